@@ -1,0 +1,19 @@
+// antd-mobile's imperative APIs (Toast, Dialog, loading) render through this hook on React 19;
+// without it they silently render nothing. Import it before anything else.
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+
+const roots = new WeakMap<Element | DocumentFragment, Root>();
+unstableSetRender((node, container) => {
+  let root = roots.get(container);
+  if (!root) {
+    root = createRoot(container);
+    roots.set(container, root);
+  }
+  root.render(node);
+  return async () => {
+    await new Promise((r) => setTimeout(r, 0));
+    root.unmount();
+    roots.delete(container);
+  };
+});
