@@ -1,0 +1,92 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { match, type MatchFunction } from 'path-to-regexp';
+
+/** A request as the handlers see it. */
+export interface Req {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  params: Record<string, string>;
+  headers: IncomingHttpHeaders;
+  /** The body parsed as JSON; undefined when empty or not JSON. */
+  body: unknown;
+  rawBody: Buffer;
+  /** The bearer token sent, if any (text after "Bearer "). */
+  token: string | undefined;
+  remoteAddress: string | undefined;
+}
+
+export interface Reply {
+  status?: number;
+  json?: unknown;
+  body?: Buffer | string;
+  headers?: Record<string, string>;
+  /** Milliseconds to wait before answering (tests of time-outs). */
+  delayMs?: number;
+}
+
+export type Handler = (req: Req) => Reply | Promise<Reply>;
+
+export interface RouteOptions {
+  /** Needs a token that the stand-in issued; otherwise the answer is code 113. Default true. */
+  auth?: boolean;
+}
+
+/** The envelope of every platform answer. */
+export function envelope(code: number, data: unknown, message: string): Reply {
+  return { json: { code, data, message } };
+}
+
+export const ok = (data: unknown = null, message = '成功'): Reply => envelope(200, data, message);
+export const fail = (message: string, code = 500, data: unknown = null): Reply => envelope(code, data, message);
+
+interface Route {
+  method: string;
+  pattern: string;
+  matcher: MatchFunction<Record<string, string | string[]>>;
+  handler: Handler;
+  auth: boolean;
+}
+
+/** One host's table of routes. */
+export class RouteTable {
+  private routes: Route[] = [];
+
+  add(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({
+      method: method.toUpperCase(),
+      pattern,
+      matcher: match(pattern, { decode: decodeURIComponent }),
+      handler,
+      auth: options.auth ?? true,
+    });
+    return this;
+  }
+
+  get(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('GET', pattern, handler, options);
+  }
+  post(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('POST', pattern, handler, options);
+  }
+  put(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('PUT', pattern, handler, options);
+  }
+  delete(pattern: string, handler: Handler, options?: RouteOptions): this {
+    return this.add('DELETE', pattern, handler, options);
+  }
+
+  find(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
+    for (const route of this.routes) {
+      if (route.method !== method) continue;
+      const m = route.matcher(path);
+      if (!m) continue;
+      const params: Record<string, string> = {};
+      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
+      return { route, params };
+    }
+    return undefined;
+  }
+}
+
+export type { Route };

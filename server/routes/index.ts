@@ -1,0 +1,1 @@
+// Every area of the stand-in registers its routes on import.
