@@ -1,27 +1,35 @@
-import { api, media, testRoutes, upload } from './core/hosts';
-import { serve } from './core/server';
-import { resetAll } from './core/state';
-import { ok } from './core/http';
+import { DEFAULT_PORTS, startStandIn } from './core/start';
 import './routes/index';
 
-const host = '127.0.0.1';
+function port(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`${name} must be a port number, not "${raw}"`);
+    process.exit(2);
+  }
+  return n;
+}
+
 const ports = {
-  api: Number(process.env.STANDIN_API_PORT ?? 8787),
-  media: Number(process.env.STANDIN_MEDIA_PORT ?? 8788),
-  upload: Number(process.env.STANDIN_UPLOAD_PORT ?? 8789),
+  api: port('STANDIN_API_PORT', DEFAULT_PORTS.api),
+  media: port('STANDIN_MEDIA_PORT', DEFAULT_PORTS.media),
+  upload: port('STANDIN_UPLOAD_PORT', DEFAULT_PORTS.upload),
 };
 
-testRoutes.post(
-  '/__test__/reset',
-  () => {
-    resetAll();
-    return ok(true);
-  },
-  { auth: false },
-);
-
-const log = process.env.STANDIN_LOG === '1';
-serve(api, { tests: testRoutes, log }).listen(ports.api, host);
-serve(media, { log }).listen(ports.media, host);
-serve(upload, { log }).listen(ports.upload, host);
-console.log(`stand-in server: api http://${host}:${ports.api} media http://${host}:${ports.media}/ upload http://${host}:${ports.upload}`);
+try {
+  const standIn = await startStandIn({ ports, log: process.env.STANDIN_LOG === '1' });
+  const { host, ports: bound } = standIn;
+  console.log(
+    `stand-in server: api http://${host}:${bound.api} media http://${host}:${bound.media}/ upload http://${host}:${bound.upload}`,
+  );
+  const stop = () => {
+    void standIn.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (e) {
+  console.error(`stand-in server: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+}

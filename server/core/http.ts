@@ -21,8 +21,10 @@ export interface Reply {
   json?: unknown;
   body?: Buffer | string;
   headers?: Record<string, string>;
-  /** Milliseconds to wait before answering (tests of time-outs). */
+  /** Milliseconds to wait before answering at all: no headers either (tests of connect time-outs). */
   delayMs?: number;
+  /** Milliseconds between sending the headers and the body (tests of receive time-outs). */
+  bodyDelayMs?: number;
 }
 
 export type Handler = (req: Req) => Reply | Promise<Reply>;

@@ -17,10 +17,9 @@ function readBody(req: IncomingMessage, limit = 64 * 1024 * 1024): Promise<Buffe
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      // Past the limit the rest is drained and dropped, so that the refusal still reaches the client.
+      if (size > limit) reject(new Error('body too large'));
+      else chunks.push(c);
     });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
@@ -45,10 +44,15 @@ async function send(res: ServerResponse, reply: Reply): Promise<void> {
     body = JSON.stringify(reply.json);
   } else if (reply.body !== undefined) body = reply.body;
   res.writeHead(reply.status ?? 200, headers);
+  if (reply.bodyDelayMs) {
+    res.flushHeaders();
+    await new Promise((r) => setTimeout(r, reply.bodyDelayMs));
+    if (res.destroyed) return;
+  }
   res.end(body);
 }
 
-/** One host's HTTP server over its route table; tables listed after the first are loopback-only. */
+/** One host's HTTP server over its route table; `tests` answers under /__test__/, to loopback only and without sign-in. */
 export function serve(table: RouteTable, options: { tests?: RouteTable; log?: boolean } = {}): Server {
   return createServer(async (request, res) => {
     try {
@@ -59,7 +63,12 @@ export function serve(table: RouteTable, options: { tests?: RouteTable; log?: bo
       if (isTest && !LOOPBACK.has(request.socket.remoteAddress ?? '')) return void (await send(res, { status: 403 }));
       const found = (isTest ? options.tests : table)?.find(method, url.pathname);
       if (!found) return void (await send(res, { status: 404, json: { code: 404, data: null, message: 'Not Found' } }));
-      const raw = await readBody(request);
+      let raw: Buffer;
+      try {
+        raw = await readBody(request);
+      } catch {
+        return void (await send(res, { status: 413, body: 'Payload Too Large' }));
+      }
       const auth = request.headers.authorization;
       const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() || undefined : undefined;
       const req: Req = {
@@ -73,7 +82,7 @@ export function serve(table: RouteTable, options: { tests?: RouteTable; log?: bo
         token,
         remoteAddress: request.socket.remoteAddress,
       };
-      if (found.route.auth && !sessionOf(token)) return void (await send(res, envelope(113, null, '登录已失效，请重新登录')));
+      if (!isTest && found.route.auth && !sessionOf(token)) return void (await send(res, envelope(113, null, '登录已失效，请重新登录')));
       const reply = await found.route.handler(req);
       if (options.log) console.log(method, url.pathname, reply.status ?? 200);
       await send(res, reply);

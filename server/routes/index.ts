@@ -1,1 +1,6 @@
 // Every area of the stand-in registers its routes on import.
+import './app-version';
+import './captcha';
+import './login';
+import './storage';
+import './im';

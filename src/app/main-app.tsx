@@ -8,21 +8,22 @@ import { logger } from '../shell/logger';
 import { NavigatorView } from '../shell/navigator/navigator-view';
 import { navigatorState } from '../shell/navigator/navigator';
 import { LoadingOverlay } from '../shell/loading-overlay';
+import { backButton } from '../platform/back-button';
 import { push } from '../platform/push';
 import { FirstPage } from './first-page';
 
-/** Loads the stored sign-in state into the configuration and registers the device for push. */
+/**
+ * Loads the stored sign-in state into the configuration and registers the device for push.
+ * A failure ends the call quietly; the configuration keeps what it had.
+ */
 export async function getToken(): Promise<void> {
   try {
-    const token = await SharePreferencesUtil.sharedGetData('token');
-    AppConfig.TOKEN = asText(token);
-    const info = await SharePreferencesUtil.sharedGetData('userinfo');
-    AppConfig.userInfo = asText(info);
-    void push.register();
-    const id = await push.registrationId();
-    logger.info('deviceToken:', id);
+    AppConfig.TOKEN = asText(await SharePreferencesUtil.sharedGetData('token'));
+    AppConfig.userInfo = asText(await SharePreferencesUtil.sharedGetData('userinfo'));
+    push.register().catch((e: unknown) => logger.warn('push registration failed', e));
+    logger.info('deviceToken:', await push.registrationId());
   } catch (e) {
-    logger.warn('getToken failed', e);
+    logger.warn('stored sign-in state not loaded', e);
   }
 }
 
@@ -32,20 +33,35 @@ function asText(value: unknown): string | undefined {
   return value;
 }
 
-// zh_CN first; en_US only where the device asks for English.
-const locale = typeof navigator !== 'undefined' && navigator.language.toLowerCase().startsWith('en') ? enUS : zhCN;
+export type AppLocale = 'zh-CN' | 'en-US';
 
-let started = false;
+/** The supported locale (zh_CN, then en_US) of the user's most preferred language; zh_CN when none fits. */
+export function resolveLocale(languages: readonly string[]): AppLocale {
+  for (const language of languages) {
+    const code = language.toLowerCase();
+    if (code === 'zh' || code.startsWith('zh-')) return 'zh-CN';
+    if (code === 'en' || code.startsWith('en-')) return 'en-US';
+  }
+  return 'zh-CN';
+}
+
+// Only the toolkit's own texts follow the locale; the app's texts are Chinese.
+const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages) === 'en-US' ? enUS : zhCN;
+
+/** The device's back button closes the top entry; at the root it is left to the platform. */
+function onDeviceBack(): boolean {
+  if (!navigatorState.canPop()) return false;
+  navigatorState.back();
+  return true;
+}
 
 /** The main view: scaling frame, navigator with the first page, loading overlay, theme, locale. */
 export function MainApp() {
+  navigatorState.startWith(<FirstPage />, { name: '/' });
   useEffect(() => {
     void getToken();
-    if (!started) {
-      started = true;
-      navigatorState.pushAndRemoveAll(<FirstPage />, { name: '/', transition: 'none' });
-    }
   }, []);
+  useEffect(() => backButton().subscribe(onDeviceBack), []);
   return (
     <ConfigProvider locale={locale}>
       <div className="app-frame">

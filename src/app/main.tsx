@@ -1,6 +1,7 @@
 import '../antd-react19';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
+import { logger } from '../shell/logger';
 import { Routes } from './routes';
 import { MyApp } from './my-app';
 import '../ui/theme.css';
@@ -10,7 +11,12 @@ export function main(): void {
   Routes.configureRoutes();
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
-  createRoot(container).render(
+  createRoot(container, {
+    onUncaughtError: (error, info) => logger.error('render failed', error, info.componentStack ?? ''),
+    // Error boundaries log what they catch themselves.
+    onCaughtError: () => {},
+    onRecoverableError: (error) => logger.warn('render recovered', error),
+  }).render(
     <StrictMode>
       <MyApp />
     </StrictMode>,

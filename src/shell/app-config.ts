@@ -1,6 +1,9 @@
 // Process-wide configuration. The hosts and ids come from build-time settings (see .env.example)
 // so that the same code builds against any server.
 
+import { prefs, PrefKey } from './preferences';
+import { logger } from './logger';
+
 function env(name: string, fallback: string): string {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
   return v && v.trim() ? v.trim() : fallback;
@@ -26,7 +29,8 @@ export const settings = {
   defaultPlatform: env('VITE_DEFAULT_PLATFORM', 'android') === 'ios' ? 'ios' : 'android',
   appVersion: env('VITE_APP_VERSION', '1.0.0'),
   /** Development and test builds accept http on loopback; release builds want https. */
-  allowLoopbackHttp: import.meta.env.DEV || import.meta.env.MODE === 'test' || env('VITE_ALLOW_LOOPBACK_HTTP', '') === 'true',
+  allowLoopbackHttp:
+    import.meta.env.DEV || import.meta.env.MODE === 'test' || env('VITE_ALLOW_LOOPBACK_HTTP', '') === 'true',
 } as const;
 
 export class AppConfig {
@@ -39,3 +43,61 @@ export class AppConfig {
   static readonly miniAppid: string = settings.miniAppid;
   static readonly mediaHost: string = settings.mediaHost;
 }
+
+/** decodeURIComponent that leaves text with a broken escape as it is. */
+export function percentDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function isLoopback(hostname: string): boolean {
+  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * The stored "apiHost" override as an origin, or undefined when it must not be used: only an
+ * absolute https address (http on loopback) with nothing but scheme, host and port, since every
+ * request carries the sign-in token to it.
+ */
+export function acceptApiHost(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = percentDecode(value).trim();
+  if (!/^https?:\/\/[^/?#@\\\s]+\/?$/i.test(text)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.username || url.password || url.search || url.hash || url.pathname !== '/') return undefined;
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) return url.origin;
+  return undefined;
+}
+
+/** The API host for the next request: a valid stored "apiHost", else the built-in host. */
+export async function reqHostUrl(): Promise<string> {
+  let stored: unknown;
+  try {
+    stored = await prefs.get(PrefKey.apiHost);
+  } catch (e) {
+    logger.warn('apiHost unreadable', e);
+  }
+  const override = acceptApiHost(stored);
+  // Not the value itself: an address with user info would put a password in the log.
+  if (stored !== undefined && override === undefined) logger.warn('apiHost ignored: not an https origin');
+  AppConfig.requrl = override ?? settings.apiHost;
+  return AppConfig.requrl;
+}
+
+let firstBaseUrl: string | undefined;
+
+export const BaseUrl = {
+  /** The percent-decoded API host as it was at the first use. */
+  get url(): string {
+    firstBaseUrl ??= percentDecode(AppConfig.requrl);
+    return firstBaseUrl;
+  },
+};

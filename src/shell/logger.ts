@@ -29,10 +29,7 @@ export function redact(value: unknown, depth = 0): unknown {
 export function redactText(text: string): string {
   return text
     .replace(/(Bearer\s+)[^\s",}]+/gi, `$1${MASK}`)
-    .replace(
-      /([?&](?:password|rePass|token|userSig|smsCode|uptoken)=)[^&#\s]*/gi,
-      `$1${MASK}`,
-    )
+    .replace(/([?&](?:password|rePass|token|userSig|smsCode|uptoken)=)[^&#\s]*/gi, `$1${MASK}`)
     .replace(
       /("(?:password|rePass|token|userSig|smsCode|uptoken|Authorization)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi,
       `$1"${MASK}"`,
@@ -44,7 +41,14 @@ const debugEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 type Sink = (level: Level, args: unknown[]) => void;
 
 const consoleSink: Sink = (level, args) => {
-  const fn = level === 'debug' ? console.debug : level === 'info' ? console.info : level === 'warn' ? console.warn : console.error;
+  const fn =
+    level === 'debug'
+      ? console.debug
+      : level === 'info'
+        ? console.info
+        : level === 'warn'
+          ? console.warn
+          : console.error;
   fn(...args);
 };
 
@@ -57,7 +61,10 @@ export function setLogSink(next: Sink | undefined): void {
 
 function write(level: Level, args: unknown[]): void {
   if (level === 'debug' && !debugEnabled) return;
-  sink(level, args.map((a) => redact(a)));
+  sink(
+    level,
+    args.map((a) => redact(a)),
+  );
 }
 
 export const logger = {

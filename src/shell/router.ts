@@ -2,7 +2,7 @@ import { match, type MatchFunction } from 'path-to-regexp';
 import type { PageBuilder, ResolvedRoute, RouteResolver } from './navigator/navigator';
 
 /** Path and query parameters, each a list of texts as the query string holds them. */
-export type RouteParams = Record<string, string[]>;
+export type RouteParams = Readonly<Record<string, string[]>>;
 
 export type RouteHandler = (params: RouteParams) => PageBuilder;
 
@@ -14,7 +14,7 @@ interface Route {
 
 /** The first text of a parameter, or undefined when it is missing. */
 export function first(params: RouteParams, name: string): string | undefined {
-  return params[name]?.[0];
+  return Object.hasOwn(params, name) ? params[name]?.[0] : undefined;
 }
 
 /** A table of path patterns (":name" marks a path parameter), matched in the order of definition. */
@@ -22,7 +22,7 @@ export class Router {
   private routes: Route[] = [];
 
   define(pattern: string, handler: RouteHandler): this {
-    this.routes.push({ pattern, matcher: match(pattern, { decode: safeDecode }), handler });
+    this.routes.push({ pattern, matcher: match(pattern, { decode: safeDecode, sensitive: true }), handler });
     return this;
   }
 
@@ -32,20 +32,17 @@ export class Router {
 
   /** The page for a location such as "/orderDetailPage/42?x=1", or undefined when none matches. */
   readonly resolve: RouteResolver = (location: string): ResolvedRoute | undefined => {
-    const hash = location.indexOf('#');
-    const noHash = hash < 0 ? location : location.slice(0, hash);
-    const q = noHash.indexOf('?');
-    const path = q < 0 ? noHash : noHash.slice(0, q);
-    const query = q < 0 ? '' : noHash.slice(q + 1);
+    const [path = '', query = ''] = location.split('#', 1)[0]!.split(/\?(.*)/s, 2);
     for (const route of this.routes) {
       const m = route.matcher(path);
       if (!m) continue;
-      const params: RouteParams = {};
-      for (const [k, v] of new URLSearchParams(query)) (params[k] ??= []).push(v);
+      // Keys come from the location: a key such as "__proto__" must stay a plain key.
+      const params: Record<string, string[]> = Object.create(null);
       for (const [k, v] of Object.entries(m.params)) {
-        if (v === undefined) continue;
-        params[k] = [...(params[k] ?? []), ...(Array.isArray(v) ? v : [v])];
+        if (v !== undefined) params[k] = Array.isArray(v) ? [...v] : [v];
       }
+      // A path parameter comes first: the query cannot displace what the pattern matched.
+      for (const [k, v] of new URLSearchParams(query)) (params[k] ??= []).push(v);
       return { element: route.handler(params), name: path };
     }
     return undefined;

@@ -1,60 +1,45 @@
 import type { Navigator } from './navigator';
 
-interface NavState {
-  navIndex: number;
+// While anything lies above the root, one guard entry of ours sits on top of the browser's
+// history. The browser's Back leaves it: the navigator pops the top entry (or a refusing one
+// stays), and the guard goes back while anything is still above the root. At the root there is
+// no guard, so Back leaves the app. One guard at most means a reload, which starts the app
+// afresh, leaves no run of dead entries behind.
+
+// Tells this page's guard from one left by an earlier load of the app.
+const session = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+
+interface GuardState {
+  navGuard: string;
 }
 
-function indexOf(state: unknown): number | undefined {
-  const i = (state as Partial<NavState> | null)?.navIndex;
-  return typeof i === 'number' ? i : undefined;
+function isOwnGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as Partial<GuardState>).navGuard === session;
 }
 
-/**
- * Keeps one browser history entry per stack entry above the root, so the browser's Back pops the
- * top entry. A reload starts afresh: the history position at start becomes the new root.
- */
 export function bindHistory(navigator: Navigator, win: Window = window): () => void {
-  const base = indexOf(win.history.state) ?? 0;
-  win.history.replaceState({ navIndex: base } satisfies NavState, '');
-  let position = base;
-  let expected: number | undefined; // position a history.go of ours will land on
-  let pending = false;
+  // A second binding in the same load (React's development double mount) finds its guard in place.
+  let onGuard = isOwnGuard(win.history.state);
+  // Our own step back off the guard is on its way; its popstate is no Back of the user's.
+  let leaving = false;
 
   const sync = () => {
-    if (expected !== undefined) {
-      pending = true;
-      return;
-    }
-    const wanted = base + Math.max(0, navigator.stack.length - 1);
-    if (wanted > position) {
-      while (position < wanted) {
-        position++;
-        win.history.pushState({ navIndex: position } satisfies NavState, '');
-      }
-    } else if (wanted < position) {
-      expected = wanted;
-      win.history.go(wanted - position);
+    if (leaving) return;
+    const wanted = navigator.canPop();
+    if (wanted && !onGuard) {
+      win.history.pushState({ navGuard: session } satisfies GuardState, '');
+      onGuard = true;
+    } else if (!wanted && onGuard) {
+      leaving = true;
+      win.history.back();
     }
   };
 
   const onPopState = (event: PopStateEvent) => {
-    const landed = indexOf(event.state) ?? base;
-    if (expected !== undefined) {
-      position = landed;
-      expected = undefined;
-      if (pending) {
-        pending = false;
-        sync();
-      }
-      return;
-    }
-    position = landed;
-    if (landed < base) return; // left the app's own history
-    const depth = landed - base;
-    // Back pops entries above depth one at a time, each through the refusal rules of back().
-    while (navigator.stack.length - 1 > depth) {
-      if (!navigator.back()) break;
-    }
+    const ours = leaving;
+    leaving = false;
+    onGuard = isOwnGuard(event.state);
+    if (!ours && !onGuard) navigator.back();
     sync();
   };
 

@@ -1,11 +1,12 @@
-import { Component, createContext, useContext, useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, memo, useContext, useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { logger } from '../logger';
 import { navigatorState, type Entry, type EntryHandle, type Navigator } from './navigator';
 import { bindHistory } from './history-sync';
 import './navigator.css';
 
-const EntryContext = createContext<EntryHandle | undefined>(undefined);
+const NavigatorContext = createContext<Navigator>(navigatorState);
+const EntryContext = createContext<Entry | undefined>(undefined);
 
 /** The navigator entry that the calling view lives in. */
 export function useEntry(): EntryHandle {
@@ -15,8 +16,9 @@ export function useEntry(): EntryHandle {
 }
 
 /**
- * An object made once for the calling view's entry and disposed when the entry leaves the stack,
- * not on an effect cleanup, so React's development double mount neither loses nor doubles it.
+ * An object made once for the calling view and disposed (its dispose(), if any) when the view's
+ * entry leaves the stack, not on an effect cleanup, so React's development double mount neither
+ * loses nor doubles it. A view mounted anew in the same entry gets a new object.
  */
 export function useEntryScoped<T>(factory: () => T): T {
   const entry = useEntry();
@@ -28,37 +30,41 @@ export function useEntryScoped<T>(factory: () => T): T {
 /** True while the calling view's entry is the top of the stack. */
 export function useIsTopEntry(): boolean {
   const entry = useEntry();
-  const stack = useSyncExternalStore(navigatorState.subscribe, navigatorState.getSnapshot);
+  const navigator = useContext(NavigatorContext);
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   return stack[stack.length - 1]?.id === entry.id;
 }
 
 interface BoundaryProps {
+  navigator: Navigator;
   entry: Entry;
   children: ReactNode;
 }
 
-/** A page that throws while rendering shows a plain error view with a way back. */
-class EntryBoundary extends Component<BoundaryProps, { error: unknown }> {
-  override state = { error: undefined as unknown };
+/** A page that throws while rendering shows a plain error view with a way back, not a white screen. */
+class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
 
-  static getDerivedStateFromError(error: unknown) {
-    return { error };
+  static getDerivedStateFromError() {
+    return { failed: true };
   }
 
-  override componentDidCatch(error: unknown) {
-    logger.error('page failed to render', error);
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }) {
+    logger.error('page failed to render', this.props.entry.name ?? '', error, info.componentStack ?? '');
   }
+
+  private readonly leave = () => {
+    const { navigator, entry } = this.props;
+    // The only page has nothing to go back to: start the app afresh.
+    if (!navigator.removeEntry(entry, undefined)) window.location.reload();
+  };
 
   override render() {
-    if (this.state.error === undefined) return this.props.children;
-    const { entry } = this.props;
+    if (!this.state.failed) return this.props.children;
     return (
       <div className="nav-error" role="alert">
         <p>页面出错了</p>
-        <Button
-          color="primary"
-          onClick={() => (navigatorState.stack.length > 1 ? entry.close() : window.location.reload())}
-        >
+        <Button color="primary" onClick={this.leave}>
           返回
         </Button>
       </div>
@@ -66,54 +72,47 @@ class EntryBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 }
 
-function Layer({ entry, covered }: { entry: Entry; covered: boolean }) {
+const Layer = memo(function Layer({ navigator, entry, top }: { navigator: Navigator; entry: Entry; top: boolean }) {
   const { kind, transition, maskClosable } = entry.options;
   const content = (
     <EntryContext.Provider value={entry}>
-      <EntryBoundary entry={entry}>{entry.render(entry)}</EntryBoundary>
+      <EntryBoundary navigator={navigator} entry={entry}>
+        {entry.render(entry)}
+      </EntryBoundary>
     </EntryContext.Provider>
   );
+  // Only the top entry takes input; the ones below stay mounted with their state and scroll.
+  const common = { 'data-entry': entry.name ?? String(entry.id), inert: !top, 'aria-hidden': top ? undefined : true };
   if (kind === 'page') {
     return (
-      <div
-        className={`nav-page${transition === 'slide' ? ' nav-slide-in' : ''}${covered ? ' nav-covered' : ''}`}
-        data-entry={entry.name ?? entry.id}
-        inert={covered}
-        aria-hidden={covered || undefined}
-      >
+      <div className={`nav-page${transition === 'slide' ? ' nav-slide-in' : ''}`} {...common}>
         {content}
       </div>
     );
   }
-  if (kind === 'dialog' || kind === 'sheet') {
-    return (
-      <div className={`nav-overlay nav-${kind}`} inert={covered} data-entry={entry.name ?? entry.id}>
-        <div className="nav-mask" onClick={maskClosable ? () => entry.close() : undefined} />
-        <div className={`nav-${kind}-body`}>{content}</div>
-      </div>
-    );
-  }
+  const mask = kind === 'dialog' || kind === 'sheet';
   return (
-    <div className={`nav-overlay nav-${kind}`} inert={covered} data-entry={entry.name ?? entry.id}>
-      {content}
+    <div className={`nav-overlay nav-${kind}`} {...common}>
+      {mask && <div className="nav-mask" onClick={maskClosable ? () => entry.close() : undefined} />}
+      {mask ? <div className={`nav-${kind}-body`}>{content}</div> : content}
     </div>
   );
-}
+});
 
-/** Renders every entry of the stack; covered pages stay mounted and keep their state and scroll. */
+/**
+ * Renders every entry of the stack, bottom first. With history, the browser's Back pops the top
+ * entry (see history-sync).
+ */
 export function NavigatorView({ navigator = navigatorState, history = true }: { navigator?: Navigator; history?: boolean }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   useEffect(() => (history ? bindHistory(navigator) : undefined), [navigator, history]);
-  // A page is covered only by another page; dialogs and sheets leave the page below visible.
-  let lastPage = -1;
-  stack.forEach((e, i) => {
-    if (e.kind === 'page') lastPage = i;
-  });
   return (
-    <div className="nav-root">
-      {stack.map((entry, i) => (
-        <Layer key={entry.id} entry={entry} covered={i < lastPage || (i < stack.length - 1 && entry.kind !== 'page')} />
-      ))}
-    </div>
+    <NavigatorContext.Provider value={navigator}>
+      <div className="nav-root">
+        {stack.map((entry, i) => (
+          <Layer key={entry.id} navigator={navigator} entry={entry} top={i === stack.length - 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
   );
 }

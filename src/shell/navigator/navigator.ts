@@ -5,11 +5,12 @@ import { logger } from '../logger';
  * Pages, dialogs, sheets and popups all live on one stack, so "close the topmost route" means the
  * same for each. Every entry's push promise settles exactly once: with the value it is popped
  * with, or undefined when it leaves any other way (replace-all, removal, the browser's Back).
+ * The stack is never emptied by navigation: the last entry stays until another replaces it.
  */
 export type EntryKind = 'page' | 'dialog' | 'sheet' | 'popup' | 'transparent';
 
 export interface PushOptions {
-  /** Route name, so that popUntil and the browser history can find the entry again. */
+  /** Route name, so that popUntil can find the entry again. */
   name?: string;
   kind?: EntryKind;
   /** Pages slide in from the right unless told otherwise. */
@@ -24,7 +25,7 @@ export interface EntryHandle {
   readonly id: number;
   readonly name: string | undefined;
   readonly kind: EntryKind;
-  /** Pops this entry with a value if it is on the stack, whatever lies above it is removed too. */
+  /** Pops this entry with a value, and whatever lies above it; a no-op once it has left. */
   close(value?: unknown): void;
   /** Runs once when the entry leaves the stack, however it leaves. */
   onRemoved(callback: () => void): void;
@@ -58,7 +59,6 @@ export class UnknownRouteError extends Error {
 class StackEntry implements Entry {
   readonly scope = new Map<string, unknown>();
   private callbacks: (() => void)[] = [];
-  private settled = false;
   removed = false;
 
   constructor(
@@ -86,30 +86,25 @@ class StackEntry implements Entry {
     else this.callbacks.push(callback);
   }
 
-  /** Called by the navigator once the entry is off the stack. */
+  /** Called by the navigator once the entry is off the stack: lifetime hooks, disposal, result. */
   finish(value: unknown): void {
-    if (this.settled) return;
-    this.settled = true;
+    if (this.removed) return;
     this.removed = true;
-    for (const cb of this.callbacks.splice(0)) {
-      try {
-        cb();
-      } catch (e) {
-        logger.error('entry disposal failed', e);
-      }
-    }
+    for (const cb of this.callbacks.splice(0)) guarded(cb);
     for (const v of this.scope.values()) {
-      const d = (v as { dispose?: unknown } | null)?.dispose;
-      if (typeof d === 'function') {
-        try {
-          (d as () => void).call(v);
-        } catch (e) {
-          logger.error('entry disposal failed', e);
-        }
-      }
+      const dispose = (v as { dispose?: unknown } | null)?.dispose;
+      if (typeof dispose === 'function') guarded(() => (dispose as () => void).call(v));
     }
     this.scope.clear();
     this.settle(value);
+  }
+}
+
+function guarded(work: () => void): void {
+  try {
+    work();
+  } catch (e) {
+    logger.error('entry disposal failed', e);
   }
 }
 
@@ -151,72 +146,106 @@ export class Navigator {
     return this.add<T>(page, options, true);
   }
 
-  /** Navigates by route path; rejects, showing nothing, when no route matches. */
+  /**
+   * Puts the first page on an empty stack; does nothing once the stack is in use, so the main
+   * view may call it on every build and the first frame already shows the page.
+   */
+  startWith(page: PageBuilder, options: PushOptions = {}): void {
+    if (this.entries.length === 0) void this.add(page, { transition: 'none', ...options }, false);
+  }
+
+  /** Navigates by route path; rejects, showing nothing, when no route matches or its handler fails. */
   pushNamed<T = unknown>(
     location: string,
     options: PushOptions & { clearStack?: boolean } = {},
   ): Promise<T | undefined> {
-    const route = this.resolver?.(location);
+    let route: ResolvedRoute | undefined;
+    try {
+      route = this.resolver?.(location);
+    } catch (e) {
+      logger.error('route handler failed', location, e);
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
     if (!route) {
       logger.warn('unknown route', location);
       return Promise.reject(new UnknownRouteError(location));
     }
     const { clearStack, ...rest } = options;
-    return this.add<T>(route.element, { name: route.name ?? pathOf(location), ...rest }, clearStack ?? false);
+    const name = rest.name ?? route.name ?? pathOf(location);
+    return this.add<T>(route.element, { ...rest, name }, clearStack ?? false);
   }
 
   /** Pops the top entry with a value; false when nothing is above the root. */
   pop(value?: unknown): boolean {
-    const top = this.entries[this.entries.length - 1];
-    if (!top || this.entries.length <= 1) return false;
-    this.removeEntry(top, value);
+    const top = this.top;
+    if (!top || !this.canPop()) return false;
+    return this.removeEntry(top, value);
+  }
+
+  /**
+   * Removes one entry wherever it is (a page that closes on an event removes itself, not the
+   * top) and settles its promise with value; entries above it stay. False when it is not on
+   * the stack or is the only entry.
+   */
+  remove(entry: EntryHandle, value?: unknown): boolean {
+    const index = this.indexOf(entry);
+    if (index < 0 || !this.canPop()) return false;
+    const removed = this.entries[index]!;
+    this.entries = this.entries.filter((e) => e !== removed);
+    this.emit();
+    removed.finish(value);
     return true;
   }
 
-  /** Removes one entry (and settles its promise with value); entries above it stay. */
-  remove(entry: EntryHandle, value?: unknown): void {
-    const index = this.entries.findIndex((e) => e.id === entry.id);
-    if (index < 0) return;
-    const [removed] = this.entries.splice(index, 1);
-    this.entries = [...this.entries];
-    this.emit();
-    removed?.finish(value);
-  }
-
-  /** Pops entries until the one with the given route name (or matching predicate) is on top. */
+  /** Pops entries until the one with the given route name (or matching predicate) is on top; the root stays. */
   popUntil(target: string | ((entry: Entry) => boolean)): void {
     const match = typeof target === 'string' ? (e: Entry) => e.name === target : target;
     const index = findLastIndex(this.entries, match);
-    const keep = index < 0 ? 1 : index + 1;
-    this.truncate(keep);
+    this.keepFirst(Math.max(1, index + 1));
   }
 
-  /** Back button: closes the top entry unless it refuses Back or is the root. */
+  /** The Back button: closes the top entry unless it refuses Back or is the root. */
   back(): boolean {
     const top = this.top;
     if (!top || !top.options.backClosable) return false;
     return this.pop(undefined);
   }
 
-  /** Used by an entry's close(): pops it with value, with whatever lies above it. */
-  removeEntry(entry: EntryHandle, value: unknown): void {
-    const index = this.entries.findIndex((e) => e.id === entry.id);
-    if (index < 0) return;
-    const above = this.entries.slice(index + 1);
+  /**
+   * Pops entry with value together with whatever lies above it (an entry's close()). Refused,
+   * with false, when that would empty the stack.
+   */
+  removeEntry(entry: EntryHandle, value: unknown): boolean {
+    const index = this.indexOf(entry);
+    if (index < 0) return false;
+    if (index === 0) {
+      logger.warn('the last page cannot close itself', entry.name);
+      return false;
+    }
     const self = this.entries[index]!;
+    const above = this.entries.slice(index + 1);
     this.entries = this.entries.slice(0, index);
     this.emit();
     for (const e of above.reverse()) e.finish(undefined);
     self.finish(value);
+    return true;
   }
 
-  /** Keeps the first n entries, removing the rest with undefined results. */
-  truncate(n: number): void {
+  /** Empties the stack, settling every promise with undefined (tests and teardown). */
+  reset(): void {
+    this.keepFirst(0);
+  }
+
+  private keepFirst(n: number): void {
     if (this.entries.length <= n) return;
     const removed = this.entries.slice(n);
     this.entries = this.entries.slice(0, n);
     this.emit();
     for (const e of removed.reverse()) e.finish(undefined);
+  }
+
+  private indexOf(entry: EntryHandle): number {
+    return this.entries.findIndex((e) => e.id === entry.id);
   }
 
   private add<T>(page: PageBuilder, options: PushOptions, clear: boolean): Promise<T | undefined> {
@@ -234,7 +263,7 @@ export class Navigator {
       const removed = clear ? this.entries : [];
       this.entries = clear ? [entry] : [...this.entries, entry];
       this.emit();
-      for (const e of removed.reverse()) e.finish(undefined);
+      for (const e of [...removed].reverse()) e.finish(undefined);
     });
   }
 
@@ -253,12 +282,5 @@ function findLastIndex<T>(list: readonly T[], predicate: (item: T) => boolean): 
   return -1;
 }
 
-let instance: Navigator | undefined;
-
 /** The process-wide navigator: made at first use, never replaced. Reachable outside any page. */
-export function getNavigator(): Navigator {
-  instance ??= new Navigator();
-  return instance;
-}
-
-export const navigatorState: Navigator = getNavigator();
+export const navigatorState: Navigator = new Navigator();

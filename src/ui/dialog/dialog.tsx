@@ -76,10 +76,14 @@ export function showCustomDialog<T>(
 }
 
 /** A bottom sheet on the navigator stack; resolves with what the sheet closes with. */
-export function showSheet<T>(render: (entry: EntryHandle) => ReactNode, options: { maskClosable?: boolean; name?: string } = {}): Promise<T | undefined> {
+export function showSheet<T>(
+  render: (entry: EntryHandle) => ReactNode,
+  options: { maskClosable?: boolean; backClosable?: boolean; name?: string } = {},
+): Promise<T | undefined> {
   return navigatorState.push<T>(render, {
     kind: 'sheet',
     maskClosable: options.maskClosable ?? true,
+    backClosable: options.backClosable ?? true,
     ...(options.name !== undefined ? { name: options.name } : {}),
   });
 }

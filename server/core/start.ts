@@ -1,0 +1,80 @@
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import { api, media, testRoutes, upload } from './hosts';
+import { serve } from './server';
+import { resetAll } from './state';
+import { ok } from './http';
+
+export interface Ports {
+  api: number;
+  media: number;
+  upload: number;
+}
+
+export interface StandIn {
+  host: string;
+  /** The ports actually bound (a requested 0 becomes the one the system chose). */
+  ports: Ports;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_PORTS: Ports = { api: 8787, media: 8788, upload: 8789 };
+
+testRoutes.post('/__test__/reset', () => {
+  resetAll();
+  return ok(true);
+});
+testRoutes.get('/__test__/ping', () => ok(true));
+
+function listen(server: Server, port: number, host: string, name: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (e: NodeJS.ErrnoException) => {
+      reject(e.code === 'EADDRINUSE' ? new Error(`${name} port ${port} on ${host} is already in use`) : e);
+    };
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    // Keep-alive sockets of a browser would otherwise hold close() open.
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the three hosts on loopback. The route modules must have been imported before (server/routes/index.ts),
+ * so that tests can start a stand-in with only the areas they need.
+ */
+export async function startStandIn(options: { ports?: Partial<Ports>; host?: string; log?: boolean } = {}): Promise<StandIn> {
+  const host = options.host ?? '127.0.0.1';
+  const wanted = { ...DEFAULT_PORTS, ...options.ports };
+  const servers = {
+    api: serve(api, { tests: testRoutes, log: options.log }),
+    media: serve(media, { log: options.log }),
+    upload: serve(upload, { log: options.log }),
+  };
+  try {
+    const ports: Ports = {
+      api: await listen(servers.api, wanted.api, host, 'api'),
+      media: await listen(servers.media, wanted.media, host, 'media'),
+      upload: await listen(servers.upload, wanted.upload, host, 'upload'),
+    };
+    return {
+      host,
+      ports,
+      close: async () => {
+        await Promise.all(Object.values(servers).map(closeServer));
+      },
+    };
+  } catch (e) {
+    await Promise.all(Object.values(servers).map(closeServer));
+    throw e;
+  }
+}

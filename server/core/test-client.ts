@@ -1,0 +1,59 @@
+// For Vitest tests of stand-in routes: starts the hosts in-process on free ports and talks to them.
+// Import the route modules under test (or server/routes/index) before calling startForTest().
+import { startStandIn, type StandIn } from './start';
+import { resetAll } from './state';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  text: string;
+  /** The body parsed as JSON; undefined when it is not JSON. */
+  json: unknown;
+}
+
+export interface TestClient {
+  standIn: StandIn;
+  apiUrl: string;
+  mediaUrl: string;
+  uploadUrl: string;
+  request(url: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Answer>;
+  /** Request on the API host by path. */
+  api(path: string, init?: RequestInit & { token?: string; json?: unknown }): Promise<Answer>;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export async function startForTest(): Promise<TestClient> {
+  const standIn = await startStandIn({ ports: { api: 0, media: 0, upload: 0 } });
+  const origin = (port: number) => `http://${standIn.host}:${port}`;
+  const request: TestClient['request'] = async (url, init = {}) => {
+    const { token, json, ...rest } = init;
+    const headers = new Headers(rest.headers);
+    if (token !== undefined) headers.set('authorization', `Bearer ${token}`);
+    let body = rest.body;
+    if (json !== undefined) {
+      headers.set('content-type', 'application/json; charset=utf-8');
+      body = JSON.stringify(json);
+    }
+    const res = await fetch(url, { ...rest, headers, body, method: rest.method ?? (json !== undefined ? 'POST' : 'GET') });
+    const text = await res.text();
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    return { status: res.status, headers: res.headers, text, json: parsed };
+  };
+  const apiUrl = origin(standIn.ports.api);
+  return {
+    standIn,
+    apiUrl,
+    mediaUrl: `${origin(standIn.ports.media)}/`,
+    uploadUrl: origin(standIn.ports.upload),
+    request,
+    api: (path, init) => request(apiUrl + path, init),
+    reset: resetAll,
+    close: () => standIn.close(),
+  };
+}

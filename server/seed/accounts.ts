@@ -1,0 +1,80 @@
+// Seeded sign-in accounts of the stand-in. Every account's password is SEED_PASSWORD unless a test changed it
+// (password reset); a reset restores the seed.
+import { onReset } from '../core/state';
+
+export const SEED_PASSWORD = 'Camp@2026';
+
+/** A role item as the server lists it: every key is text or null. */
+export interface RoleRecord {
+  id: string;
+  roleId: string;
+  roleName: string;
+  tag: string;
+  type: string;
+  operationId: string | null;
+}
+
+export interface Account {
+  id: string;
+  phone: string;
+  password: string;
+  name: string;
+  roles: RoleRecord[];
+}
+
+/** The operator company that the operator roles belong to. */
+export const SEED_COMPANY = { id: '3001', name: '青山户外营地' };
+
+const operator = (id: string, tag = SEED_COMPANY.name): RoleRecord => ({
+  id,
+  roleId: '1',
+  roleName: '运营商',
+  tag,
+  type: 'operators',
+  operationId: SEED_COMPANY.id,
+});
+const coach = (id: string, tag: string): RoleRecord => ({ id, roleId: '2', roleName: '教练', tag, type: 'coach', operationId: null });
+const guest = (id: string, tag: string): RoleRecord => ({ id, roleId: '3', roleName: '游客', tag, type: 'guest', operationId: null });
+
+function seed(): Account[] {
+  return [
+    // Operator, coach and guest at once: the role choice lists all three in this order.
+    { id: '1001', phone: '13800000001', password: SEED_PASSWORD, name: '李明', roles: [operator('5001'), coach('5002', '李明'), guest('5003', '李明')] },
+    { id: '1002', phone: '13800000002', password: SEED_PASSWORD, name: '王芳', roles: [coach('5004', '王芳')] },
+    { id: '1003', phone: '13800000003', password: SEED_PASSWORD, name: '赵强', roles: [operator('5005')] },
+    { id: '1004', phone: '13800000004', password: SEED_PASSWORD, name: '陈静', roles: [guest('5006', '陈静')] },
+    // Registered but holding no role yet.
+    { id: '1005', phone: '13800000005', password: SEED_PASSWORD, name: '孙悦', roles: [] },
+  ];
+}
+
+let accounts: Account[] = [];
+onReset(() => {
+  accounts = seed();
+});
+
+export function allAccounts(): readonly Account[] {
+  return accounts;
+}
+
+export function accountByPhone(phone: string): Account | undefined {
+  return accounts.find((a) => a.phone === phone);
+}
+
+export function accountById(id: string): Account | undefined {
+  return accounts.find((a) => a.id === id);
+}
+
+/** The account holding the role item with this id ("id" of the role list, not "roleId"). */
+export function roleById(id: string): { account: Account; role: RoleRecord } | undefined {
+  for (const account of accounts) {
+    const role = account.roles.find((r) => r.id === id);
+    if (role) return { account, role };
+  }
+  return undefined;
+}
+
+/** The role list as the server sends it: copies, so that a handler cannot change the seed by accident. */
+export function roleListOf(account: Account): RoleRecord[] {
+  return account.roles.map((r) => ({ ...r }));
+}

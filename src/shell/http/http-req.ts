@@ -1,0 +1,139 @@
+import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
+import { BaseUrl, percentDecode, reqHostUrl } from '../app-config';
+import { logger } from '../logger';
+import { prefs, PrefKey } from '../preferences';
+import { isApiOrigin } from './api-origin';
+import { CustomInterceptors } from './custom-interceptors';
+import { fetchAdapter } from './fetch-adapter';
+
+/** An answer as a page's callback sees it; a substitute answer has no status. */
+export interface HttpResponse {
+  status?: number;
+  data: unknown;
+}
+
+export type HttpCallback = (response: HttpResponse) => void | Promise<void>;
+
+export type QueryParameters = Record<string, unknown>;
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** Lists repeat their key; null and undefined are left out; objects travel as JSON text. */
+export function serializeQuery(params: QueryParameters): string {
+  const query = new URLSearchParams();
+  const add = (key: string, value: unknown) => {
+    if (value === undefined || value === null) return;
+    query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+  };
+  for (const [key, value] of Object.entries(params)) {
+    if (Array.isArray(value)) for (const v of value) add(key, v);
+    else add(key, value);
+  }
+  return query.toString();
+}
+
+function describe(error: unknown): string {
+  // Never the error object itself: axios errors carry the request headers with the token.
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+interface Call {
+  method: Method;
+  path: string;
+  params?: QueryParameters | undefined;
+  data?: unknown;
+}
+
+/**
+ * The request layer that pages call directly: one request, the raw answer to the callback (which
+ * reads the envelope itself), then the same answer as the result. Failures other than a receive
+ * time-out or a cancellation arrive as server-like answers (see CustomInterceptors).
+ */
+export class HttpReq {
+  /** The stored sign-in token as last read by hasToken(), or empty text. */
+  static token = '';
+
+  static readonly options = {
+    connectTimeoutMs: 5000,
+    receiveTimeoutMs: 3000,
+    contentType: JSON_CONTENT_TYPE,
+  } as const;
+
+  private static shared: AxiosInstance | undefined;
+
+  private static client(): AxiosInstance {
+    if (!HttpReq.shared) {
+      const client = axios.create({
+        baseURL: BaseUrl.url,
+        adapter: fetchAdapter({
+          connectTimeoutMs: HttpReq.options.connectTimeoutMs,
+          receiveTimeoutMs: HttpReq.options.receiveTimeoutMs,
+        }),
+        headers: { 'content-type': JSON_CONTENT_TYPE },
+        paramsSerializer: { serialize: serializeQuery },
+        // Our own encoding: axios would pass a string that looks like JSON through unquoted.
+        transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
+        transformResponse: [],
+      });
+      new CustomInterceptors().install(client);
+      HttpReq.shared = client;
+    }
+    return HttpReq.shared;
+  }
+
+  static async hasToken(): Promise<string> {
+    const stored = await prefs.get(PrefKey.token);
+    HttpReq.token = typeof stored === 'string' ? stored : '';
+    return HttpReq.token;
+  }
+
+  static get(
+    path: string,
+    callback: HttpCallback,
+    named: { queryParameters?: QueryParameters } = {},
+  ): Promise<HttpResponse> {
+    return HttpReq.run({ method: 'GET', path, params: named.queryParameters }, callback);
+  }
+
+  static post(path: string, data: Record<string, unknown>, callback: HttpCallback): Promise<HttpResponse> {
+    return HttpReq.run({ method: 'POST', path, data }, callback);
+  }
+
+  static put(path: string, callback: HttpCallback, named: { data?: unknown } = {}): Promise<HttpResponse> {
+    return HttpReq.run({ method: 'PUT', path, data: named.data }, callback);
+  }
+
+  static delete(path: string, callback: HttpCallback): Promise<HttpResponse> {
+    return HttpReq.run({ method: 'DELETE', path }, callback);
+  }
+
+  private static run(call: Call, callback: HttpCallback): Promise<HttpResponse> {
+    const result = HttpReq.send(call, callback);
+    // Callers that await get the error; callers that don't must not leave it unhandled.
+    result.catch((e: unknown) => logger.warn(`${call.method} ${call.path} failed:`, describe(e)));
+    return result;
+  }
+
+  private static async send(call: Call, callback: HttpCallback): Promise<HttpResponse> {
+    const token = await HttpReq.hasToken();
+    const baseURL = percentDecode(await reqHostUrl());
+    const client = HttpReq.client();
+    const headers: Record<string, string> = { 'content-type': JSON_CONTENT_TYPE };
+    // Per request, not on the shared defaults: concurrent calls to other hosts must never pick it up.
+    const target = client.getUri({ url: call.path, baseURL });
+    if (isApiOrigin(target, baseURL)) headers.Authorization = `Bearer ${token}`;
+    logger.debug(call.method, call.path);
+    const answer: AxiosResponse = await client.request({
+      method: call.method,
+      url: call.path,
+      baseURL,
+      headers,
+      ...(call.params !== undefined ? { params: call.params } : {}),
+      ...(call.data !== undefined ? { data: call.data } : {}),
+    });
+    const response: HttpResponse = { status: answer.status || undefined, data: answer.data };
+    await callback(response);
+    return response;
+  }
+}

@@ -1,0 +1,23 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { dp } from '../../shell/dp';
+import { classNames } from '../utils/merge-props';
+import './common-info-view.css';
+
+const classPrefix = 'app-common-info-view';
+
+export interface CommonInfoViewProps {
+  label: ReactNode;
+  value?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A read-only label and value row over a divider. */
+export function CommonInfoView(props: CommonInfoViewProps) {
+  return (
+    <div className={classNames(classPrefix, props.className)} style={{ height: dp(70), padding: `0 ${dp(30)}`, ...props.style }}>
+      <span className={`${classPrefix}-label`}>{props.label}</span>
+      <span className={`${classPrefix}-value`}>{props.value}</span>
+    </div>
+  );
+}
