@@ -13,7 +13,13 @@ export interface E2eAddresses {
 export const SLOT_COUNT = 20;
 
 export function addressesOf(slot: number): E2eAddresses {
-  return { slot, apiPort: 18787 + 100 * slot, mediaPort: 18788 + 100 * slot, uploadPort: 18789 + 100 * slot, previewPort: 14173 + 100 * slot };
+  return {
+    slot,
+    apiPort: 18787 + 100 * slot,
+    mediaPort: 18788 + 100 * slot,
+    uploadPort: 18789 + 100 * slot,
+    previewPort: 14173 + 100 * slot,
+  };
 }
 
 export const urls = (a: E2eAddresses) => ({
@@ -26,6 +32,7 @@ export const urls = (a: E2eAddresses) => ({
 /** The slot chosen by the global setup, as seen from a worker. */
 export function currentAddresses(): E2eAddresses {
   const raw = process.env.E2E_SLOT;
-  if (raw === undefined) throw new Error('E2E_SLOT is not set: run the browser tests through playwright.config.ts');
+  if (raw === undefined)
+    throw new Error('E2E_SLOT is not set: run the browser tests through playwright.config.ts');
   return addressesOf(Number(raw));
 }

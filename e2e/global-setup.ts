@@ -30,7 +30,11 @@ interface Running {
 function start(name: string, args: string[], env: NodeJS.ProcessEnv): Running {
   mkdirSync(logDir, { recursive: true });
   const log = createWriteStream(join(logDir, `e2e-${name}.log`));
-  const child = spawn(process.execPath, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   child.stdout?.pipe(log);
   child.stderr?.pipe(log);
   const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
@@ -91,8 +95,14 @@ function build(a: E2eAddresses, outDir: string): Promise<void> {
     const copy = start('build', [join(root, 'scripts', 'copy-pdfjs.mjs')], {});
     void copy.exited.then((code) => {
       if (code !== 0) return reject(new Error(`copying the pdf.js files failed:\n${logTail('build')}`));
-      const vite = start('build', [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'], env);
-      void vite.exited.then((c) => (c === 0 ? resolve() : reject(new Error(`the test build failed:\n${logTail('build')}`))));
+      const vite = start(
+        'build',
+        [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+        env,
+      );
+      void vite.exited.then((c) =>
+        c === 0 ? resolve() : reject(new Error(`the test build failed:\n${logTail('build')}`)),
+      );
     });
   });
 }
@@ -116,10 +126,28 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     });
     const outDir = join('dist-e2e', `slot-${a.slot}`);
     const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, outDir, 'index.html'));
-    const [built] = await Promise.allSettled([reuse ? Promise.resolve() : build(a, outDir), waitFor(`${u.api}/__test__/ping`, standIn, 'stand-in')]);
+    const [built] = await Promise.allSettled([
+      reuse ? Promise.resolve() : build(a, outDir),
+      waitFor(`${u.api}/__test__/ping`, standIn, 'stand-in'),
+    ]);
     if (built.status === 'rejected') throw built.reason;
     await waitFor(`${u.api}/__test__/ping`, standIn, 'stand-in');
-    preview = start('preview', [viteCli, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(a.previewPort), '--strictPort', '--bypass-lock'], {});
+    preview = start(
+      'preview',
+      [
+        viteCli,
+        'preview',
+        '--outDir',
+        outDir,
+        '--host',
+        '127.0.0.1',
+        '--port',
+        String(a.previewPort),
+        '--strictPort',
+        '--bypass-lock',
+      ],
+      {},
+    );
     await waitFor(`${u.app}/`, preview, 'preview');
   } catch (e) {
     await teardown();

@@ -10,7 +10,10 @@ const tsxCli = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.m
 const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 const APP_URL = 'http://127.0.0.1:5173/';
 
-const copied = spawnSync(process.execPath, [join(root, 'scripts', 'copy-pdfjs.mjs')], { stdio: 'inherit', cwd: root });
+const copied = spawnSync(process.execPath, [join(root, 'scripts', 'copy-pdfjs.mjs')], {
+  stdio: 'inherit',
+  cwd: root,
+});
 if (copied.status !== 0) process.exit(copied.status ?? 1);
 
 const children = new Set();
@@ -28,7 +31,11 @@ function stopAll(code) {
 }
 
 function run(name, args, onLine) {
-  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: process.env });
+  const child = spawn(process.execPath, args, {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: process.env,
+  });
   children.add(child);
   let pending = '';
   child.stdout.setEncoding('utf8');

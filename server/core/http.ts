@@ -40,7 +40,8 @@ export function envelope(code: number, data: unknown, message: string): Reply {
 }
 
 export const ok = (data: unknown = null, message = '成功'): Reply => envelope(200, data, message);
-export const fail = (message: string, code = 500, data: unknown = null): Reply => envelope(code, data, message);
+export const fail = (message: string, code = 500, data: unknown = null): Reply =>
+  envelope(code, data, message);
 
 interface Route {
   method: string;
@@ -84,7 +85,8 @@ export class RouteTable {
       const m = route.matcher(path);
       if (!m) continue;
       const params: Record<string, string> = {};
-      for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
+      for (const [k, v] of Object.entries(m.params))
+        if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
       return { route, params };
     }
     return undefined;

@@ -13,7 +13,10 @@ onReset(() => {
 api.get('/vantora/probe/secure', (req) => ok({ echo: req.query.get('q') }));
 api.get('/vantora/probe/open', () => ok('open'), { auth: false });
 api.post('/vantora/probe/count', () => ok(++counter));
-api.get('/vantora/probe/slow-body', () => ({ json: { code: 200, data: 'late', message: '成功' }, bodyDelayMs: 400 }));
+api.get('/vantora/probe/slow-body', () => ({
+  json: { code: 200, data: 'late', message: '成功' },
+  bodyDelayMs: 400,
+}));
 testRoutes.get('/__test__/probe', () => ok(counter));
 
 let client: TestClient;
@@ -35,7 +38,11 @@ describe('sign-in check', () => {
 
   it('passes an issued token through to the handler, and refuses it once the session ended', async () => {
     const { token } = issueToken('1001');
-    expect((await client.api('/vantora/probe/secure?q=hi', { token })).json).toEqual({ code: 200, data: { echo: 'hi' }, message: '成功' });
+    expect((await client.api('/vantora/probe/secure?q=hi', { token })).json).toEqual({
+      code: 200,
+      data: { echo: 'hi' },
+      message: '成功',
+    });
     endSession(token);
     expect((await client.api('/vantora/probe/secure', { token })).json).toMatchObject({ code: 113 });
   });
@@ -50,7 +57,10 @@ describe('protocol', () => {
   it('answers a CORS preflight and puts the CORS headers on every answer', async () => {
     const pre = await client.api('/vantora/probe/secure', {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://127.0.0.1:4173',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
@@ -65,10 +75,15 @@ describe('protocol', () => {
   });
 
   it('sends the headers before a delayed body', async () => {
-    const res = await fetch(`${client.apiUrl}/vantora/probe/slow-body`, { headers: { authorization: `Bearer ${issueToken('1001').token}` } });
+    const res = await fetch(`${client.apiUrl}/vantora/probe/slow-body`, {
+      headers: { authorization: `Bearer ${issueToken('1001').token}` },
+    });
     expect(res.status).toBe(200);
     const body = res.text();
-    const first = await Promise.race([body.then(() => 'body'), new Promise((r) => setTimeout(() => r('waiting'), 100))]);
+    const first = await Promise.race([
+      body.then(() => 'body'),
+      new Promise((r) => setTimeout(() => r('waiting'), 100)),
+    ]);
     expect(first).toBe('waiting');
     expect(JSON.parse(await body)).toMatchObject({ data: 'late' });
   });
@@ -80,8 +95,13 @@ describe('reset', () => {
     await client.api('/vantora/probe/count', { method: 'POST', token });
     await client.api('/vantora/probe/count', { method: 'POST', token });
     expect((await client.api('/__test__/probe')).json).toMatchObject({ data: 2 });
-    expect((await client.api('/__test__/reset', { method: 'POST' })).json).toMatchObject({ code: 200, data: true });
+    expect((await client.api('/__test__/reset', { method: 'POST' })).json).toMatchObject({
+      code: 200,
+      data: true,
+    });
     expect((await client.api('/__test__/probe')).json).toMatchObject({ data: 0 });
-    expect((await client.api('/vantora/probe/count', { method: 'POST', token })).json).toMatchObject({ code: 113 });
+    expect((await client.api('/vantora/probe/count', { method: 'POST', token })).json).toMatchObject({
+      code: 113,
+    });
   });
 });

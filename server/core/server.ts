@@ -60,9 +60,11 @@ export function serve(table: RouteTable, options: { tests?: RouteTable; log?: bo
       const url = new URL(request.url ?? '/', 'http://localhost');
       const method = request.method ?? 'GET';
       const isTest = url.pathname.startsWith('/__test__/');
-      if (isTest && !LOOPBACK.has(request.socket.remoteAddress ?? '')) return void (await send(res, { status: 403 }));
+      if (isTest && !LOOPBACK.has(request.socket.remoteAddress ?? ''))
+        return void (await send(res, { status: 403 }));
       const found = (isTest ? options.tests : table)?.find(method, url.pathname);
-      if (!found) return void (await send(res, { status: 404, json: { code: 404, data: null, message: 'Not Found' } }));
+      if (!found)
+        return void (await send(res, { status: 404, json: { code: 404, data: null, message: 'Not Found' } }));
       let raw: Buffer;
       try {
         raw = await readBody(request);
@@ -82,7 +84,8 @@ export function serve(table: RouteTable, options: { tests?: RouteTable; log?: bo
         token,
         remoteAddress: request.socket.remoteAddress,
       };
-      if (!isTest && found.route.auth && !sessionOf(token)) return void (await send(res, envelope(113, null, '登录已失效，请重新登录')));
+      if (!isTest && found.route.auth && !sessionOf(token))
+        return void (await send(res, envelope(113, null, '登录已失效，请重新登录')));
       const reply = await found.route.handler(req);
       if (options.log) console.log(method, url.pathname, reply.status ?? 200);
       await send(res, reply);

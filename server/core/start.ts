@@ -52,7 +52,9 @@ function closeServer(server: Server): Promise<void> {
  * Starts the three hosts on loopback. The route modules must have been imported before (server/routes/index.ts),
  * so that tests can start a stand-in with only the areas they need.
  */
-export async function startStandIn(options: { ports?: Partial<Ports>; host?: string; log?: boolean } = {}): Promise<StandIn> {
+export async function startStandIn(
+  options: { ports?: Partial<Ports>; host?: string; log?: boolean } = {},
+): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const wanted = { ...DEFAULT_PORTS, ...options.ports };
   const servers = {

@@ -35,7 +35,12 @@ export async function startForTest(): Promise<TestClient> {
       headers.set('content-type', 'application/json; charset=utf-8');
       body = JSON.stringify(json);
     }
-    const res = await fetch(url, { ...rest, headers, body, method: rest.method ?? (json !== undefined ? 'POST' : 'GET') });
+    const res = await fetch(url, {
+      ...rest,
+      headers,
+      body,
+      method: rest.method ?? (json !== undefined ? 'POST' : 'GET'),
+    });
     const text = await res.text();
     let parsed: unknown;
     try {

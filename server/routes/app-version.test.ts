@@ -10,13 +10,18 @@ beforeAll(async () => {
 afterAll(() => client.close());
 beforeEach(() => client.reset());
 
-const check = (platform: string, version = '1.0.0') => client.api(`/vantora/software/app/version/${platform}/${version}`);
+const check = (platform: string, version = '1.0.0') =>
+  client.api(`/vantora/software/app/version/${platform}/${version}`);
 const setAnswer = (answer: Record<string, unknown>) => client.api('/__test__/version', { json: answer });
 
 describe('version check', () => {
   it('answers without sign-in that the installed version is the newest, and records what was asked', async () => {
     const res = await check('android', '1.2.3');
-    expect(res.json).toEqual({ code: 200, message: '成功', data: { isUpdate: false, forceUpdate: false, version: '1.2.3', path: '' } });
+    expect(res.json).toEqual({
+      code: 200,
+      message: '成功',
+      data: { isUpdate: false, forceUpdate: false, version: '1.2.3', path: '' },
+    });
     await check('ios');
     expect((await client.api('/__test__/version')).json).toMatchObject({
       data: [
@@ -31,8 +36,16 @@ describe('version check', () => {
   });
 
   it.each([
-    ['an update', { isUpdate: true, version: '2.0.0' }, { isUpdate: true, forceUpdate: false, version: '2.0.0', path: 'app/vantora-2.0.0.apk' }],
-    ['a forced update with its path', { forceUpdate: true, version: '3.0.0', path: 'pkg/v3.apk' }, { isUpdate: true, forceUpdate: true, version: '3.0.0', path: 'pkg/v3.apk' }],
+    [
+      'an update',
+      { isUpdate: true, version: '2.0.0' },
+      { isUpdate: true, forceUpdate: false, version: '2.0.0', path: 'app/vantora-2.0.0.apk' },
+    ],
+    [
+      'a forced update with its path',
+      { forceUpdate: true, version: '3.0.0', path: 'pkg/v3.apk' },
+      { isUpdate: true, forceUpdate: true, version: '3.0.0', path: 'pkg/v3.apk' },
+    ],
   ])('answers what a test set: %s', async (_label, answer, data) => {
     expect((await setAnswer(answer)).json).toMatchObject({ code: 200 });
     expect((await check('android')).json).toEqual({ code: 200, message: '成功', data });
@@ -48,7 +61,12 @@ describe('version check', () => {
   });
 
   it.each([
-    ['a refusal in the envelope', { code: 500, message: '版本服务维护中' }, 200, { code: 500, data: null, message: '版本服务维护中' }],
+    [
+      'a refusal in the envelope',
+      { code: 500, message: '版本服务维护中' },
+      200,
+      { code: 500, data: null, message: '版本服务维护中' },
+    ],
     ['a failing server', { status: 502 }, 502, undefined],
     ['a body that is not JSON', { raw: '{"code":200,"da' }, 200, undefined],
   ])('can fail on purpose: %s', async (_label, answer, status, json) => {
@@ -58,13 +76,11 @@ describe('version check', () => {
     expect(res.json).toEqual(json);
   });
 
-  it.each([
-    [{ isUpdate: 'yes' }],
-    [{ platform: 'symbian' }],
-    [{ unknownKey: 1 }],
-    [[1, 2]],
-  ])('refuses a test setting of the wrong shape: %j', async (answer) => {
-    expect((await client.api('/__test__/version', { json: answer })).json).toMatchObject({ code: 400 });
-    expect((await check('android')).json).toMatchObject({ data: { isUpdate: false } });
-  });
+  it.each([[{ isUpdate: 'yes' }], [{ platform: 'symbian' }], [{ unknownKey: 1 }], [[1, 2]]])(
+    'refuses a test setting of the wrong shape: %j',
+    async (answer) => {
+      expect((await client.api('/__test__/version', { json: answer })).json).toMatchObject({ code: 400 });
+      expect((await check('android')).json).toMatchObject({ data: { isUpdate: false } });
+    },
+  );
 });

@@ -37,9 +37,20 @@ const isPlatform = (p: unknown): p is Platform => PLATFORMS.includes(p as Platfo
 function reply(installed: string, answer: VersionAnswer | undefined): Reply {
   const a = answer ?? {};
   const timing = { delayMs: a.delayMs, bodyDelayMs: a.bodyDelayMs };
-  if (a.raw !== undefined) return { status: a.status ?? 200, body: a.raw, headers: { 'content-type': 'text/html; charset=utf-8' }, ...timing };
+  if (a.raw !== undefined)
+    return {
+      status: a.status ?? 200,
+      body: a.raw,
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+      ...timing,
+    };
   if (a.status !== undefined && (a.status < 200 || a.status > 299)) {
-    return { status: a.status, body: '<html><body>error</body></html>', headers: { 'content-type': 'text/html' }, ...timing };
+    return {
+      status: a.status,
+      body: '<html><body>error</body></html>',
+      headers: { 'content-type': 'text/html' },
+      ...timing,
+    };
   }
   const isUpdate = a.isUpdate ?? a.forceUpdate ?? false;
   const version = a.version ?? installed;
@@ -81,7 +92,9 @@ function isAnswer(v: unknown): v is VersionAnswer & { platform?: string } {
     bodyDelayMs: 'number',
     platform: 'string',
   };
-  return Object.entries(o).every(([k, val]) => kinds[k] !== undefined && (val === undefined || typeof val === kinds[k]));
+  return Object.entries(o).every(
+    ([k, val]) => kinds[k] !== undefined && (val === undefined || typeof val === kinds[k]),
+  );
 }
 
 /** Sets the answer for one platform ("platform" given) or both; replaces what was set before. */

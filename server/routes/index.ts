@@ -4,3 +4,4 @@ import './captcha';
 import './login';
 import './storage';
 import './im';
+import './tags';

@@ -33,16 +33,48 @@ const operator = (id: string, tag = SEED_COMPANY.name): RoleRecord => ({
   type: 'operators',
   operationId: SEED_COMPANY.id,
 });
-const coach = (id: string, tag: string): RoleRecord => ({ id, roleId: '2', roleName: '教练', tag, type: 'coach', operationId: null });
-const guest = (id: string, tag: string): RoleRecord => ({ id, roleId: '3', roleName: '游客', tag, type: 'guest', operationId: null });
+const coach = (id: string, tag: string): RoleRecord => ({
+  id,
+  roleId: '2',
+  roleName: '教练',
+  tag,
+  type: 'coach',
+  operationId: null,
+});
+const guest = (id: string, tag: string): RoleRecord => ({
+  id,
+  roleId: '3',
+  roleName: '游客',
+  tag,
+  type: 'guest',
+  operationId: null,
+});
 
 function seed(): Account[] {
   return [
     // Operator, coach and guest at once: the role choice lists all three in this order.
-    { id: '1001', phone: '13800000001', password: SEED_PASSWORD, name: '李明', roles: [operator('5001'), coach('5002', '李明'), guest('5003', '李明')] },
-    { id: '1002', phone: '13800000002', password: SEED_PASSWORD, name: '王芳', roles: [coach('5004', '王芳')] },
+    {
+      id: '1001',
+      phone: '13800000001',
+      password: SEED_PASSWORD,
+      name: '李明',
+      roles: [operator('5001'), coach('5002', '李明'), guest('5003', '李明')],
+    },
+    {
+      id: '1002',
+      phone: '13800000002',
+      password: SEED_PASSWORD,
+      name: '王芳',
+      roles: [coach('5004', '王芳')],
+    },
     { id: '1003', phone: '13800000003', password: SEED_PASSWORD, name: '赵强', roles: [operator('5005')] },
-    { id: '1004', phone: '13800000004', password: SEED_PASSWORD, name: '陈静', roles: [guest('5006', '陈静')] },
+    {
+      id: '1004',
+      phone: '13800000004',
+      password: SEED_PASSWORD,
+      name: '陈静',
+      roles: [guest('5006', '陈静')],
+    },
     // Registered but holding no role yet.
     { id: '1005', phone: '13800000005', password: SEED_PASSWORD, name: '孙悦', roles: [] },
   ];

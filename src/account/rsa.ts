@@ -1,3 +1,5 @@
+// The stand-in server's type check reaches this module without src's declarations, so they come along here.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
 /// <reference path="./forge-lib.d.ts" />
 // RSAES-PKCS1-v1_5 encryption of short texts (passwords) with the server's public key. Web Crypto has no
 // PKCS#1 v1.5 encryption, so node-forge does it; only its rsa, pem, asn1 and util modules are loaded, and

@@ -14,7 +14,7 @@ export class WebAppVersion implements AppVersionSource {
 }
 
 export class FakeAppVersion implements AppVersionSource {
-  constructor(public value: string | undefined = '1.0.0') {}
+  constructor(public value: string | undefined) {}
   async versionName(): Promise<string | undefined> {
     return this.value;
   }

@@ -84,7 +84,12 @@ export class WebCropper implements Cropper {
     const url = ownUrl ?? (source as string);
     try {
       const image = await loadImage(url);
-      const rect = await present({ imageUrl: url, width: image.naturalWidth, height: image.naturalHeight, options });
+      const rect = await present({
+        imageUrl: url,
+        width: image.naturalWidth,
+        height: image.naturalHeight,
+        options,
+      });
       if (!rect) return undefined;
       const canvas = document.createElement('canvas');
       canvas.width = Math.max(1, Math.round(rect.width));

@@ -84,7 +84,10 @@ export class WebDeviceInfo implements DeviceInfoSource {
 
   private async describe(): Promise<{ userAgent: string; brands: readonly UserAgentBrand[]; model: string }> {
     const userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent;
-    const data = (typeof navigator === 'undefined' ? undefined : (navigator as { userAgentData?: UserAgentData }).userAgentData) ?? undefined;
+    const data =
+      (typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as { userAgentData?: UserAgentData }).userAgentData) ?? undefined;
     let model = modelFromUserAgent(userAgent);
     if (data?.getHighEntropyValues) {
       try {
@@ -106,7 +109,13 @@ interface UserAgentData {
 
 export class FakeDeviceInfo implements DeviceInfoSource {
   android: AndroidDeviceInfo = { brand: 'HUAWEI', model: 'P40', manufacturer: 'HUAWEI', version: '10' };
-  ios: IosDeviceInfo = { name: 'iPhone', model: 'iPhone', systemName: 'iOS', systemVersion: '17.2', identifierForVendor: 'VENDOR-ID' };
+  ios: IosDeviceInfo = {
+    name: 'iPhone',
+    model: 'iPhone',
+    systemName: 'iOS',
+    systemVersion: '17.2',
+    identifierForVendor: 'VENDOR-ID',
+  };
   async androidInfo(): Promise<AndroidDeviceInfo> {
     return this.android;
   }

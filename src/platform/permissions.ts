@@ -44,7 +44,15 @@ export class WebPermissions implements PermissionService {
   private readonly apis: BrowserPermissionApis;
 
   constructor(apis?: BrowserPermissionApis) {
-    this.apis = apis ?? (typeof navigator === 'undefined' ? {} : { permissions: navigator.permissions, mediaDevices: navigator.mediaDevices, geolocation: navigator.geolocation });
+    this.apis =
+      apis ??
+      (typeof navigator === 'undefined'
+        ? {}
+        : {
+            permissions: navigator.permissions,
+            mediaDevices: navigator.mediaDevices,
+            geolocation: navigator.geolocation,
+          });
   }
 
   async status(permission: Permission): Promise<PermissionStatus> {
@@ -82,7 +90,9 @@ export class WebPermissions implements PermissionService {
 
   /** Without the API the app's fallbacks (file inputs) need no permission. */
   private hasCapability(gate: Gate): boolean {
-    return gate === 'camera' ? typeof this.apis.mediaDevices?.getUserMedia === 'function' : typeof this.apis.geolocation?.getCurrentPosition === 'function';
+    return gate === 'camera'
+      ? typeof this.apis.mediaDevices?.getUserMedia === 'function'
+      : typeof this.apis.geolocation?.getCurrentPosition === 'function';
   }
 
   /** True when the user or the browser refused. */

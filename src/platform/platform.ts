@@ -22,7 +22,9 @@ export function platformFromUserAgent(userAgent: string, maxTouchPoints = 0): Pl
 }
 
 function buildDefault(): PlatformName {
-  return (import.meta.env as Record<string, string | undefined>)['VITE_DEFAULT_PLATFORM']?.trim() === 'ios' ? 'ios' : 'android';
+  return (import.meta.env as Record<string, string | undefined>)['VITE_DEFAULT_PLATFORM']?.trim() === 'ios'
+    ? 'ios'
+    : 'android';
 }
 
 export class WebPlatform implements PlatformInfo {

@@ -42,11 +42,23 @@ export class Router {
         if (v !== undefined) params[k] = Array.isArray(v) ? [...v] : [v];
       }
       // A path parameter comes first: the query cannot displace what the pattern matched.
-      for (const [k, v] of new URLSearchParams(query)) (params[k] ??= []).push(v);
+      for (const [k, v] of queryPairs(query)) (params[k] ??= []).push(v);
       return { element: route.handler(params), name: path };
     }
     return undefined;
   };
+}
+
+/** Name and value of each "name=value" of a query, decoded; a broken escape is kept as written. */
+function queryPairs(query: string): [string, string][] {
+  return query
+    .split('&')
+    .filter((part) => part !== '')
+    .map((part) => {
+      const eq = part.indexOf('=');
+      const [name, value] = eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)];
+      return [safeDecode(name.replaceAll('+', ' ')), safeDecode(value.replaceAll('+', ' '))];
+    });
 }
 
 function safeDecode(value: string): string {

@@ -1,7 +1,7 @@
 // Toasts of our own, in two places that can show at the same moment: the short centred toast and
 // the bottom toast of the repository layer's messages. A new toast replaces the one in its place.
 import { useSyncExternalStore } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import './toast-util.css';
 
 type Place = 'center' | 'bottom';
@@ -17,7 +17,7 @@ let shown: Readonly<Partial<Record<Place, Shown>>> = {};
 let nextId = 1;
 const timers: Partial<Record<Place, ReturnType<typeof setTimeout>>> = {};
 const listeners = new Set<() => void>();
-let host: HTMLElement | undefined;
+let host: { element: HTMLElement; root: Root } | undefined;
 
 function emit(): void {
   for (const l of [...listeners]) l();
@@ -35,7 +35,12 @@ function ToastHost() {
       {(['center', 'bottom'] as const).map((place) => {
         const toast = current[place];
         return toast ? (
-          <div key={`${place}-${toast.id}`} className={`app-toast app-toast-${place}`} role="status" aria-live="polite">
+          <div
+            key={`${place}-${toast.id}`}
+            className={`app-toast app-toast-${place}`}
+            role="status"
+            aria-live="polite"
+          >
             <span className="app-toast-text">{toast.text}</span>
           </div>
         ) : null;
@@ -45,11 +50,15 @@ function ToastHost() {
 }
 
 function ensureHost(): void {
-  if (typeof document === 'undefined' || host?.isConnected) return;
-  host = document.createElement('div');
-  host.className = 'app-toast-host';
-  document.body.appendChild(host);
-  createRoot(host).render(<ToastHost />);
+  if (typeof document === 'undefined' || host?.element.isConnected) return;
+  // The body was replaced under us (a test, a full re-render of the document): start over.
+  host?.root.unmount();
+  const element = document.createElement('div');
+  element.className = 'app-toast-host';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  root.render(<ToastHost />);
+  host = { element, root };
 }
 
 function show(place: Place, text: unknown): void {

@@ -1,5 +1,10 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// Vitest globals are off, so Testing Library's automatic cleanup needs registering here.
+afterEach(() => cleanup());
 
 if (typeof window !== 'undefined') {
   const p = Element.prototype as Partial<Element>;

@@ -103,6 +103,11 @@ export function oneShotOf<T>(input: ObservableInput<T>, delayMs: number = RESULT
   return from(input).pipe(oneShot<T>(delayMs));
 }
 
+// Only the text: a transport error object can carry the request's headers with the token.
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
 /**
  * Listens to a stream with an error handler always in place: rxjs rethrows an error that reaches a
  * listener without one, and the request layers put every transport failure on the stream.
@@ -110,7 +115,7 @@ export function oneShotOf<T>(input: ObservableInput<T>, delayMs: number = RESULT
 export function listen<T>(
   stream: Observable<T>,
   onData: (value: T) => void,
-  onError: (error: unknown) => void = (error) => logger.warn('request failed', error),
+  onError: (error: unknown) => void = (error) => logger.warn('request failed', describe(error)),
 ): Subscription {
   return stream.subscribe({
     next: onData,
@@ -118,7 +123,7 @@ export function listen<T>(
       try {
         onError(error);
       } catch (e) {
-        logger.error('error handler failed', e);
+        logger.error('error handler failed', describe(e));
       }
     },
   });

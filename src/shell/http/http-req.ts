@@ -124,14 +124,21 @@ export class HttpReq {
     const target = client.getUri({ url: call.path, baseURL });
     if (isApiOrigin(target, baseURL)) headers.Authorization = `Bearer ${token}`;
     logger.debug(call.method, call.path);
-    const answer: AxiosResponse = await client.request({
-      method: call.method,
-      url: call.path,
-      baseURL,
-      headers,
-      ...(call.params !== undefined ? { params: call.params } : {}),
-      ...(call.data !== undefined ? { data: call.data } : {}),
-    });
+    let answer: AxiosResponse;
+    try {
+      answer = await client.request({
+        method: call.method,
+        url: call.path,
+        baseURL,
+        headers,
+        ...(call.params !== undefined ? { params: call.params } : {}),
+        ...(call.data !== undefined ? { data: call.data } : {}),
+      });
+    } catch (e) {
+      // The error reaches pages, which may log it: it must not carry the token in its options.
+      if (axios.isAxiosError(e)) e.config?.headers?.delete('Authorization');
+      throw e;
+    }
     const response: HttpResponse = { status: answer.status || undefined, data: answer.data };
     await callback(response);
     return response;

@@ -21,7 +21,8 @@ const onGuard = () => typeof (window.history.state as { navGuard?: unknown } | n
 const names = () => nav.stack.map((e) => e.name);
 
 beforeEach(() => {
-  window.history.replaceState(null, '');
+  // A fresh last entry, so that history.length counts from here.
+  window.history.pushState(null, '');
   startLength = window.history.length;
   nav = new Navigator();
   nav.startWith(null, { name: '/' });
@@ -103,5 +104,19 @@ describe('changes made by the app', () => {
     unbind();
     unbind = bindHistory(nav);
     expect(window.history.length).toBe(startLength + 1);
+  });
+
+  it('start afresh after a reload, taking a guard of the earlier load for a plain entry', async () => {
+    unbind();
+    window.history.replaceState({ navGuard: 'an earlier load' }, '');
+    nav = new Navigator();
+    nav.startWith(null, { name: '/' });
+    unbind = bindHistory(nav);
+    expect(window.history.length).toBe(startLength);
+
+    nav.push(null, { name: 'a' });
+    expect(window.history.length).toBe(startLength + 1);
+    await browserBack();
+    expect(names()).toEqual(['/']);
   });
 });

@@ -1,5 +1,5 @@
 import { StrictMode, useState } from 'react';
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../logger';
@@ -20,6 +20,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => nav.reset());
+  cleanup();
   setLogSink(undefined);
 });
 

@@ -34,7 +34,7 @@ export const ImageUtil = {
   },
 
   /** Uploads a picked file under a fresh key and resolves with the key the storage confirmed. */
-  async uploadFile(file: File): Promise<string> {
+  async uploadFile(file: Blob | File): Promise<string> {
     const answer = await new QiniuUpload().upload(file, mediaKey(file));
     return answer.key;
   },

@@ -50,12 +50,9 @@ describe('object keys', () => {
     }
     expect(spy).toHaveBeenCalled();
     // A draw from the uneven top of the 32-bit range is thrown away.
-    spy.mockImplementationOnce(<T extends ArrayBufferView | null>(a: T) => {
-      (a as unknown as Uint32Array)[0] = 0xffff_ffff;
-      return a;
-    });
-    spy.mockImplementationOnce(<T extends ArrayBufferView | null>(a: T) => {
-      (a as unknown as Uint32Array)[0] = 123_456;
+    const draws = [0xffff_ffff, 123_456];
+    spy.mockImplementation((a) => {
+      (a as Uint32Array)[0] = draws.shift()!;
       return a;
     });
     expect(randomKeyPart()).toBe(23_456);

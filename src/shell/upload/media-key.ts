@@ -55,8 +55,8 @@ export function nowMicros(): number {
  * The extension of a file, with its dot, in lower case: from the name when it ends in one that
  * is plain letters and digits, else from the content type; undefined when neither tells.
  */
-export function fileExtension(name: string, contentType?: string): string | undefined {
-  const base = name.split(/[\\/]/).pop() ?? '';
+export function fileExtension(name: string | undefined, contentType?: string): string | undefined {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
   const fromName = EXTENSION.exec(base)?.[1]?.toLowerCase();
   if (fromName && CLEAN_EXTENSION.test(fromName)) return `.${fromName}`;
   const type = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
@@ -76,7 +76,7 @@ export function composeMediaKey(random: number, micros: number, extension: strin
  * A fresh object key for a file about to be uploaded. Only the extension is taken from the file;
  * a file without a recognisable extension or type is refused before anything is sent.
  */
-export function mediaKey(file: { name: string; type?: string }): string {
+export function mediaKey(file: { name?: string; type?: string }): string {
   const ext = fileExtension(file.name, file.type);
   if (!ext) throw new MediaKeyError(`no file extension: cannot name the upload (${file.type || 'unknown type'})`);
   return composeMediaKey(randomKeyPart(), nowMicros(), ext);

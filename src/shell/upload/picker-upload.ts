@@ -28,7 +28,7 @@ export class MediaOrigin {
 
 const TYPE_OF_KIND: Record<AssetKind, AlbumItemType> = { image: 'img', video: 'video', audio: 'audio', other: 'other' };
 
-async function uploadAsItem(file: File, type: AlbumItemType, extra: Record<string, unknown>): Promise<AlbumItem> {
+async function uploadAsItem(file: Blob | File, type: AlbumItemType, extra: Record<string, unknown>): Promise<AlbumItem> {
   // The key is checked before any request, so a file that cannot be named costs nothing.
   const key = mediaKey(file);
   const answer = await new QiniuUpload().upload(file, key);
@@ -36,15 +36,15 @@ async function uploadAsItem(file: File, type: AlbumItemType, extra: Record<strin
 }
 
 export const ImgPickerUpload = {
-  /** Uploads one image from the camera or gallery. */
-  async exec(file: File, extra: Record<string, unknown> = {}): Promise<AlbumItem[]> {
+  /** Uploads one image from the camera or gallery (or a cropped one). */
+  async exec(file: Blob | File, extra: Record<string, unknown> = {}): Promise<AlbumItem[]> {
     return [await uploadAsItem(file, 'img', extra)];
   },
 };
 
 export const VideoPickerUpload = {
   /** Uploads one recorded or chosen video. */
-  async exec(file: File, extra: Record<string, unknown> = {}): Promise<AlbumItem[]> {
+  async exec(file: Blob | File, extra: Record<string, unknown> = {}): Promise<AlbumItem[]> {
     return [await uploadAsItem(file, 'video', extra)];
   },
 };

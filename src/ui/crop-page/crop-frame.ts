@@ -15,7 +15,13 @@ export function fitFrame(imageWidth: number, imageHeight: number, ratio: number)
   return { x: (imageWidth - width) / 2, y: (imageHeight - height) / 2, width, height };
 }
 
-export function moveFrame(start: CropRect, dx: number, dy: number, imageWidth: number, imageHeight: number): CropRect {
+export function moveFrame(
+  start: CropRect,
+  dx: number,
+  dy: number,
+  imageWidth: number,
+  imageHeight: number,
+): CropRect {
   return {
     ...start,
     x: clamp(start.x + dx, 0, imageWidth - start.width),

@@ -19,7 +19,9 @@ const CORNERS: Corner[] = ['nw', 'ne', 'sw', 'se'];
 
 /** The browser's crop page: resolves with the chosen rectangle, or undefined when left. */
 export function presentCropPage(request: CropRequest): Promise<CropRect | undefined> {
-  return navigatorState.push<CropRect>((entry) => <CropPage entry={entry} request={request} />, { name: '/cropPage' });
+  return navigatorState.push<CropRect>((entry) => <CropPage entry={entry} request={request} />, {
+    name: '/cropPage',
+  });
 }
 
 interface Start {
@@ -31,7 +33,9 @@ function startOf(request: CropRequest): Start {
   const { aspectRatio, initialPreset } = request.options;
   if (aspectRatio && aspectRatio.x > 0 && aspectRatio.y > 0) {
     const ratio = aspectRatio.x / aspectRatio.y;
-    const preset = request.options.presets.find((p) => Math.abs(presetRatio(p, request.width, request.height) - ratio) < 1e-6);
+    const preset = request.options.presets.find(
+      (p) => Math.abs(presetRatio(p, request.width, request.height) - ratio) < 1e-6,
+    );
     return { ratio, preset };
   }
   return { ratio: presetRatio(initialPreset, request.width, request.height), preset: initialPreset };
@@ -56,7 +60,11 @@ function CropPage({ entry, request }: { entry: EntryHandle; request: CropRequest
     const measure = () => {
       const { width: w, height: h } = element.getBoundingClientRect();
       const scale = Math.min(w / width, h / height);
-      setBoxSize(scale > 0 && Number.isFinite(scale) ? { width: width * scale, height: height * scale } : { width: 0, height: 0 });
+      setBoxSize(
+        scale > 0 && Number.isFinite(scale)
+          ? { width: width * scale, height: height * scale }
+          : { width: 0, height: 0 },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -94,7 +102,16 @@ function CropPage({ entry, request }: { entry: EntryHandle; request: CropRequest
     setFrame(
       current.drag.kind === 'move'
         ? moveFrame(current.frame, dx, dy, width, height)
-        : resizeFrame(current.frame, current.drag.corner, dx, dy, ratio, width, height, Math.min(width, height) * 0.1),
+        : resizeFrame(
+            current.frame,
+            current.drag.corner,
+            dx,
+            dy,
+            ratio,
+            width,
+            height,
+            Math.min(width, height) * 0.1,
+          ),
     );
   };
 
@@ -112,22 +129,42 @@ function CropPage({ entry, request }: { entry: EntryHandle; request: CropRequest
           取消
         </button>
         <h1 className="crop-title">{options.title}</h1>
-        <button type="button" className="crop-toolbar-button" onClick={() => entry.close(roundFrame(frame, width, height))}>
+        <button
+          type="button"
+          className="crop-toolbar-button"
+          onClick={() => entry.close(roundFrame(frame, width, height))}
+        >
           确定
         </button>
       </div>
       <div className="crop-stage" ref={stage}>
-        <div className="crop-box" ref={box} style={{ width: boxSize.width, height: boxSize.height }} onPointerMove={follow} onPointerUp={end} onPointerCancel={end}>
+        <div
+          className="crop-box"
+          ref={box}
+          style={{ width: boxSize.width, height: boxSize.height }}
+          onPointerMove={follow}
+          onPointerUp={end}
+          onPointerCancel={end}
+        >
           <img className="crop-image" src={request.imageUrl} alt="待裁剪的图片" draggable={false} />
           <div
             className="crop-frame"
             role="group"
             aria-label="裁剪框"
-            style={{ left: percent(frame.x, width), top: percent(frame.y, height), width: percent(frame.width, width), height: percent(frame.height, height) }}
+            style={{
+              left: percent(frame.x, width),
+              top: percent(frame.y, height),
+              width: percent(frame.width, width),
+              height: percent(frame.height, height),
+            }}
             onPointerDown={(e) => begin(e, { kind: 'move' })}
           >
             {CORNERS.map((corner) => (
-              <span key={corner} className={`crop-handle crop-handle-${corner}`} onPointerDown={(e) => begin(e, { kind: 'resize', corner })} />
+              <span
+                key={corner}
+                className={`crop-handle crop-handle-${corner}`}
+                onPointerDown={(e) => begin(e, { kind: 'resize', corner })}
+              />
             ))}
           </div>
         </div>
@@ -136,7 +173,13 @@ function CropPage({ entry, request }: { entry: EntryHandle; request: CropRequest
         {!options.lockAspectRatio && options.showRatioPicker !== false && (
           <div className="crop-presets" role="toolbar" aria-label="裁剪比例">
             {options.presets.map((p) => (
-              <button key={p} type="button" className="crop-preset" aria-pressed={preset === p} onClick={() => choose(p)}>
+              <button
+                key={p}
+                type="button"
+                className="crop-preset"
+                aria-pressed={preset === p}
+                onClick={() => choose(p)}
+              >
                 {PRESET_LABELS[p]}
               </button>
             ))}

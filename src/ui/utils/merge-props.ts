@@ -3,7 +3,7 @@
  * toolkit's own components do.
  */
 export function mergeProps<D extends object, P extends object>(defaults: D, props: P): D & P {
-  const out: Record<string, unknown> = { ...defaults };
+  const out: Record<string, unknown> = { ...(defaults as Record<string, unknown>) };
   for (const [key, value] of Object.entries(props)) {
     if (value !== undefined) out[key] = value;
   }

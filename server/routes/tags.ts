@@ -1,0 +1,93 @@
+// Tag lists of operator companies, camps and coaches, and coaches' specialities: read whole, saved
+// whole. Lists of ids nobody seeded start empty. Tests read what was saved through GET
+// /__test__/tags and get a signed-in token from POST /__test__/token.
+import { issueToken } from '../core/auth';
+import { api, testRoutes } from '../core/hosts';
+import { fail, ok, type Reply, type Req } from '../core/http';
+import { onReset } from '../core/state';
+import { accountById, SEED_COMPANY } from '../seed/accounts';
+
+/** The four stored lists; a coach's tags and specialities are read together. */
+export type TagScope = 'operation' | 'encampment' | 'coachAuth' | 'coachSpecial';
+
+const SCOPES: readonly TagScope[] = ['operation', 'encampment', 'coachAuth', 'coachSpecial'];
+
+/** Seeded camp whose tags the browser tests edit. */
+export const SEED_TAG_CAMP = '4001';
+/** Seeded coach (the coach role of the first seeded account). */
+export const SEED_TAG_COACH = '5002';
+
+let lists = new Map<TagScope, Map<string, string[]>>();
+
+onReset(() => {
+  lists = new Map(SCOPES.map((s) => [s, new Map<string, string[]>()]));
+  lists.get('operation')!.set(SEED_COMPANY.id, ['连锁运营', '专业教练团队']);
+  lists.get('encampment')!.set(SEED_TAG_CAMP, ['亲子营地', '自然教育', '户外拓展']);
+  lists.get('coachAuth')!.set(SEED_TAG_COACH, ['国家二级运动员', '急救证书']);
+  lists.get('coachSpecial')!.set(SEED_TAG_COACH, ['攀岩', '野外生存']);
+});
+
+export function tagsOf(scope: TagScope, id: string): string[] {
+  return [...(lists.get(scope)?.get(id) ?? [])];
+}
+
+function isTextList(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((t) => typeof t === 'string');
+}
+
+function isId(v: unknown): v is string {
+  return typeof v === 'string' && v.length > 0;
+}
+
+/** A save: the body's id member and list member, each checked before anything is stored. */
+function saver(scope: TagScope, idKey: string, listKey: string) {
+  return (req: Req): Reply => {
+    const body = req.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('参数错误');
+    const o = body as Record<string, unknown>;
+    const id = o[idKey];
+    const list = o[listKey];
+    if (!isId(id) || !isTextList(list)) return fail('参数错误');
+    lists.get(scope)!.set(id, [...list]);
+    return ok(true);
+  };
+}
+
+api.get('/vantora/operation/getAuthInfo/:id', (req) => ok({ authList: tagsOf('operation', req.params.id ?? '') }));
+api.get('/vantora/encampment/getAuthInfo/:id', (req) => ok({ authList: tagsOf('encampment', req.params.id ?? '') }));
+api.get('/vantora/coach/getAuthinfo/:id', (req) => {
+  const id = req.params.id ?? '';
+  return ok({ authList: tagsOf('coachAuth', id), authListApp: tagsOf('coachSpecial', id) });
+});
+
+api.post('/vantora/operation/insertAuthInfo', saver('operation', 'operationId', 'authList'));
+api.post('/vantora/encampment/insertAuthInfo', saver('encampment', 'encampmentId', 'authList'));
+api.post('/vantora/coach/insertAuthInfo', saver('coachAuth', 'coachId', 'authList'));
+api.post('/vantora/coach/insertSpecialInfo/', saver('coachSpecial', 'coachId', 'speciality'));
+
+testRoutes.get(
+  '/__test__/tags',
+  (req) => {
+    const scope = req.query.get('scope') as TagScope;
+    const id = req.query.get('id') ?? '';
+    if (!SCOPES.includes(scope)) return fail('unknown scope', 400);
+    return ok(tagsOf(scope, id));
+  },
+  { auth: false },
+);
+
+// A signed-in session without going through the login pages (views tested on their own).
+// Default: the operator-only account.
+testRoutes.post(
+  '/__test__/token',
+  (req) => {
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+    const accountId = typeof body.accountId === 'string' ? body.accountId : '1003';
+    const account = accountById(accountId);
+    if (!account) return fail('no such account', 404);
+    const role = account.roles[0];
+    const session = issueToken(account.id, role ? { roleId: role.id, type: role.type } : undefined);
+    return ok({ token: session.token });
+  },
+  { auth: false },
+);

@@ -1,0 +1,192 @@
+import { reqHostUrl } from '../shell/app-config';
+import { recordSignInDevice } from '../shell/database';
+import { ImgCodeGen } from '../shell/img-code-gen';
+import { logger } from '../shell/logger';
+import { deviceString, requestPermission } from '../shell/public';
+import { Validator } from '../shell/validator';
+import { ChangeNotifier } from '../shell/view-model';
+import { appExit } from '../platform/app-exit';
+import { Permission, permissions } from '../platform/permissions';
+import { push } from '../platform/push';
+import { appLogin, getRsaPublicKey } from './account-api';
+import { rsaEncrypt, TextTooLongError } from './rsa';
+
+export type LoginField = 'phone' | 'password' | 'captcha';
+
+/**
+ * The message of a field's first failed rule, or undefined when it passes. `undefined` is a field never
+ * typed in; an emptied field is '' (so an emptied number is "不是有效的手机号", not "手机号码不能为空").
+ */
+export function fieldError(field: LoginField, value: string | undefined): string | undefined {
+  switch (field) {
+    case 'phone':
+      if (value === undefined) return '手机号码不能为空';
+      return Validator.phone(value) ? undefined : '不是有效的手机号';
+    case 'password':
+      return value ? undefined : '密码不能为空';
+    case 'captcha':
+      return value ? undefined : '验证码不能为空';
+  }
+}
+
+const FIELDS: readonly LoginField[] = ['phone', 'password', 'captcha'];
+
+/** What the view model needs from the page: the dialogs and the role choice it opens. */
+export interface LoginPageHost {
+  alert(message: string): Promise<void>;
+  /** Pushes the role choice page; settles when it is closed. */
+  openRoleChoice(roles: unknown[], phone: string): Promise<unknown>;
+}
+
+export class LoginViewModel extends ChangeNotifier {
+  readonly values: Record<LoginField, string | undefined> = { phone: undefined, password: undefined, captcha: undefined };
+  private readonly shown = new Set<LoginField>();
+  private readonly captchaGen = new ImgCodeGen();
+  captchaUrl: string | undefined;
+  agreed = false;
+  consentShown = false;
+  consentFirstStage = true;
+  refuseLabel = '不同意';
+  /** A sign-in is under way; further presses wait for it. */
+  busy = false;
+  /** Of the last key answer that encrypted the password. */
+  rsaId: string | undefined;
+  encryptedPassword: string | undefined;
+  private started = false;
+
+  constructor(private readonly host: LoginPageHost) {
+    super();
+  }
+
+  /** Page start: a first captcha, and the consent overlay while the camera is not allowed. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.imgCodeGen();
+    void permissions()
+      .status(Permission.camera)
+      .then(
+        (status) => {
+          if (status !== 'granted') this.update(() => (this.consentShown = true));
+        },
+        (e: unknown) => {
+          logger.warn('camera permission unreadable', e);
+          this.update(() => (this.consentShown = true));
+        },
+      );
+  }
+
+  errorOf(field: LoginField): string | undefined {
+    return this.shown.has(field) ? fieldError(field, this.values[field]) : undefined;
+  }
+
+  setValue(field: LoginField, value: string): void {
+    this.update(() => {
+      this.values[field] = value;
+      this.shown.add(field);
+    });
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.update(() => (this.agreed = agreed));
+  }
+
+  /** A new captcha picture; its id is what the login sends. */
+  async imgCodeGen(): Promise<void> {
+    try {
+      await reqHostUrl();
+    } catch (e) {
+      logger.warn('API host unreadable', e);
+    }
+    this.captchaGen.gen();
+    this.update(() => (this.captchaUrl = this.captchaGen.url));
+  }
+
+  agree(): void {
+    this.update(() => (this.consentShown = false));
+    requestPermission().catch((e: unknown) => logger.warn('permission batch failed', e));
+  }
+
+  refuse(): void {
+    if (this.refuseLabel === '不同意') {
+      this.update(() => {
+        this.consentFirstStage = false;
+        this.refuseLabel = '暂不使用';
+      });
+      return;
+    }
+    appExit().exit(0);
+  }
+
+  /** The press of "登录". */
+  async submit(): Promise<void> {
+    this.update(() => FIELDS.forEach((f) => this.shown.add(f)));
+    if (FIELDS.some((f) => fieldError(f, this.values[f]) !== undefined)) return;
+    if (!this.agreed) {
+      await this.host.alert('使用前需悉知用户协议和隐私政策');
+      return;
+    }
+    // A second press during a sign-in would open the role choice twice.
+    if (this.busy) return;
+    this.update(() => (this.busy = true));
+    try {
+      const registrationId = await this.registrationId();
+      const key = await getRsaPublicKey();
+      if (!key) return;
+      let encrypted: string;
+      try {
+        encrypted = await rsaEncrypt(key.publicKey, this.values.password ?? '');
+      } catch (e) {
+        if (e instanceof TextTooLongError) await this.host.alert('密码过长，请缩短后重试');
+        else logger.error('password not encrypted', e instanceof Error ? e.message : String(e));
+        return;
+      }
+      this.rsaId = key.rsaId;
+      this.encryptedPassword = encrypted;
+      await this.login(registrationId);
+    } finally {
+      this.update(() => (this.busy = false));
+    }
+  }
+
+  private async registrationId(): Promise<string | null> {
+    try {
+      return (await push.registrationId()) || null;
+    } catch (e) {
+      logger.warn('push registration id unreadable', e);
+      return null;
+    }
+  }
+
+  private async login(deviceToken: string | null): Promise<void> {
+    const phone = this.values.phone ?? '';
+    const answer = await appLogin({
+      imgCode: this.values.captcha ?? '',
+      imgId: this.captchaGen.uuid,
+      loginName: phone,
+      password: this.encryptedPassword ?? '',
+      rsaId: this.rsaId ?? '',
+      deviceToken,
+    });
+    if (!answer) return;
+    if (answer.code !== 200) {
+      await this.host.alert(answer.message);
+      return;
+    }
+    const roles = Array.isArray(answer.data) ? answer.data : [];
+    try {
+      await recordSignInDevice(phone, await deviceString());
+    } catch (e) {
+      // The sign-in itself succeeded; the device row only backs the stored-role lookup.
+      logger.error('sign-in device not recorded', e instanceof Error ? e.message : String(e));
+    }
+    void this.host.openRoleChoice(roles, phone).then(() => {
+      if (!this.isDisposed) void this.imgCodeGen();
+    });
+  }
+
+  private update(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,268 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { FakeAppVersion, setAppVersionSource } from '../platform/app-version';
+import { FakeCropper, setCropper } from '../platform/cropper';
+import { FakeDeviceInfo, setDeviceInfoSource } from '../platform/device-info';
+import { FakeMapPrivacy, setMapPrivacy } from '../platform/map-privacy';
+import { FakeMiniProgram, setMiniProgramLauncher } from '../platform/mini-program';
+import { FakePermissions, Permission, setPermissions, type PermissionStatus } from '../platform/permissions';
+import { FakePlatform, setPlatform, type PlatformName } from '../platform/platform';
+import { inProcessConnection, prepareSchema } from './database-engine';
+import { SqlData, recordSignInDevice, setDatabaseOpener, setPhoneRole } from './database';
+import { setLogSink } from './logger';
+import { navigatorState } from './navigator/navigator';
+import { NavigatorView } from './navigator/navigator-view';
+import { prefs } from './preferences';
+import { ToastUtil } from './toast-util';
+import {
+  cropPic,
+  deviceString,
+  fullWxSdk,
+  getAppVersion,
+  getUsrRole,
+  mediaTypeQuery,
+  queryPermissionPromise,
+  requestPermission,
+} from './public';
+
+vi.mock('./preferences', () => ({ PrefKey: { userphone: 'userphone' }, prefs: { get: vi.fn() } }));
+
+let sqlite3: Sqlite3Static;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+beforeEach(() => {
+  setLogSink(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  act(() => navigatorState.reset());
+  setLogSink(undefined);
+  setPermissions(undefined);
+  setPlatform(undefined);
+  setDeviceInfoSource(undefined);
+  setMiniProgramLauncher(undefined);
+  setMapPrivacy(undefined);
+  setCropper(undefined);
+  setAppVersionSource(undefined);
+});
+
+describe('mediaTypeQuery', () => {
+  it.each([
+    ['clip.mp4', 'video'],
+    ['CLIP.MP4', 'video'],
+    ['/sdcard/DCIM/a.MoV', 'video'],
+    ['a.avi', 'video'],
+    ['a.rmvb', 'video'],
+    ['a.asf', 'video'],
+    ['a.flv', 'video'],
+    ['a.3gp', 'video'],
+    ['a.webm', 'video'],
+    ['clip.mp4.jpg', 'image'],
+    ['photo.png', 'image'],
+    ['mp4', 'image'],
+    ['', 'image'],
+  ])('%s is %s', (path, kind) => {
+    expect(mediaTypeQuery(path)).toBe(kind);
+  });
+});
+
+describe('getUsrRole', () => {
+  beforeEach(async () => {
+    setDatabaseOpener(async () => {
+      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      prepareSchema(db);
+      return inProcessConnection(db, 'memory');
+    });
+    await recordSignInDevice('13800138000', 'a:b');
+    await setPhoneRole('13800138000', 'operators');
+    await recordSignInDevice('13900139000', 'a:b');
+  });
+
+  afterEach(async () => {
+    await SqlData.close();
+    SqlData.database = undefined;
+    setDatabaseOpener(undefined);
+  });
+
+  it.each<[string, unknown, string | undefined, boolean]>([
+    ['no stored phone', undefined, undefined, true],
+    ['a phone without a row', '13700137000', undefined, true],
+    ['a phone with its role', '13800138000', 'operators', false],
+    ['a phone stored as a number', 13800138000, 'operators', false],
+    ['a signed-in phone that never chose a role', '13900139000', undefined, false],
+  ])('%s', async (_name, stored, role, toast) => {
+    vi.mocked(prefs.get).mockResolvedValue(stored as never);
+    const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+    expect(await getUsrRole()).toBe(role);
+    expect(shown.mock.calls).toEqual(toast ? [['非合法注册用户！']] : []);
+  });
+
+  it('fails when the database could not be opened', async () => {
+    await SqlData.close();
+    SqlData.database = undefined;
+    setDatabaseOpener(() => Promise.reject(new Error('no storage')));
+    vi.mocked(prefs.get).mockResolvedValue('13800138000');
+    await expect(getUsrRole()).rejects.toThrow();
+  });
+});
+
+describe('queryPermissionPromise', () => {
+  let fake: FakePermissions;
+  let action: Mock<() => void>;
+
+  beforeEach(() => {
+    fake = new FakePermissions();
+    setPermissions(fake);
+    action = vi.fn();
+    render(<NavigatorView history={false} />);
+    act(() => navigatorState.startWith(<p>home</p>, { name: '/' }));
+    act(() => void navigatorState.push(<p>camera or gallery</p>, { name: 'sheet', kind: 'sheet' }));
+  });
+
+  const names = () => navigatorState.stack.map((e) => e.name);
+
+  it.each<[string, PermissionStatus, PermissionStatus | undefined, boolean, number, string[]]>([
+    ['granted earlier, from the sheet', 'granted', undefined, true, 1, ['/']],
+    ['granted earlier, from a page', 'granted', undefined, false, 1, ['/', 'sheet']],
+    ['denied once', 'denied', 'denied', true, 0, ['/', 'sheet']],
+    ['granted just now: the user taps again', 'denied', 'granted', true, 0, ['/', 'sheet']],
+  ])('%s', async (_name, status, answer, closeSheet, runs, stack) => {
+    fake.statuses.set(Permission.camera, status);
+    if (answer) fake.answers.set(Permission.camera, answer);
+    await act(() => queryPermissionPromise(action, closeSheet, Permission.camera));
+    expect(action).toHaveBeenCalledTimes(runs);
+    expect(fake.requested).toEqual(answer ? [[Permission.camera]] : []);
+    expect(names()).toEqual(stack);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('closes the sheet, not a page the action pushed', async () => {
+    fake.statuses.set(Permission.mediaLibrary, 'granted');
+    await act(() =>
+      queryPermissionPromise(
+        () => void navigatorState.push(<p>gallery</p>, { name: 'gallery' }),
+        true,
+        Permission.mediaLibrary,
+      ),
+    );
+    expect(names()).toEqual(['/', 'gallery']);
+  });
+
+  it('survives an action that fails', async () => {
+    fake.statuses.set(Permission.camera, 'granted');
+    await act(() =>
+      queryPermissionPromise(() => Promise.reject(new Error('no camera')), true, Permission.camera),
+    );
+    expect(names()).toEqual(['/']);
+  });
+
+  it('after a permanent refusal closes the sheet and offers the settings', async () => {
+    fake.answers.set(Permission.camera, 'permanentlyDenied');
+    await act(() => queryPermissionPromise(action, true, Permission.camera));
+    expect(action).not.toHaveBeenCalled();
+    const dialog = await screen.findByRole('dialog', { name: '提示' });
+    expect(dialog).toHaveTextContent('你需要手动打开相应权限');
+    expect(names()).not.toContain('sheet');
+
+    await userEvent.click(screen.getByRole('button', { name: '去开启' }));
+    await waitFor(() => expect(fake.settingsOpened).toBe(1));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('in a browser, "去开启" tells how to allow the permission', async () => {
+    fake.answers.set(Permission.location, 'permanentlyDenied');
+    fake.settingsAvailable = false;
+    await act(() => queryPermissionPromise(action, false, Permission.location));
+    await userEvent.click(await screen.findByRole('button', { name: '去开启' }));
+    expect(await screen.findByRole('dialog', { name: '开启权限' })).toHaveTextContent('允许');
+  });
+
+  it('a tap outside closes the dialog without opening the settings', async () => {
+    fake.answers.set(Permission.camera, 'permanentlyDenied');
+    await act(() => queryPermissionPromise(action, false, Permission.camera));
+    await screen.findByRole('dialog', { name: '提示' });
+    const masks = document.querySelectorAll('.nav-mask');
+    await userEvent.click(masks[masks.length - 1]!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(fake.settingsOpened).toBe(0);
+    expect(names()).toEqual(['/', 'sheet']);
+  });
+});
+
+describe('platform adapters', () => {
+  it('asks for the start-up batch in one request, then records the map consent', async () => {
+    const fake = new FakePermissions();
+    const privacy = new FakeMapPrivacy();
+    setPermissions(fake);
+    setMapPrivacy(privacy);
+    fake.answers.set(Permission.camera, 'granted');
+    const statuses = await requestPermission();
+    expect(fake.requested).toEqual([[3, 15, 1, 8, 6, 9]]);
+    expect(statuses.get(Permission.camera)).toBe('granted');
+    expect(privacy.updates).toEqual([{ agreed: true, shown: true, contained: true }]);
+  });
+
+  it.each<[PlatformName, string]>([
+    ['android', 'HUAWEI:P40'],
+    ['ios', 'iPhone:VENDOR-ID'],
+  ])('the device text on %s is %s', async (platform, text) => {
+    setPlatform(new FakePlatform(platform));
+    setDeviceInfoSource(new FakeDeviceInfo());
+    expect(await deviceString()).toBe(text);
+  });
+
+  it.each([
+    [false, true, false, 0],
+    [true, true, true, 1],
+    [true, false, false, 1],
+  ])('mini-program: registered %s, opened %s gives %s', async (registered, opened, result, launches) => {
+    const fake = new FakeMiniProgram();
+    fake.registerAnswer = registered;
+    fake.launchAnswer = opened;
+    setMiniProgramLauncher(fake);
+    expect(await fullWxSdk('pages/course/detail?id=3')).toBe(result);
+    expect(fake.registrations).toHaveLength(1);
+    expect(fake.registrations[0]).toMatchObject({ doOnIOS: true, doOnAndroid: true });
+    expect(fake.launches).toHaveLength(launches);
+    if (launches)
+      expect(fake.launches[0]).toMatchObject({ path: 'pages/course/detail?id=3', miniProgramType: 0 });
+  });
+
+  it.each<[string | undefined, PlatformName, { x: number; y: number } | undefined, string]>([
+    ['square', 'android', { x: 1, y: 1 }, 'square'],
+    [undefined, 'android', undefined, 'square'],
+    ['free', 'ios', undefined, 'original'],
+  ])('cropPic mode %s on %s', async (mode, platform, ratio, firstPreset) => {
+    const fake = new FakeCropper();
+    setCropper(fake);
+    setPlatform(new FakePlatform(platform));
+    const file = new File(['x'], 'a.jpg', { type: 'image/jpeg' });
+    expect(await cropPic(file, mode)).toBe(fake.result);
+    const { source, options } = fake.calls[0]!;
+    expect(source).toBe(file);
+    expect(options.aspectRatio).toEqual(ratio);
+    expect(options.presets[0]).toBe(firstPreset);
+    expect(options).toMatchObject({ title: '裁剪', lockAspectRatio: false });
+  });
+
+  it('cropPic passes a cancel on as undefined', async () => {
+    const fake = new FakeCropper();
+    fake.result = undefined;
+    setCropper(fake);
+    expect(await cropPic('blob:x', 'square')).toBeUndefined();
+  });
+
+  it.each([
+    ['2.3.1', '2.3.1'],
+    [undefined, ''],
+  ])('app version %s gives "%s"', async (value, text) => {
+    setAppVersionSource(new FakeAppVersion(value));
+    expect(await getAppVersion()).toBe(text);
+  });
+});

@@ -1,0 +1,186 @@
+// Small operations that pages of every subsystem call: permission checks, device facts, the stored
+// role, the mini-program launcher, cropping, the app version and the media kind of a file.
+import { showDialog } from '../ui/dialog/dialog';
+import { AppConfig, settings } from './app-config';
+import { readPhoneRole } from './database';
+import { logger } from './logger';
+import { navigatorState, type EntryHandle } from './navigator/navigator';
+import { PrefKey, prefs } from './preferences';
+import { ToastUtil } from './toast-util';
+import { appVersionSource } from '../platform/app-version';
+import { cropper, setCropPresenter, type CropOptions, type CropSource } from '../platform/cropper';
+import { deviceInfoSource, type AndroidDeviceInfo, type IosDeviceInfo } from '../platform/device-info';
+import { mapPrivacy } from '../platform/map-privacy';
+import { miniProgramLauncher } from '../platform/mini-program';
+import { Permission, permissions, type PermissionStatus } from '../platform/permissions';
+import { platformName } from '../platform/platform';
+
+export { Permission };
+export type { PermissionStatus };
+
+// The browser's crop page is loaded only when a picture is cropped.
+setCropPresenter(async (request) => (await import('../ui/crop-page/crop-page')).presentCropPage(request));
+
+/**
+ * Closes the entry that was on top when the check began (the camera and gallery sheet), not one
+ * the action may have pushed since; the root page stays.
+ */
+function closeEntry(entry: EntryHandle | undefined): void {
+  if (entry && navigatorState.stack[0]?.id !== entry.id) navigatorState.remove(entry);
+}
+
+function start(action: () => unknown): void {
+  try {
+    const running = action();
+    if (running instanceof Promise)
+      running.catch((e: unknown) => logger.error('permission action failed', e));
+  } catch (e) {
+    logger.error('permission action failed', e);
+  }
+}
+
+async function openSettings(): Promise<void> {
+  if (await permissions().openAppSettings()) return;
+  // A browser has no settings page of the app: say where the site's permissions are.
+  await showDialog({
+    title: '开启权限',
+    content: '请点击浏览器地址栏中的网站设置（锁形图标），将相应权限改为“允许”，然后回到本页重新操作。',
+    actions: [{ key: 'ok', text: '知道了', primary: true }],
+  });
+}
+
+function showPermanentlyDenied(): void {
+  void showDialog({
+    title: '提示',
+    content: '你需要手动打开相应权限',
+    actions: [{ key: 'cancel', text: '去开启', primary: true }],
+  })
+    .then((key) => {
+      if (key === 'cancel') return openSettings();
+    })
+    .catch((e: unknown) => logger.error('permission settings failed', e));
+}
+
+/**
+ * Runs the action only when the permission is already granted; otherwise asks for it, and after a
+ * fresh grant the user taps again. A permanent refusal leads to the dialog that opens the settings.
+ * With closeSheet the top entry (the sheet the call came from) is closed.
+ */
+export async function queryPermissionPromise(
+  action: () => unknown,
+  closeSheet: boolean,
+  permission: Permission,
+): Promise<void> {
+  try {
+    if ((await permissions().status(permission)) === 'granted') {
+      const sheet = closeSheet ? navigatorState.top : undefined;
+      start(action);
+      closeEntry(sheet);
+      return;
+    }
+    const answer = await permissions().request(permission);
+    if (answer !== 'permanentlyDenied') return;
+    if (closeSheet) closeEntry(navigatorState.top);
+    showPermanentlyDenied();
+  } catch (e) {
+    logger.error('permission check failed', e);
+  }
+}
+
+/** The batch asked for once the user accepts the consent texts. */
+export async function requestPermission(): Promise<Map<Permission, PermissionStatus>> {
+  const statuses = await permissions().requestAll([
+    Permission.location,
+    Permission.storage,
+    Permission.camera,
+    Permission.phone,
+    Permission.mediaLibrary,
+    Permission.photos,
+  ]);
+  await mapPrivacy().update({ agreed: true, shown: true, contained: true });
+  return statuses;
+}
+
+export type DeviceInfo =
+  ({ platform: 'android' } & AndroidDeviceInfo) | ({ platform: 'ios' } & IosDeviceInfo);
+
+/** The device information record of the platform the app runs as. */
+export async function deviceInfo(): Promise<DeviceInfo> {
+  const source = deviceInfoSource();
+  return platformName() === 'android'
+    ? { platform: 'android', ...(await source.androidInfo()) }
+    : { platform: 'ios', ...(await source.iosInfo()) };
+}
+
+/** The device text of the local user row: brand ":" model on Android, model ":" vendor id on iOS. */
+export async function deviceString(): Promise<string> {
+  const info = await deviceInfo();
+  return info.platform === 'android'
+    ? `${info.brand}:${info.model}`
+    : `${info.model}:${info.identifierForVendor ?? ''}`;
+}
+
+/** The role type stored for the signed-in phone; none, after the toast "非合法注册用户！", when there is no row. */
+export async function getUsrRole(): Promise<string | undefined> {
+  const stored = await prefs.get(PrefKey.userphone);
+  const phone = typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : undefined;
+  const rows = await readPhoneRole(phone);
+  const first = rows[0];
+  if (!first) {
+    ToastUtil.showToast('非合法注册用户！');
+    return undefined;
+  }
+  return first.role ?? undefined;
+}
+
+/** Opens a page of the platform's mini-program in the messaging app; false when it could not. */
+export async function fullWxSdk(path: string): Promise<boolean> {
+  const launcher = miniProgramLauncher();
+  const registered = await launcher.register({
+    appId: AppConfig.miniAppid,
+    universalLink: settings.universalLink,
+    doOnIOS: true,
+    doOnAndroid: true,
+  });
+  if (!registered) return false;
+  return launcher.launch({ userName: settings.miniProgramId, path, miniProgramType: 0 });
+}
+
+const ANDROID_CROP: Omit<CropOptions, 'aspectRatio'> = {
+  presets: ['square', '3x2', 'original', '4x3', '16x9'],
+  initialPreset: 'original',
+  lockAspectRatio: false,
+  title: '裁剪',
+  toolbarColor: '#ff5722',
+  toolbarWidgetColor: '#ffffff',
+};
+
+const IOS_CROP: Omit<CropOptions, 'aspectRatio'> = {
+  presets: ['original', 'square', '3x2', '4x3', '5x3', '5x4', '7x5', '16x9'],
+  initialPreset: 'original',
+  lockAspectRatio: false,
+  title: '裁剪',
+  confirmCancel: false,
+  showRotate: true,
+  showReset: true,
+  showRatioPicker: true,
+};
+
+/** Crops a picture, square when mode is "square"; undefined when the user cancels. */
+export function cropPic(image: CropSource, mode?: string): Promise<File | undefined> {
+  const base = platformName() === 'android' ? ANDROID_CROP : IOS_CROP;
+  const options: CropOptions = mode === 'square' ? { ...base, aspectRatio: { x: 1, y: 1 } } : { ...base };
+  return cropper().crop(image, options);
+}
+
+/** The installed app's version name ("" when the platform gives none). */
+export async function getAppVersion(): Promise<string> {
+  return (await appVersionSource().versionName()) ?? '';
+}
+
+/** "video" for the video file extensions, whatever their case; "image" for everything else. */
+export function mediaTypeQuery(path: string): 'video' | 'image' {
+  return /(\.mp4$|\.mov$|\.avi$|\.rmvb$|\.asf$|\.flv$|\.3gp$|\.webm$)/.test(path.toLowerCase())
+    ? 'video'
+    : 'image';
+}

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ImLoginStatus, InProcessIm } from '../platform/im';
+import { HttpReq, type HttpCallback, type HttpResponse } from './http/http-req';
+import { setLogSink } from './logger';
+import { Tim } from './tim';
+
+vi.mock('./http/http-req', () => ({ HttpReq: { get: vi.fn() } }));
+
+const SIG = 'eyJzaWciOiJzZWNyZXQtc2lnbmF0dXJlIn0';
+const SIGNED = { status: 200, data: { code: 200, message: '成功', data: { userId: 'camp_1001', userSig: SIG } } };
+
+let logs: string[];
+let answer: () => Promise<HttpResponse>;
+
+beforeEach(() => {
+  logs = [];
+  setLogSink((_level, args) => logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+  answer = async () => SIGNED;
+  vi.mocked(HttpReq.get).mockReset();
+  vi.mocked(HttpReq.get).mockImplementation(async (path: string, callback: HttpCallback) => {
+    expect(path).toBe('/vantora/im/getUserSig');
+    const res = await answer();
+    await callback(res);
+    return res;
+  });
+});
+afterEach(() => setLogSink(undefined));
+
+const connected = () => vi.waitFor(() => expect(logs).toContain('connecting success...'));
+
+describe('IM sign-in', () => {
+  it('logs in on the first connection of a fresh process, and not again on the next page', async () => {
+    const im = new InProcessIm();
+    const first = await new Tim({ manager: im, sdkAppID: '1400000000' }).init();
+    expect(first.code).toBe(0);
+    // The login follows the connection event, after init has answered.
+    expect(im.logins).toEqual([]);
+    await connected();
+    expect(im.logins).toEqual(['camp_1001']);
+    expect((await im.getLoginStatus()).data).toBe(ImLoginStatus.LoggedIn);
+    expect(logs.slice(0, 1)).toEqual(['connecting...']);
+
+    logs.length = 0;
+    expect((await new Tim({ manager: im, sdkAppID: '1400000000' }).init()).code).toBe(0);
+    await connected();
+    expect(im.logins).toEqual(['camp_1001']);
+    expect(im.inits).toHaveLength(2);
+    expect(im.inits[0]).toEqual({ sdkAppID: '1400000000', logLevel: 0 });
+  });
+
+  it.each([
+    ['the server refuses', async () => ({ status: 200, data: { code: 500, data: null, message: '失败' } })],
+    ['the answer is a substitute', async () => ({ data: { code: 0, data: false, message: '连接超时' } })],
+    ['data holds no signature', async () => ({ status: 200, data: { code: 200, data: { userId: 'camp_1' }, message: '成功' } })],
+    ['the request ends with an error', () => Promise.reject(new Error('timeout of 3000ms exceeded'))],
+  ])('initialises without a login when %s', async (_n, failing) => {
+    answer = failing;
+    const im = new InProcessIm();
+    const tim = new Tim({ manager: im, sdkAppID: '1400000000' });
+    expect((await tim.init()).code).toBe(0);
+    await connected();
+    expect(im.logins).toEqual([]);
+    expect((await im.getLoginStatus()).data).toBe(ImLoginStatus.LoggedOut);
+  });
+
+  it('gives the signature map, or an empty one after a refusal', async () => {
+    const tim = new Tim({ manager: new InProcessIm(), sdkAppID: '1' });
+    expect(await tim.getUserSign()).toEqual({ userId: 'camp_1001', userSig: SIG });
+    answer = async () => ({ status: 200, data: { code: 113, data: null, message: '登录已失效' } });
+    expect(await tim.getUserSign()).toEqual({});
+  });
+
+  it('logs a failed connection and a refused login, never the signature', async () => {
+    const failing = new InProcessIm({ connect: { code: 9, error: 'network down' } });
+    await new Tim({ manager: failing, sdkAppID: '1' }).init();
+    await vi.waitFor(() => expect(logs).toContain('connecting failed... 9 network down'));
+    expect(failing.logins).toEqual([]);
+
+    const refusing = new InProcessIm({ acceptSignature: () => false });
+    await new Tim({ manager: refusing, sdkAppID: '1' }).init();
+    await connected();
+    expect(refusing.logins).toEqual(['camp_1001']);
+    expect(logs.some((l) => l.startsWith('IM login failed'))).toBe(true);
+    expect(logs.join('\n')).not.toContain(SIG);
+  });
+
+  it('answers a failed initialisation with its code when no IM application id is configured', async () => {
+    const im = new InProcessIm();
+    const res = await new Tim({ manager: im, sdkAppID: '' }).init();
+    expect(res.code).not.toBe(0);
+    expect(im.logins).toEqual([]);
+  });
+
+  it('reads group and member information once signed in', async () => {
+    const im = new InProcessIm({
+      groups: [
+        {
+          info: { groupID: 'g1', groupName: '周末营一班' },
+          members: [
+            { userID: 'camp_1001', role: 400 },
+            { userID: 'camp_1002', role: 200 },
+            { userID: 'camp_1003', role: 200 },
+          ],
+        },
+      ],
+    });
+    const tim = new Tim({ manager: im, sdkAppID: '1' });
+    expect((await tim.groupManager.getGroupsInfo(['g1'])).code).not.toBe(0);
+    await tim.init();
+    await connected();
+    const info = await tim.groupManager.getGroupsInfo(['g1', 'nope']);
+    expect(info.data?.map((r) => [r.resultCode === 0, r.groupInfo?.groupName, r.groupInfo?.memberCount])).toEqual([
+      [true, '周末营一班', 3],
+      [false, undefined, undefined],
+    ]);
+    const page1 = await tim.groupManager.getGroupMemberList('g1', { count: 2 });
+    const page2 = await tim.groupManager.getGroupMemberList('g1', { count: 2, nextSeq: page1.data!.nextSeq });
+    expect([...page1.data!.memberInfoList, ...page2.data!.memberInfoList].map((m) => m.userID)).toEqual(['camp_1001', 'camp_1002', 'camp_1003']);
+    expect(page2.data!.nextSeq).toBe('0');
+  });
+});

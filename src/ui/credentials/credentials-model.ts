@@ -1,0 +1,199 @@
+import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
+import { isJsonObject, optList, textElement } from '../../shell/json-read';
+import { ChangeNotifier } from '../../shell/view-model';
+import { logger } from '../../shell/logger';
+import { showDialog } from '../dialog/dialog';
+import { popUpWindow } from '../pop-up-window/pop-up-window';
+
+/** Whose list the editor holds: an operator company's, a camp's or a coach's tags, or a coach's specialities. */
+export type CredentialsKind = 'operator' | 'camp' | 'coach' | 'goodat';
+
+interface KindSpec {
+  title: string;
+  loadPath: string;
+  /** Member of the load answer's "data" that holds the list. */
+  member: string;
+  savePath: string;
+  /** The id member first, the list second. */
+  body: (id: string, tags: string[]) => Record<string, unknown>;
+}
+
+export const credentialKinds: Record<CredentialsKind, KindSpec> = {
+  operator: {
+    title: '运营商标签信息',
+    loadPath: '/vantora/operation/getAuthInfo/',
+    member: 'authList',
+    savePath: '/vantora/operation/insertAuthInfo',
+    body: (id, tags) => ({ operationId: id, authList: tags }),
+  },
+  camp: {
+    title: '营地标签信息',
+    loadPath: '/vantora/encampment/getAuthInfo/',
+    member: 'authList',
+    savePath: '/vantora/encampment/insertAuthInfo',
+    body: (id, tags) => ({ encampmentId: id, authList: tags }),
+  },
+  coach: {
+    title: '导师标签信息',
+    loadPath: '/vantora/coach/getAuthinfo/',
+    member: 'authList',
+    savePath: '/vantora/coach/insertAuthInfo',
+    body: (id, tags) => ({ coachId: id, authList: tags }),
+  },
+  goodat: {
+    title: '擅长领域',
+    loadPath: '/vantora/coach/getAuthinfo/',
+    member: 'authListApp',
+    savePath: '/vantora/coach/insertSpecialInfo/',
+    body: (id, tags) => ({ coachId: id, speciality: tags }),
+  },
+};
+
+export type LoadState = 'loading' | 'ready' | 'failed';
+
+/** A tag and a key that stays with it, so rows keep their own swipe state when others go. */
+export interface TagItem {
+  key: number;
+  text: string;
+}
+
+/**
+ * The tag list editor's state. The list can be changed only once it has loaded, so a save never
+ * replaces the server's list with an empty or partial one; saves go out one at a time and each
+ * carries the list as it is when it is sent, so the last answer is for the latest list.
+ */
+export class CredentialsModel extends ChangeNotifier {
+  readonly title: string;
+  private list: TagItem[] = [];
+  private nextKey = 1;
+  private state: LoadState = 'loading';
+  private started = false;
+  private entryText = '';
+  private saveChain: Promise<void> = Promise.resolve();
+  private saveQueued = false;
+
+  constructor(
+    readonly id: string,
+    readonly kind: CredentialsKind,
+  ) {
+    super();
+    this.title = credentialKinds[kind].title;
+  }
+
+  get tags(): string[] {
+    return this.list.map((t) => t.text);
+  }
+
+  get items(): readonly TagItem[] {
+    return this.list;
+  }
+
+  get loadState(): LoadState {
+    return this.state;
+  }
+
+  get canEdit(): boolean {
+    return this.state === 'ready';
+  }
+
+  get entry(): string {
+    return this.entryText;
+  }
+
+  setEntry(text: string): void {
+    this.entryText = text;
+    this.notifyListeners();
+  }
+
+  /** The first load; later calls do nothing (the page may mount twice). */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load();
+  }
+
+  /** Loads the list; a refusal or failure leaves the editor locked with a retry. */
+  async load(): Promise<void> {
+    const spec = credentialKinds[this.kind];
+    this.state = 'loading';
+    this.notifyListeners();
+    try {
+      // The id is one path segment: escaped so that it cannot reach another path.
+      await HttpReq.get(spec.loadPath + encodeURIComponent(this.id), (res) => this.onLoaded(res, spec.member));
+    } catch (e) {
+      logger.warn('tag list load failed', e);
+      this.state = 'failed';
+      this.notifyListeners();
+    }
+  }
+
+  private onLoaded(res: HttpResponse, member: string): void {
+    const body = res.data;
+    if (!isJsonObject(body) || body.code !== 200) {
+      this.state = 'failed';
+      this.notifyListeners();
+      return;
+    }
+    const data = body.data;
+    const tags = isJsonObject(data) ? (optList(data, member, textElement) ?? []) : [];
+    this.list = tags.map((text) => ({ key: this.nextKey++, text }));
+    this.state = 'ready';
+    this.notifyListeners();
+  }
+
+  /** Adds the entered text as it is (blanks and repeats included) and saves; empty text adds nothing. */
+  add(): boolean {
+    if (!this.canEdit || this.entryText === '') return false;
+    this.list = [...this.list, { key: this.nextKey++, text: this.entryText }];
+    this.entryText = '';
+    this.notifyListeners();
+    this.save();
+    return true;
+  }
+
+  /** Removes the tag at that position and saves. */
+  remove(index: number): void {
+    if (!this.canEdit || index < 0 || index >= this.list.length) return;
+    this.list = this.list.filter((_, i) => i !== index);
+    this.notifyListeners();
+    this.save();
+  }
+
+  /** Settles once every save asked for so far has been answered. */
+  whenSaved(): Promise<void> {
+    return this.saveChain;
+  }
+
+  private save(): void {
+    // One save waiting to go out is enough: it sends the list as it is when its turn comes.
+    if (this.saveQueued) return;
+    this.saveQueued = true;
+    this.saveChain = this.saveChain.then(async () => {
+      this.saveQueued = false;
+      await this.send();
+    });
+  }
+
+  private async send(): Promise<void> {
+    const spec = credentialKinds[this.kind];
+    try {
+      await HttpReq.post(spec.savePath, spec.body(this.id, this.tags), (res) => {
+        const body = res.data;
+        if (isJsonObject(body) && body.code === 200) {
+          void popUpWindow();
+        } else {
+          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '服务器内部出错了';
+          void showRefusal(message);
+        }
+      });
+    } catch (e) {
+      // A receive time-out: the server may or may not have the list; say so rather than nothing.
+      logger.warn('tag list save failed', e);
+      void showRefusal('连接超时');
+    }
+  }
+}
+
+function showRefusal(message: string): Promise<string | undefined> {
+  return showDialog({ title: '提示', content: message, actions: [{ key: 'cancel', text: '确定', primary: true }] });
+}

@@ -1,0 +1,107 @@
+import { NavBar, SwipeAction } from 'antd-mobile';
+import { useEffect, type KeyboardEvent } from 'react';
+import { navigatorState } from '../../shell/navigator/navigator';
+import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
+import { useNotifier } from '../../shell/view-model';
+import { dp } from '../../shell/dp';
+import { AddCircleIcon, BackIcon, DeleteIcon, VerifiedIcon } from '../icons/icons';
+import { CredentialsModel, type CredentialsKind } from './credentials-model';
+import './credentials.css';
+
+const classPrefix = 'app-credentials';
+
+export interface CredentialsProps {
+  /** The camp id, coach id or operator company id. */
+  id: string;
+  kind: CredentialsKind;
+}
+
+/** The tag list editor page. Its back arrow closes it with the list as shown. */
+export function Credentials({ id, kind }: CredentialsProps) {
+  const entry = useEntry();
+  const model = useNotifier(useEntryScoped(() => new CredentialsModel(id, kind)));
+  useEffect(() => model.start(), [model]);
+
+  const onEnterKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    // Enter that ends an input-method composition only commits the text.
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    model.add();
+  };
+
+  const locked = !model.canEdit;
+  return (
+    <div className={classPrefix}>
+      <NavBar
+        className={`${classPrefix}-bar`}
+        backIcon={
+          <button type="button" className={`${classPrefix}-back`} aria-label="返回">
+            <BackIcon size="24px" />
+          </button>
+        }
+        onBack={() => entry.close(model.tags)}
+      >
+        {model.title}
+      </NavBar>
+      <div className={`${classPrefix}-body`} style={{ padding: `${dp(20)} ${dp(30)}` }}>
+        <ul className={`${classPrefix}-list`} aria-label={model.title}>
+          {model.items.map((item, index) => (
+            <li key={item.key} className={`${classPrefix}-row`}>
+              <SwipeAction
+                rightActions={[
+                  {
+                    key: 'delete',
+                    text: (
+                      <span className={`${classPrefix}-delete`}>
+                        <DeleteIcon size="18px" />
+                        删除
+                      </span>
+                    ),
+                    color: '#ffebee',
+                    onClick: () => model.remove(index),
+                  },
+                ]}
+              >
+                <div className={`${classPrefix}-tag`} style={{ minHeight: dp(80) }}>
+                  <VerifiedIcon size="20px" className={`${classPrefix}-badge`} />
+                  <span className={`${classPrefix}-tag-text`}>{item.text}</span>
+                </div>
+              </SwipeAction>
+            </li>
+          ))}
+        </ul>
+        {model.loadState === 'loading' && <p className={`${classPrefix}-status`}>加载中…</p>}
+        {model.loadState === 'failed' && (
+          <p className={`${classPrefix}-status`} role="alert">
+            标签加载失败
+            <button type="button" className={`${classPrefix}-retry`} onClick={() => void model.load()}>
+              重试
+            </button>
+          </p>
+        )}
+        <fieldset className={`${classPrefix}-entry`} disabled={locked} style={{ marginTop: dp(30) }}>
+          <legend className={`${classPrefix}-entry-label`}>添加</legend>
+          <VerifiedIcon size="20px" className={`${classPrefix}-badge`} />
+          <input
+            className={`${classPrefix}-input`}
+            aria-label="添加"
+            placeholder="请输入"
+            enterKeyHint="done"
+            value={model.entry}
+            onChange={(e) => model.setEntry(e.target.value)}
+            onKeyDown={onEnterKey}
+          />
+          <button type="button" className={`${classPrefix}-add`} aria-label="添加标签" onClick={() => model.add()}>
+            <AddCircleIcon size="24px" />
+          </button>
+        </fieldset>
+        <p className={`${classPrefix}-helper`}>添加请输入一个{model.title}</p>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the editor; resolves with the list when left by the back arrow, undefined otherwise. */
+export function openCredentials(id: string, kind: CredentialsKind): Promise<string[] | undefined> {
+  return navigatorState.push<string[]>(<Credentials id={id} kind={kind} />, { name: '/credentials' });
+}
