@@ -17,7 +17,10 @@ export function redact(value: unknown, depth = 0): unknown {
     return typeof value === 'string' ? redactText(value) : value;
   }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
-  if (value instanceof Error) return value;
+  // Errors of the HTTP client carry the request's headers: keep only what says what went wrong.
+  if (value instanceof Error) {
+    return { name: value.name, message: redactText(value.message), stack: value.stack && redactText(value.stack) };
+  }
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
     out[k] = isSecretKey(k) ? MASK : redact(v, depth + 1);
