@@ -59,7 +59,7 @@ describe('getToken', () => {
     vi.mocked(push.register).mockRejectedValue(new Error('no push service'));
     await getToken();
     expect(push.register).toHaveBeenCalledWith();
-    expect(logged).toContainEqual(['info', 'deviceToken:', 'device-1']);
+    expect(logged).toContainEqual(['debug', 'deviceToken:', 'device-1']);
     expect(JSON.stringify(logged.map(String))).not.toContain('tok-secret');
     expect(AppConfig.TOKEN).toBe('tok-secret');
   });

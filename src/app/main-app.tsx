@@ -21,7 +21,7 @@ export async function getToken(): Promise<void> {
     AppConfig.TOKEN = asText(await SharePreferencesUtil.sharedGetData('token'));
     AppConfig.userInfo = asText(await SharePreferencesUtil.sharedGetData('userinfo'));
     push.register().catch((e: unknown) => logger.warn('push registration failed', e));
-    logger.info('deviceToken:', await push.registrationId());
+    logger.debug('deviceToken:', await push.registrationId());
   } catch (e) {
     logger.warn('stored sign-in state not loaded', e);
   }
