@@ -41,9 +41,18 @@ const documents = [
   },
 ];
 
+// No line starts with closing punctuation: it stays at the end of the line before.
+const CLOSING = '，。；：、）》”';
+
 function wrap(text) {
   const lines = [];
-  for (let i = 0; i < text.length; i += CHARS_PER_LINE) lines.push(text.slice(i, i + CHARS_PER_LINE));
+  let i = 0;
+  while (i < text.length) {
+    let end = Math.min(i + CHARS_PER_LINE, text.length);
+    while (end < text.length && CLOSING.includes(text[end])) end++;
+    lines.push(text.slice(i, end));
+    i = end;
+  }
   return lines;
 }
 

@@ -5,3 +5,5 @@ import './login';
 import './storage';
 import './im';
 import './tags';
+import './roles';
+import './sms';

@@ -7,6 +7,7 @@ import { fail, ok } from '../core/http';
 import { onReset } from '../core/state';
 import { accountByPhone, roleListOf } from '../seed/accounts';
 import { checkCaptcha } from './captcha';
+import { grantRoleChoice } from './roles';
 
 interface KeyPair {
   rsaId: string;
@@ -78,6 +79,7 @@ api.post(
     if (password === undefined) return fail('密码解密失败，请重试');
     const account = typeof body.loginName === 'string' ? accountByPhone(body.loginName) : undefined;
     if (!account || account.password !== password) return fail('账号或密码错误');
+    grantRoleChoice(account.id);
     return ok(roleListOf(account));
   },
   { auth: false },

@@ -1,3 +1,5 @@
 // What the account pages lend to the other subsystems.
 export { AgreementPage } from './agreement-page';
 export { openAgreement, type AgreementKind } from './agreement';
+export { SmsVerifyModal, type SmsVerifyModalProps } from './sms-verify/sms-verify-modal';
+export { SetErrMsg } from './sms-verify/set-err-msg';

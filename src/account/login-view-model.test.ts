@@ -13,7 +13,11 @@ vi.mock('./account-api', () => ({ getRsaPublicKey: vi.fn(), appLogin: vi.fn() })
 vi.mock('../shell/database', () => ({ recordSignInDevice: vi.fn() }));
 vi.mock('../shell/public', () => ({ deviceString: vi.fn(), requestPermission: vi.fn() }));
 
-const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024, publicKeyEncoding: { type: 'spki', format: 'der' } });
+const { publicKey } = generateKeyPairSync('rsa', {
+  modulusLength: 1024,
+  publicKeyEncoding: { type: 'spki', format: 'der' },
+  privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
+});
 const KEY = { publicKey: publicKey.toString('base64'), rsaId: 'k1' };
 const ROLES = [{ id: '5004', roleName: '教练', type: 'coach' }];
 

@@ -93,7 +93,7 @@ describe('MainApp', () => {
   });
 
   it('shows the first page, loads the stored sign-in state and covers pages with the loading overlay', async () => {
-    expect(screen.getByText('营地管家')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '悠森途' })).toBeInTheDocument();
     await waitFor(() => expect(SharePreferencesUtil.sharedGetData).toHaveBeenCalledWith('token'));
 
     act(() => globalLoading.show());
@@ -120,7 +120,7 @@ describe('MainApp', () => {
     act(() => navigatorState.top!.close());
     expect(press()).toBe(true);
     expect(screen.queryByText('detail')).toBeNull();
-    expect(screen.getByText('营地管家')).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: '悠森途' })).toBeInTheDocument();
   });
 
   it('closes the top entry on the browser Back', async () => {

@@ -10,7 +10,7 @@ import { navigatorState } from '../shell/navigator/navigator';
 import { LoadingOverlay } from '../shell/loading-overlay';
 import { backButton } from '../platform/back-button';
 import { push } from '../platform/push';
-import { FirstPage } from './first-page';
+import { SplashPage } from './splash-page';
 
 /**
  * Loads the stored sign-in state into the configuration and registers the device for push.
@@ -57,7 +57,7 @@ function onDeviceBack(): boolean {
 
 /** The main view: scaling frame, navigator with the first page, loading overlay, theme, locale. */
 export function MainApp() {
-  navigatorState.startWith(<FirstPage />, { name: '/' });
+  navigatorState.startWith(<SplashPage />, { name: '/' });
   useEffect(() => {
     void getToken();
   }, []);

@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { barTypeFromText } from '../shell/bar-type';
+import { barTypeFromText, type barType } from '../shell/bar-type';
+import { setHomeOpener } from '../shell/home-opener';
 import { logger } from '../shell/logger';
 import { navigatorState, type ResolvedRoute } from '../shell/navigator/navigator';
 import { first, Router, type RouteParams } from '../shell/router';
@@ -114,6 +115,16 @@ function resolveRoute(location: string): ResolvedRoute | undefined {
   return route;
 }
 
+/** The home page of a role at a tab, built directly, in place of the whole stack. */
+async function openHomePage(role: barType | undefined, index: number | undefined): Promise<void> {
+  try {
+    await homePage.preload();
+  } catch (e) {
+    logger.warn('home page chunk not preloaded', e);
+  }
+  void navigatorState.pushAndRemoveAll(homePage.render({ role, index }), { name: '/homePage' });
+}
+
 /** The paths that pages open each other by. */
 export class Routes {
   static readonly homePage = '/homePage';
@@ -151,6 +162,7 @@ export class Routes {
       });
     }
     navigatorState.setRouteResolver(resolveRoute);
+    setHomeOpener(openHomePage);
   }
 
   /** Loads the page of a location ahead of navigating to it, so that it slides in drawn. */

@@ -1,4 +1,4 @@
-import { NavBar, SwipeAction } from 'antd-mobile';
+import { SwipeAction } from 'antd-mobile';
 import { useEffect, type KeyboardEvent } from 'react';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -32,17 +32,13 @@ export function Credentials({ id, kind }: CredentialsProps) {
   const locked = !model.canEdit;
   return (
     <div className={classPrefix}>
-      <NavBar
-        className={`${classPrefix}-bar`}
-        backIcon={
-          <button type="button" className={`${classPrefix}-back`} aria-label="返回">
-            <BackIcon size="24px" />
-          </button>
-        }
-        onBack={() => entry.close(model.tags)}
-      >
-        {model.title}
-      </NavBar>
+      <header className={`${classPrefix}-bar`}>
+        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => entry.close(model.tags)}>
+          <BackIcon size="24px" />
+        </button>
+        <h1 className={`${classPrefix}-title`}>{model.title}</h1>
+        <span className={`${classPrefix}-back`} aria-hidden="true" />
+      </header>
       <div className={`${classPrefix}-body`} style={{ padding: `${dp(20)} ${dp(30)}` }}>
         <ul className={`${classPrefix}-list`} aria-label={model.title}>
           {model.items.map((item, index) => (

@@ -10,7 +10,7 @@ import { FakePermissions, Permission, setPermissions } from '../platform/permiss
 import { FakePlatform, setPlatform } from '../platform/platform';
 import { FakeUpgrader, setUpgrader } from '../platform/upgrader';
 import { Routes } from './routes';
-import { checkVersion, mainPageLocation, packageAddress } from './splash-page';
+import { checkVersion, mainPageLocation } from './version-check';
 
 describe('mainPageLocation', () => {
   it.each<[string, string | undefined, string | undefined, string]>([
@@ -26,21 +26,6 @@ describe('mainPageLocation', () => {
     ['no type', 'tok', '{}', '/homePage?type=barType.Coach'],
   ])('%s', (_name, token, info, location) => {
     expect(mainPageLocation(token, info)).toBe(location);
-  });
-});
-
-describe('packageAddress', () => {
-  it.each<[string, unknown, string, string | undefined]>([
-    ['a path on the media host', 'app/vantora-2.0.apk', 'https://media.example.com/', 'https://media.example.com/app/vantora-2.0.apk'],
-    ['http on loopback in development', 'app/a.apk', 'http://127.0.0.1:8788/', 'http://127.0.0.1:8788/app/a.apk'],
-    ['http elsewhere', 'app/a.apk', 'http://media.example.com/', undefined],
-    ['a path that moves to another host', '.evil.example/a.apk', 'https://media.example.com', undefined],
-    ['a path that adds a user', '@evil.example/a.apk', 'https://media.example.com', undefined],
-    ['an empty path', '', 'https://media.example.com/', undefined],
-    ['no path', undefined, 'https://media.example.com/', undefined],
-    ['a path that is no text', 42, 'https://media.example.com/', undefined],
-  ])('%s', (_name, path, media, expected) => {
-    expect(packageAddress(path, media)).toBe(expected);
   });
 });
 

@@ -1,0 +1,107 @@
+// The endpoints of the SMS sign-in, the set-password step, the password reset and the feedback. Every call
+// ends quietly with undefined when the request fails without an answer (a receive time-out or a
+// cancellation): the page then shows nothing.
+import { HttpReq, type HttpResponse } from '../shell/http/http-req';
+import { logger } from '../shell/logger';
+import { push } from '../platform/push';
+import { readEnvelope, type Envelope } from './account-api';
+
+export type { Envelope };
+
+async function answered(request: Promise<HttpResponse>): Promise<Envelope | undefined> {
+  try {
+    return readEnvelope((await request).data);
+  } catch (e) {
+    logger.warn('request ended without an answer', e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+}
+
+const ignore = () => {};
+
+/** The envelope's "message" as text, whatever the server put there. */
+export function messageOf(answer: Envelope): string {
+  return answer.message;
+}
+
+/** The push service's registration id, or null when it has none (sent as JSON null). */
+export async function pushRegistrationId(): Promise<string | null> {
+  try {
+    return (await push.registrationId()) || null;
+  } catch (e) {
+    logger.warn('push registration id unreadable', e);
+    return null;
+  }
+}
+
+export function getByPhone(phone: string): Promise<Envelope | undefined> {
+  return answered(HttpReq.get('/vantora/app/getByPhone', ignore, { queryParameters: { phone } }));
+}
+
+export interface SmsSendBody {
+  imgCode: string;
+  /** The captcha's uuid. */
+  imgId: string;
+  phone: string;
+}
+
+export function smsSend({ imgCode, imgId, phone }: SmsSendBody): Promise<Envelope | undefined> {
+  return answered(HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, ignore));
+}
+
+export interface SmsLoginBody {
+  loginName: string;
+  smsCode: string;
+  smsId: string | null;
+  deviceToken: string | null;
+}
+
+export function appSmsLogin({ loginName, smsCode, smsId, deviceToken }: SmsLoginBody): Promise<Envelope | undefined> {
+  return answered(HttpReq.post('/vantora/app/appSmsLogin', { loginName, smsCode, smsId, deviceToken, unionId: null }, ignore));
+}
+
+export interface UpdatePasswordBody {
+  /** Base64 of the RSA ciphertext. */
+  password: string;
+  phone: string;
+  token: string;
+  rsaId: string;
+}
+
+export function updatePassword({ password, phone, token, rsaId }: UpdatePasswordBody): Promise<Envelope | undefined> {
+  return answered(HttpReq.put('/vantora/app/updatePassword', ignore, { data: { password, phone, token, rsaId } }));
+}
+
+export function skipSecret(token: string, phone: string): Promise<Envelope | undefined> {
+  return answered(HttpReq.get('/vantora/app/skipSecret', ignore, { queryParameters: { token, phone } }));
+}
+
+/** The password key as the reset page reads it: the whole envelope, since a refusal's message is shown. */
+export function rsaKeyAnswer(): Promise<Envelope | undefined> {
+  return answered(HttpReq.get('/vantora/app/getRsaPublicKey', ignore));
+}
+
+export interface ResetBody {
+  password: string;
+  rePass: string;
+  rsaId: string;
+  smsCode: string;
+  smsId: string | null;
+  telephone: string;
+}
+
+export function appResetPwBySms({ password, rePass, rsaId, smsCode, smsId, telephone }: ResetBody): Promise<Envelope | undefined> {
+  return answered(HttpReq.post('/vantora/app/appResetPwBySms', { password, rePass, rsaId, smsCode, smsId, telephone }, ignore));
+}
+
+export interface FeedbackBody {
+  title: string;
+  article: string;
+  /** The object key that the storage confirmed. */
+  picture: string;
+}
+
+/** Unlike the others this one rejects when no answer came: the feedback page tells the user. */
+export async function insertFallback({ title, article, picture }: FeedbackBody): Promise<Envelope> {
+  return readEnvelope((await HttpReq.put('/vantora/im/insertFallback', ignore, { data: { title, article, picture } })).data);
+}

@@ -1,0 +1,3 @@
+// What the class group, club and activity pages lend to the other subsystems.
+export { Course } from './course';
+export { ClubTab } from './club-tab';
