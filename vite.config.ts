@@ -16,7 +16,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     ...(harness
-      ? { rolldownOptions: { input: { main: page('./index.html'), harness: page('./e2e/harness/index.html') } } }
+      ? {
+          rolldownOptions: {
+            input: { main: page('./index.html'), harness: page('./e2e/harness/index.html') },
+          },
+        }
       : {}),
   },
 });

@@ -15,7 +15,10 @@ async function openHarness(page: Page, query = ''): Promise<void> {
 const events = (page: Page) => page.locator('output[aria-label="事件"]');
 
 /** A finger swipe from right to left across the middle of a box (the rows listen to touch events). */
-async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }): Promise<void> {
+async function swipeLeft(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const at = (x: number) => [{ x, y, id: 1 }];

@@ -20,22 +20,56 @@ const post = (path: string, json: unknown) => client.api(path, { token, json });
 
 describe('tag lists', () => {
   it('answer 113 without a token the stand-in issued', async () => {
-    expect((await client.api(`/vantora/encampment/getAuthInfo/${SEED_TAG_CAMP}`)).json).toMatchObject({ code: 113 });
-    expect((await client.api('/vantora/encampment/insertAuthInfo', { token: 'made-up', json: {} })).json).toMatchObject({ code: 113 });
+    expect((await client.api(`/vantora/encampment/getAuthInfo/${SEED_TAG_CAMP}`)).json).toMatchObject({
+      code: 113,
+    });
+    expect(
+      (await client.api('/vantora/encampment/insertAuthInfo', { token: 'made-up', json: {} })).json,
+    ).toMatchObject({ code: 113 });
   });
 
   it.each([
-    ['camp', '/vantora/encampment/insertAuthInfo', { encampmentId: SEED_TAG_CAMP, authList: ['x', ' x '] }, `/vantora/encampment/getAuthInfo/${SEED_TAG_CAMP}`, { authList: ['x', ' x '] }],
-    ['operator', '/vantora/operation/insertAuthInfo', { operationId: '3001', authList: [] }, '/vantora/operation/getAuthInfo/3001', { authList: [] }],
-    ['coach tags', '/vantora/coach/insertAuthInfo', { coachId: SEED_TAG_COACH, authList: ['急救'] }, `/vantora/coach/getAuthinfo/${SEED_TAG_COACH}`, { authList: ['急救'], authListApp: ['攀岩', '野外生存'] }],
-    ['coach specialities', '/vantora/coach/insertSpecialInfo/', { coachId: SEED_TAG_COACH, speciality: ['溯溪'] }, `/vantora/coach/getAuthinfo/${SEED_TAG_COACH}`, { authList: ['国家二级运动员', '急救证书'], authListApp: ['溯溪'] }],
-  ])('%s: a save replaces the whole list that the load then reads', async (_label, savePath, body, loadPath, data) => {
-    expect((await post(savePath, body)).json).toMatchObject({ code: 200 });
-    expect((await get(loadPath)).json).toEqual({ code: 200, data, message: '成功' });
-  });
+    [
+      'camp',
+      '/vantora/encampment/insertAuthInfo',
+      { encampmentId: SEED_TAG_CAMP, authList: ['x', ' x '] },
+      `/vantora/encampment/getAuthInfo/${SEED_TAG_CAMP}`,
+      { authList: ['x', ' x '] },
+    ],
+    [
+      'operator',
+      '/vantora/operation/insertAuthInfo',
+      { operationId: '3001', authList: [] },
+      '/vantora/operation/getAuthInfo/3001',
+      { authList: [] },
+    ],
+    [
+      'coach tags',
+      '/vantora/coach/insertAuthInfo',
+      { coachId: SEED_TAG_COACH, authList: ['急救'] },
+      `/vantora/coach/getAuthinfo/${SEED_TAG_COACH}`,
+      { authList: ['急救'], authListApp: ['攀岩', '野外生存'] },
+    ],
+    [
+      'coach specialities',
+      '/vantora/coach/insertSpecialInfo/',
+      { coachId: SEED_TAG_COACH, speciality: ['溯溪'] },
+      `/vantora/coach/getAuthinfo/${SEED_TAG_COACH}`,
+      { authList: ['国家二级运动员', '急救证书'], authListApp: ['溯溪'] },
+    ],
+  ])(
+    '%s: a save replaces the whole list that the load then reads',
+    async (_label, savePath, body, loadPath, data) => {
+      expect((await post(savePath, body)).json).toMatchObject({ code: 200 });
+      expect((await get(loadPath)).json).toEqual({ code: 200, data, message: '成功' });
+    },
+  );
 
   it('an id nobody seeded has an empty list', async () => {
-    expect((await get('/vantora/encampment/getAuthInfo/999')).json).toMatchObject({ code: 200, data: { authList: [] } });
+    expect((await get('/vantora/encampment/getAuthInfo/999')).json).toMatchObject({
+      code: 200,
+      data: { authList: [] },
+    });
   });
 
   it.each([
@@ -43,7 +77,10 @@ describe('tag lists', () => {
     ['a list of numbers', { encampmentId: SEED_TAG_CAMP, authList: [1] }],
     ['no list', { encampmentId: SEED_TAG_CAMP }],
   ])('refuses a save with %s and keeps the list', async (_label, body) => {
-    expect((await post('/vantora/encampment/insertAuthInfo', body)).json).toMatchObject({ code: 500, message: '参数错误' });
+    expect((await post('/vantora/encampment/insertAuthInfo', body)).json).toMatchObject({
+      code: 500,
+      message: '参数错误',
+    });
     expect((await client.api(`/__test__/tags?scope=encampment&id=${SEED_TAG_CAMP}`)).json).toMatchObject({
       data: ['亲子营地', '自然教育', '户外拓展'],
     });

@@ -53,8 +53,12 @@ function saver(scope: TagScope, idKey: string, listKey: string) {
   };
 }
 
-api.get('/vantora/operation/getAuthInfo/:id', (req) => ok({ authList: tagsOf('operation', req.params.id ?? '') }));
-api.get('/vantora/encampment/getAuthInfo/:id', (req) => ok({ authList: tagsOf('encampment', req.params.id ?? '') }));
+api.get('/vantora/operation/getAuthInfo/:id', (req) =>
+  ok({ authList: tagsOf('operation', req.params.id ?? '') }),
+);
+api.get('/vantora/encampment/getAuthInfo/:id', (req) =>
+  ok({ authList: tagsOf('encampment', req.params.id ?? '') }),
+);
 api.get('/vantora/coach/getAuthinfo/:id', (req) => {
   const id = req.params.id ?? '';
   return ok({ authList: tagsOf('coachAuth', id), authListApp: tagsOf('coachSpecial', id) });
@@ -81,7 +85,10 @@ testRoutes.get(
 testRoutes.post(
   '/__test__/token',
   (req) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+      string,
+      unknown
+    >;
     const accountId = typeof body.accountId === 'string' ? body.accountId : '1003';
     const account = accountById(accountId);
     if (!account) return fail('no such account', 404);

@@ -1,10 +1,26 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLogSink } from '../shell/logger';
+import { navigatorState } from '../shell/navigator/navigator';
+import { NavigatorView } from '../shell/navigator/navigator-view';
 import { LicenceAndAgreement } from './agreement';
-import { createFileOfPdfUrl, DocumentDownloadError } from './agreement-page';
+import { AgreementPage, createFileOfPdfUrl, DocumentDownloadError } from './agreement-page';
 
-afterEach(cleanup);
+vi.mock('./pdf-view', () => ({
+  default: ({ data, title }: { data: Uint8Array; title: string }) => (
+    <div role="document" aria-label={title}>
+      {new TextDecoder().decode(data.subarray(0, 8))}
+    </div>
+  ),
+}));
+
+afterEach(() => {
+  act(() => navigatorState.reset());
+  cleanup();
+  vi.unstubAllGlobals();
+  setLogSink(undefined);
+});
 
 const PDF = '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n';
 
@@ -49,5 +65,20 @@ describe('LicenceAndAgreement', () => {
     await userEvent.click(screen.getByRole('button', { name: '已阅读并同意' }));
     await userEvent.click(box);
     expect(onChanged.mock.calls).toEqual([[true], [false], [true]]);
+  });
+});
+
+describe('AgreementPage', () => {
+  it('tells a failed download with a retry instead of loading for ever, and shows the document once it comes', async () => {
+    setLogSink(() => {});
+    const fetchFn = vi.fn<typeof fetch>().mockResolvedValueOnce(new Response('<html>502</html>', { status: 502 })).mockResolvedValue(new Response(PDF));
+    vi.stubGlobal('fetch', fetchFn);
+    render(<NavigatorView history={false} />);
+    act(() => navigatorState.startWith(<AgreementPage title="隐私协议" url="https://media.example.com/agreements/privacy.pdf" />, { name: '/' }));
+    expect(screen.getByText('加载中')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('button', { name: '重试' }));
+    expect(await screen.findByRole('document', { name: '隐私协议' })).toHaveTextContent('%PDF-1.4');
+    expect(fetchFn).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('加载中')).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { showAlert } from '../ui/dialog/dialog';
 import { ConsentOverlay, LicenceAndAgreement } from './agreement';
 import { AlterRole } from './alter-role';
 import { LoginViewModel, type LoginField, type LoginPageHost } from './login-view-model';
+import { Login2 } from './login2';
 import './login.css';
 
 const host: LoginPageHost = {
@@ -84,8 +85,8 @@ function CaptchaPicture({ url }: { url: string }) {
 
 const blockClipboard = (e: ClipboardEvent<HTMLInputElement>) => e.preventDefault();
 
-// The SMS login page replaces the whole stack from here once it exists.
-const openSmsLogin = () => {};
+// The SMS sign-in replaces the whole stack, as the switch back does.
+const openSmsLogin = () => void navigatorState.pushAndRemoveAll(<Login2 />, { name: '/login2' });
 
 /** The password sign-in form with its captcha, agreement tick and the way to the SMS sign-in. */
 export function LoginPage() {

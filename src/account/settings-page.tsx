@@ -48,7 +48,7 @@ function WorkingDialog({ entry, content, actions }: { entry: EntryHandle; conten
     if (busy) return;
     if (!action.run) return entry.close(action.key);
     setBusy(true);
-    let done = false;
+    let done: boolean;
     try {
       done = await action.run();
     } finally {

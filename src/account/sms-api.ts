@@ -19,11 +19,6 @@ async function answered(request: Promise<HttpResponse>): Promise<Envelope | unde
 
 const ignore = () => {};
 
-/** The envelope's "message" as text, whatever the server put there. */
-export function messageOf(answer: Envelope): string {
-  return answer.message;
-}
-
 /** The push service's registration id, or null when it has none (sent as JSON null). */
 export async function pushRegistrationId(): Promise<string | null> {
   try {

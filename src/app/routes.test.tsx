@@ -81,7 +81,7 @@ describe('navigation by path', () => {
     act(() => void navigatorState.push(<p>detail</p>));
     await act(() => Routes.preload(Routes.homePage));
     act(() => void navigatorState.pushNamed('/homePage?type=barType.Guest', { clearStack: true }));
-    expect(await screen.findByText('当前角色：游客')).toBeInTheDocument();
+    expect(await screen.findByRole('tab', { name: '笔记', selected: true })).toBeInTheDocument();
     expect(navigatorState.stack).toHaveLength(1);
     expect(navigatorState.top?.options.transition).toBe('slide');
     expect(screen.queryByText('splash')).toBeNull();

@@ -53,6 +53,7 @@ const none = (): RouteArgs => ({});
 
 const homePage = lazyPage<RouteArgs>(() => import('./home-page').then((m) => m.HomePage as ComponentType<RouteArgs>));
 const loginPage = lazyPage<RouteArgs>(() => import('../account/login').then((m) => m.Login as ComponentType<RouteArgs>));
+const alterPwdPage = lazyPage<RouteArgs>(() => import('../account/alter-pwd').then((m) => m.AlterPwd as ComponentType<RouteArgs>));
 
 /**
  * The route table in its order of registration. Pages opened by pushing them directly are not here.
@@ -97,7 +98,7 @@ export const routeTable: readonly RouteSpec[] = [
   { path: '/curriculumAddPage4', args: none },
   { path: '/noteVideoAdd', args: none },
   { path: '/addressEdit', args: none },
-  { path: '/alterpwd', args: none },
+  { path: '/alterpwd', args: none, page: alterPwdPage },
   { path: '/coachProfile', args: none },
   { path: '/campMgmt', required: ['type'], args: pick('type') },
   { path: '/curriculumAreaPage', args: none },

@@ -15,7 +15,10 @@ export interface CommonInfoViewProps {
 /** A read-only label and value row over a divider. */
 export function CommonInfoView(props: CommonInfoViewProps) {
   return (
-    <div className={classNames(classPrefix, props.className)} style={{ height: dp(70), padding: `0 ${dp(30)}`, ...props.style }}>
+    <div
+      className={classNames(classPrefix, props.className)}
+      style={{ height: dp(70), padding: `0 ${dp(30)}`, ...props.style }}
+    >
       <span className={`${classPrefix}-label`}>{props.label}</span>
       <span className={`${classPrefix}-value`}>{props.value}</span>
     </div>

@@ -43,11 +43,19 @@ export function CommonInputView(p: CommonInputViewProps) {
     >
       <span className={`${classPrefix}-label`}>{props.label}</span>
       <span className={`${classPrefix}-spacer`} />
-      <span className={classNames(`${classPrefix}-value`, empty && `${classPrefix}-prompt`)} style={{ maxWidth: dp(200) }}>
+      <span
+        className={classNames(`${classPrefix}-value`, empty && `${classPrefix}-prompt`)}
+        style={{ maxWidth: dp(200) }}
+      >
         {empty ? '请选择' : props.value}
       </span>
       {props.icon !== '' ? (
-        <img className={`${classPrefix}-icon`} src={assetImage(props.icon)} alt="" style={{ width: dp(20), height: dp(20) }} />
+        <img
+          className={`${classPrefix}-icon`}
+          src={assetImage(props.icon)}
+          alt=""
+          style={{ width: dp(20), height: dp(20) }}
+        />
       ) : (
         <span className={`${classPrefix}-gap`} style={{ width: dp(30) }} />
       )}

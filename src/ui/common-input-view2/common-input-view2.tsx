@@ -9,7 +9,10 @@ const classPrefix = 'app-common-input-view2';
 /** The on-screen keyboard a field asks for. */
 export type KeyboardKind = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url';
 
-const keyboards: Record<KeyboardKind, { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }> = {
+const keyboards: Record<
+  KeyboardKind,
+  { type: string; inputMode: HTMLAttributes<HTMLInputElement>['inputMode'] }
+> = {
   text: { type: 'text', inputMode: 'text' },
   number: { type: 'text', inputMode: 'numeric' },
   decimal: { type: 'text', inputMode: 'decimal' },
@@ -50,7 +53,12 @@ export function CommonInputView2(p: CommonInputView2Props) {
       <span className={`${classPrefix}-spacer`} />
       <Input
         className={`${classPrefix}-field`}
-        style={{ width: dp(200), '--text-align': 'right', '--font-size': '16px', '--placeholder-color': 'var(--app-text-secondary)' }}
+        style={{
+          width: dp(200),
+          '--text-align': 'right',
+          '--font-size': '16px',
+          '--placeholder-color': 'var(--app-text-secondary)',
+        }}
         type={keyboard.type}
         inputMode={keyboard.inputMode}
         enterKeyHint="done"

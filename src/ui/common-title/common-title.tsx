@@ -21,7 +21,12 @@ export function CommonTitle(props: CommonTitleProps) {
     <div className={classNames(classPrefix, props.className)} style={props.style}>
       <span className={`${classPrefix}-text`}>{props.title}</span>
       {actionText ? (
-        <button type="button" className={`${classPrefix}-action`} style={{ width: dp(60) }} onClick={onAction}>
+        <button
+          type="button"
+          className={`${classPrefix}-action`}
+          style={{ width: dp(60) }}
+          onClick={onAction}
+        >
           {actionText}
         </button>
       ) : (

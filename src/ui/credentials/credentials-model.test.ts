@@ -12,9 +12,17 @@ interface Pending {
 }
 
 const http = vi.hoisted(() => ({ sent: [] as unknown[] }));
-const ui = vi.hoisted(() => ({ popUpWindow: vi.fn(() => Promise.resolve()), showDialog: vi.fn(() => Promise.resolve('cancel')) }));
+const ui = vi.hoisted(() => ({
+  popUpWindow: vi.fn(() => Promise.resolve()),
+  showDialog: vi.fn(() => Promise.resolve('cancel')),
+}));
 
-function request(method: 'GET' | 'POST', path: string, callback: HttpCallback, body?: Record<string, unknown>) {
+function request(
+  method: 'GET' | 'POST',
+  path: string,
+  callback: HttpCallback,
+  body?: Record<string, unknown>,
+) {
   return new Promise<HttpResponse>((resolve, reject) => {
     const p: Pending = {
       method,
@@ -74,25 +82,56 @@ function addTag(model: CredentialsModel, text: string) {
 
 describe('per kind', () => {
   it.each([
-    ['operator', '运营商标签信息', '/vantora/operation/getAuthInfo/42', { authList: ['a'] }, '/vantora/operation/insertAuthInfo', { operationId: '42', authList: ['a', 'x'] }],
-    ['camp', '营地标签信息', '/vantora/encampment/getAuthInfo/42', { authList: ['a'] }, '/vantora/encampment/insertAuthInfo', { encampmentId: '42', authList: ['a', 'x'] }],
-    ['coach', '导师标签信息', '/vantora/coach/getAuthinfo/42', { authList: ['a'], authListApp: ['s'] }, '/vantora/coach/insertAuthInfo', { coachId: '42', authList: ['a', 'x'] }],
-    ['goodat', '擅长领域', '/vantora/coach/getAuthinfo/42', { authList: ['a'], authListApp: ['s'] }, '/vantora/coach/insertSpecialInfo/', { coachId: '42', speciality: ['s', 'x'] }],
-  ] as const)('%s: title, load path and member, save path and body', async (kind, title, loadPath, data, savePath, body) => {
-    const model = new CredentialsModel('42', kind);
-    expect(model.title).toBe(title);
-    model.start();
-    model.start();
-    expect(sent().map((p) => p.path)).toEqual([loadPath]);
-    await sent()[0]!.answer(ok(data));
-    addTag(model, 'x');
-    await flush();
-    expect(posts()).toHaveLength(1);
-    expect(posts()[0]!.path).toBe(savePath);
-    expect(posts()[0]!.body).toEqual(body);
-    // The id member goes first, the list second.
-    expect(Object.keys(posts()[0]!.body!)).toEqual(Object.keys(body));
-  });
+    [
+      'operator',
+      '运营商标签信息',
+      '/vantora/operation/getAuthInfo/42',
+      { authList: ['a'] },
+      '/vantora/operation/insertAuthInfo',
+      { operationId: '42', authList: ['a', 'x'] },
+    ],
+    [
+      'camp',
+      '营地标签信息',
+      '/vantora/encampment/getAuthInfo/42',
+      { authList: ['a'] },
+      '/vantora/encampment/insertAuthInfo',
+      { encampmentId: '42', authList: ['a', 'x'] },
+    ],
+    [
+      'coach',
+      '导师标签信息',
+      '/vantora/coach/getAuthinfo/42',
+      { authList: ['a'], authListApp: ['s'] },
+      '/vantora/coach/insertAuthInfo',
+      { coachId: '42', authList: ['a', 'x'] },
+    ],
+    [
+      'goodat',
+      '擅长领域',
+      '/vantora/coach/getAuthinfo/42',
+      { authList: ['a'], authListApp: ['s'] },
+      '/vantora/coach/insertSpecialInfo/',
+      { coachId: '42', speciality: ['s', 'x'] },
+    ],
+  ] as const)(
+    '%s: title, load path and member, save path and body',
+    async (kind, title, loadPath, data, savePath, body) => {
+      const model = new CredentialsModel('42', kind);
+      expect(model.title).toBe(title);
+      model.start();
+      model.start();
+      expect(sent().map((p) => p.path)).toEqual([loadPath]);
+      await sent()[0]!.answer(ok(data));
+      addTag(model, 'x');
+      await flush();
+      expect(posts()).toHaveLength(1);
+      expect(posts()[0]!.path).toBe(savePath);
+      expect(posts()[0]!.body).toEqual(body);
+      // The id member goes first, the list second.
+      expect(Object.keys(posts()[0]!.body!)).toEqual(Object.keys(body));
+    },
+  );
 
   it('escapes the id, so that it stays one path segment', () => {
     new CredentialsModel('1/../../x?y', 'camp').start();
@@ -161,7 +200,7 @@ describe('changes', () => {
     expect(posts()[0]!.body).toEqual({ encampmentId: '42', authList: [] });
   });
 
-  it('shows the success popup on code 200 and the server\'s message otherwise, keeping the local list', async () => {
+  it("shows the success popup on code 200 and the server's message otherwise, keeping the local list", async () => {
     const model = await loaded('camp', { authList: [] });
     addTag(model, 'a');
     await flush();
@@ -170,7 +209,11 @@ describe('changes', () => {
     addTag(model, 'b');
     await flush();
     await posts()[1]!.answer({ code: 500, data: null, message: '标签过长' });
-    expect(ui.showDialog).toHaveBeenCalledWith({ title: '提示', content: '标签过长', actions: [{ key: 'cancel', text: '确定', primary: true }] });
+    expect(ui.showDialog).toHaveBeenCalledWith({
+      title: '提示',
+      content: '标签过长',
+      actions: [{ key: 'cancel', text: '确定', primary: true }],
+    });
     expect(model.tags).toEqual(['a', 'b']);
     expect(ui.popUpWindow).toHaveBeenCalledTimes(1);
   });
@@ -199,7 +242,9 @@ describe('changes', () => {
     await flush();
     addTag(model, 'b');
     await posts()[0]!.fail(new Error('timeout'));
-    expect(ui.showDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '连接超时' }));
+    expect(ui.showDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', content: '连接超时' }),
+    );
     expect(posts()[1]!.body).toEqual({ encampmentId: '42', authList: ['a', 'b'] });
   });
 });

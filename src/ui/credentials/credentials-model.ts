@@ -119,7 +119,9 @@ export class CredentialsModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       // The id is one path segment: escaped so that it cannot reach another path.
-      await HttpReq.get(spec.loadPath + encodeURIComponent(this.id), (res) => this.onLoaded(res, spec.member));
+      await HttpReq.get(spec.loadPath + encodeURIComponent(this.id), (res) =>
+        this.onLoaded(res, spec.member),
+      );
     } catch (e) {
       logger.warn('tag list load failed', e);
       this.state = 'failed';
@@ -182,7 +184,8 @@ export class CredentialsModel extends ChangeNotifier {
         if (isJsonObject(body) && body.code === 200) {
           void popUpWindow();
         } else {
-          const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : '服务器内部出错了';
+          const message =
+            isJsonObject(body) && typeof body.message === 'string' ? body.message : '服务器内部出错了';
           void showRefusal(message);
         }
       });
@@ -195,5 +198,9 @@ export class CredentialsModel extends ChangeNotifier {
 }
 
 function showRefusal(message: string): Promise<string | undefined> {
-  return showDialog({ title: '提示', content: message, actions: [{ key: 'cancel', text: '确定', primary: true }] });
+  return showDialog({
+    title: '提示',
+    content: message,
+    actions: [{ key: 'cancel', text: '确定', primary: true }],
+  });
 }

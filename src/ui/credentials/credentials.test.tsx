@@ -54,7 +54,10 @@ function open() {
 
 // The success popup hides the page from the accessibility tree while it shows.
 const list = () => screen.getByRole('list', { name: '营地标签信息', hidden: true });
-const rows = () => within(list()).queryAllByRole('listitem', { hidden: true }).map((li) => li.querySelector('.app-credentials-tag-text')?.textContent);
+const rows = () =>
+  within(list())
+    .queryAllByRole('listitem', { hidden: true })
+    .map((li) => li.querySelector('.app-credentials-tag-text')?.textContent);
 
 describe('Credentials', () => {
   it("shows the loaded tags and adds one on the keyboard's done key", async () => {
@@ -65,7 +68,11 @@ describe('Credentials', () => {
     await userEvent.type(screen.getByRole('textbox', { name: '添加' }), '户外拓展{Enter}');
     expect(rows()).toEqual(['亲子营地', '自然教育', '户外拓展']);
     expect(screen.getByRole('textbox', { name: '添加', hidden: true })).toHaveValue('');
-    await waitFor(() => expect(server.saved).toEqual([{ encampmentId: '4001', authList: ['亲子营地', '自然教育', '户外拓展'] }]));
+    await waitFor(() =>
+      expect(server.saved).toEqual([
+        { encampmentId: '4001', authList: ['亲子营地', '自然教育', '户外拓展'] },
+      ]),
+    );
     expect(await screen.findByRole('dialog', { name: '成功' })).toBeInTheDocument();
   });
 

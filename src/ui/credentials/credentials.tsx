@@ -33,7 +33,12 @@ export function Credentials({ id, kind }: CredentialsProps) {
   return (
     <div className={classPrefix}>
       <header className={`${classPrefix}-bar`}>
-        <button type="button" className={`${classPrefix}-back`} aria-label="返回" onClick={() => entry.close(model.tags)}>
+        <button
+          type="button"
+          className={`${classPrefix}-back`}
+          aria-label="返回"
+          onClick={() => entry.close(model.tags)}
+        >
           <BackIcon size="24px" />
         </button>
         <h1 className={`${classPrefix}-title`}>{model.title}</h1>
@@ -87,7 +92,12 @@ export function Credentials({ id, kind }: CredentialsProps) {
             onChange={(e) => model.setEntry(e.target.value)}
             onKeyDown={onEnterKey}
           />
-          <button type="button" className={`${classPrefix}-add`} aria-label="添加标签" onClick={() => model.add()}>
+          <button
+            type="button"
+            className={`${classPrefix}-add`}
+            aria-label="添加标签"
+            onClick={() => model.add()}
+          >
             <AddCircleIcon size="24px" />
           </button>
         </fieldset>

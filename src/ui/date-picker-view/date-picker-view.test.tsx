@@ -2,7 +2,13 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatePickerView, dateText, END_PROMPT, START_PROMPT, type DatePickerViewState } from './date-picker-view';
+import {
+  DatePickerView,
+  dateText,
+  END_PROMPT,
+  START_PROMPT,
+  type DatePickerViewState,
+} from './date-picker-view';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -37,7 +43,9 @@ async function confirmIn(name: '开始时间' | '结束时间') {
 
 const yearsOffered = () => {
   const years = document.querySelector('.adm-picker-view-column')!;
-  return Array.from(years.querySelectorAll('.adm-picker-view-column-item-label'), (e) => e.textContent).join(' ');
+  return Array.from(years.querySelectorAll('.adm-picker-view-column-item-label'), (e) => e.textContent).join(
+    ' ',
+  );
 };
 
 describe('DatePickerView', () => {

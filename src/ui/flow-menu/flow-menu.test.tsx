@@ -19,8 +19,12 @@ const menu = () => document.querySelector<HTMLElement>('.app-flow-menu')!;
 const buttons = () => [...menu().querySelectorAll<HTMLElement>('button')];
 /** Drawing order, bottom to top. */
 const order = () => buttons().map((b) => b.dataset.action);
-const highlighted = () => buttons().filter((b) => b.classList.contains('app-flow-menu-item-highlight')).map((b) => b.dataset.action);
-const offset = (action: FlowMenuAction) => buttons().find((b) => b.dataset.action === action)!.style.transform;
+const highlighted = () =>
+  buttons()
+    .filter((b) => b.classList.contains('app-flow-menu-item-highlight'))
+    .map((b) => b.dataset.action);
+const offset = (action: FlowMenuAction) =>
+  buttons().find((b) => b.dataset.action === action)!.style.transform;
 const tap = (action: FlowMenuAction) => fireEvent.click(buttons().find((b) => b.dataset.action === action)!);
 const settle = () => act(() => vi.advanceTimersByTime(300));
 

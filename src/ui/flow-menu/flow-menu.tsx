@@ -58,7 +58,15 @@ export function FlowMenu({ onAction, className, style }: FlowMenuProps) {
     <div
       className={classNames(classPrefix, className)}
       style={{ width: dp(360), height: dp(80), ...style }}
-      data-state={status === 'completed' ? 'open' : status === 'dismissed' ? 'closed' : status === 'forward' ? 'opening' : 'closing'}
+      data-state={
+        status === 'completed'
+          ? 'open'
+          : status === 'dismissed'
+            ? 'closed'
+            : status === 'forward'
+              ? 'opening'
+              : 'closing'
+      }
     >
       {order.map((icon, i) => {
         // Closed, only the top button can be reached; the others lie under it.

@@ -5,7 +5,9 @@ const frame =
     ? (cb: () => void) => requestAnimationFrame(cb)
     : (cb: () => void) => setTimeout(cb, 16) as unknown as number;
 const cancelFrame =
-  typeof cancelAnimationFrame === 'function' ? (id: number) => cancelAnimationFrame(id) : (id: number) => clearTimeout(id);
+  typeof cancelAnimationFrame === 'function'
+    ? (id: number) => cancelAnimationFrame(id)
+    : (id: number) => clearTimeout(id);
 
 /**
  * A value that runs between 0 and 1 in a fixed time. Running back from halfway takes half the

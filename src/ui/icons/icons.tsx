@@ -11,7 +11,13 @@ export interface IconProps {
   style?: CSSProperties;
 }
 
-function Svg({ size = '1em', color = 'currentColor', className, style, children }: IconProps & { children: ReactNode }) {
+function Svg({
+  size = '1em',
+  color = 'currentColor',
+  className,
+  style,
+  children,
+}: IconProps & { children: ReactNode }) {
   return (
     <svg
       viewBox="0 0 24 24"

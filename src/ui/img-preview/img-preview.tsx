@@ -36,7 +36,15 @@ interface Transform {
 function ZoomableImage({ src, onTap }: { src: string; onTap: () => void }) {
   const [t, setT] = useState<Transform>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef({ moved: false, startDist: 0, startScale: 1, startX: 0, startY: 0, originX: 0, originY: 0 });
+  const gesture = useRef({
+    moved: false,
+    startDist: 0,
+    startScale: 1,
+    startX: 0,
+    startY: 0,
+    originX: 0,
+    originY: 0,
+  });
   const [failed, setFailed] = useState(false);
 
   const distance = () => {

@@ -13,7 +13,12 @@ const classPrefix = 'app-loading-state';
 /** The processing spinner: a ring that fills in 2 seconds, again and again. */
 export function LoadingState(props: { className?: string; style?: CSSProperties }) {
   return (
-    <div className={classNames(classPrefix, props.className)} style={props.style} role="progressbar" aria-label="处理中...">
+    <div
+      className={classNames(classPrefix, props.className)}
+      style={props.style}
+      role="progressbar"
+      aria-label="处理中..."
+    >
       <svg viewBox="0 0 100 100" style={{ width: dp(100), height: dp(100) }} aria-hidden="true">
         <circle
           className={`${classPrefix}-ring`}

@@ -1,0 +1,197 @@
+import { reqHostUrl } from '../shell/app-config';
+import { ImgCodeGen } from '../shell/img-code-gen';
+import { logger } from '../shell/logger';
+import { Validator } from '../shell/validator';
+import { ChangeNotifier } from '../shell/view-model';
+import { appSmsLogin, getByPhone, pushRegistrationId, smsSend } from './sms-api';
+import { SetErrMsg } from './sms-verify/set-err-msg';
+
+/** The route argument of the set password page: the SMS sign-in's phone and token. */
+export interface RouteArgs {
+  phone: string;
+  token: string;
+}
+
+export type Login2Field = 'phone' | 'imgCode';
+
+/**
+ * The message of a field's first failed rule, or undefined. `undefined` is a field never typed in; an
+ * emptied phone field is '' and so "不是有效的手机号".
+ */
+export function login2FieldError(field: Login2Field, value: string | undefined): string | undefined {
+  if (field === 'phone') {
+    if (value === undefined) return '手机号码不能为空';
+    return Validator.phone(value) ? undefined : '不是有效的手机号';
+  }
+  return value ? undefined : '验证码不能为空';
+}
+
+const FIELDS: readonly Login2Field[] = ['phone', 'imgCode'];
+
+export interface CodePageRequest {
+  phone: string;
+  completion(code: string): Promise<void>;
+  send(): Promise<void>;
+  errMsg: SetErrMsg;
+}
+
+/** What the view model needs from the page: messages and the pages it opens. */
+export interface Login2Host {
+  toast(text: string): void;
+  alert(text: string): Promise<void>;
+  /** Pushes the SMS code page; settles when it is closed. */
+  openCodePage(request: CodePageRequest): Promise<unknown>;
+  /** Pushes the set password page on top of the code page. */
+  openSetPass(args: RouteArgs): Promise<unknown>;
+}
+
+export class Login2ViewModel extends ChangeNotifier {
+  readonly values: Record<Login2Field, string | undefined> = { phone: undefined, imgCode: undefined };
+  /** Messages of the last validation; they stay until the next one. */
+  errors: Partial<Record<Login2Field, string>> = {};
+  agreed = false;
+  captchaUrl: string | undefined;
+  smsId: string | undefined;
+  /** "登录" is under way: a second press would send a second code and open a second code page. */
+  busy = false;
+  private readonly captchaGen = new ImgCodeGen();
+  private signingIn = false;
+  private started = false;
+
+  constructor(private readonly host: Login2Host) {
+    super();
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.imgCodeGen();
+  }
+
+  setValue(field: Login2Field, value: string): void {
+    this.values[field] = value;
+    this.notifyListeners();
+  }
+
+  setAgreed(agreed: boolean): void {
+    this.agreed = agreed;
+    this.notifyListeners();
+  }
+
+  /** A new captcha picture; the image code typed so far stays. */
+  async imgCodeGen(): Promise<void> {
+    try {
+      await reqHostUrl();
+    } catch (e) {
+      logger.warn('API host unreadable', e);
+    }
+    if (this.isDisposed) return;
+    this.captchaGen.gen();
+    this.captchaUrl = this.captchaGen.url;
+    this.notifyListeners();
+  }
+
+  /** The press of "登录". */
+  async submit(): Promise<void> {
+    this.errors = {};
+    for (const f of FIELDS) {
+      const error = login2FieldError(f, this.values[f]);
+      if (error) this.errors[f] = error;
+    }
+    this.notifyListeners();
+    if (Object.keys(this.errors).length) return;
+    if (!this.agreed) {
+      await this.host.alert('使用前需悉知用户协议和隐私政策');
+      return;
+    }
+    if (!this.captchaUrl || this.busy) return;
+    this.setBusy(true);
+    try {
+      await this.sendFirstCode();
+    } finally {
+      this.setBusy(false);
+    }
+  }
+
+  private async sendFirstCode(): Promise<void> {
+    const phone = this.values.phone ?? '';
+    const known = await getByPhone(phone);
+    if (!known) return;
+    if (known.code !== 200) {
+      this.host.toast(known.message);
+      return;
+    }
+    const sent = await smsSend(this.sendBody());
+    if (!sent) return;
+    if (sent.code !== 200) {
+      await this.host.alert(sent.message);
+      return;
+    }
+    this.smsId = textOf(sent.data);
+    this.notifyListeners();
+    const errMsg = new SetErrMsg();
+    // The code has gone out once; the code page sends only when the user asks again.
+    void this.host
+      .openCodePage({ phone, errMsg, completion: (code) => this.complete(code, errMsg), send: () => this.resend() })
+      .then(() => {
+        errMsg.dispose();
+        if (!this.isDisposed) void this.imgCodeGen();
+      });
+  }
+
+  /** The code page's completion: sign in with the code, then the set password page. */
+  async complete(code: string, errMsg: SetErrMsg): Promise<void> {
+    // While one sign-in is answered another would open a second set password page.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      const phone = this.values.phone ?? '';
+      const answer = await appSmsLogin({
+        loginName: phone,
+        smsCode: code,
+        smsId: this.smsId ?? null,
+        deviceToken: await pushRegistrationId(),
+      });
+      if (!answer) return;
+      if (answer.code !== 200) {
+        errMsg.setErrMsg(answer.message);
+        return;
+      }
+      if (typeof answer.data !== 'string') {
+        logger.warn('SMS sign-in answered without a token');
+        return;
+      }
+      void this.host.openSetPass({ phone, token: answer.data });
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  /** The code page's resend, with the form's captcha as it stands. */
+  async resend(): Promise<void> {
+    const sent = await smsSend(this.sendBody());
+    if (!sent) return;
+    if (sent.code === 200) {
+      this.smsId = textOf(sent.data);
+      this.notifyListeners();
+    } else {
+      // A refused resend (the gateway's limits) would otherwise leave the user waiting for an SMS that never comes.
+      this.host.toast(sent.message);
+    }
+  }
+
+  private sendBody() {
+    return { imgCode: this.values.imgCode ?? '', imgId: this.captchaGen.uuid, phone: this.values.phone ?? '' };
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return undefined;
+}

@@ -1,0 +1,59 @@
+import { Button } from 'antd-mobile';
+import { navigatorState } from '../shell/navigator/navigator';
+import { useEntryScoped } from '../shell/navigator/navigator-view';
+import { ToastUtil } from '../shell/toast-util';
+import { useNotifier } from '../shell/view-model';
+import { showAlert } from '../ui/dialog/dialog';
+import { AccountField } from './account-field';
+import { AlterRole } from './alter-role';
+import type { RouteArgs } from './login2-view-model';
+import { SetPassViewModel, type SetPassField, type SetPassHost } from './set-pass-view-model';
+import './set-pass.css';
+
+const host: SetPassHost = {
+  toast: (text) => ToastUtil.showToast(text),
+  alert: (text) => showAlert(text),
+  openRoleChoice: (roles, phone) => navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
+};
+
+const preventCopy = (e: { preventDefault(): void }) => e.preventDefault();
+
+/** After an SMS sign-in: set a password ("提交") or go on without one ("跳过"). */
+export function SetPass({ args }: { args: RouteArgs }) {
+  const vm = useNotifier(useEntryScoped(() => new SetPassViewModel(args, host)));
+  const field = (name: SetPassField) => ({ value: vm.values[name], error: vm.errors[name], onText: (t: string) => vm.setValue(name, t) });
+  const secret = {
+    type: 'password',
+    autoComplete: 'new-password',
+    autoCapitalize: 'off',
+    autoCorrect: 'off',
+    spellCheck: false,
+    onCopy: preventCopy,
+    onCut: preventCopy,
+  } as const;
+
+  return (
+    <div className="set-pass-page">
+      <form
+        className="set-pass-form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void vm.submit();
+        }}
+      >
+        <AccountField label="设置密码" {...secret} {...field('password')} />
+        <div className="set-pass-gap" />
+        <AccountField label="再次输入密码" {...secret} {...field('repeat')} />
+        <div className="set-pass-buttons">
+          <Button color="primary" fill="solid" disabled={vm.busy} onClick={() => void vm.skip()}>
+            跳过
+          </Button>
+          <Button color="primary" fill="solid" type="submit" disabled={vm.busy}>
+            提交
+          </Button>
+        </div>
+      </form>
+    </div>
+  );
+}

@@ -1,0 +1,277 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../shell/app-config';
+import { barType } from '../shell/bar-type';
+import { HttpReq, type HttpResponse } from '../shell/http/http-req';
+import { setLogSink } from '../shell/logger';
+import { navigatorState } from '../shell/navigator/navigator';
+import { NavigatorView } from '../shell/navigator/navigator-view';
+import { FakeAppVersion, setAppVersionSource, type AppVersionSource } from '../platform/app-version';
+import { FakePlatform, setPlatform } from '../platform/platform';
+import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure-storage';
+import { FakeUpgrader, setUpgrader } from '../platform/upgrader';
+import { openAgreement } from './agreement';
+import { SettingsPage } from './settings-page';
+import { SettingsViewModel } from './settings-view-model';
+
+vi.mock('./agreement', () => ({ openAgreement: vi.fn(async () => undefined) }));
+
+type Body = { code: number; data: unknown; message?: string };
+/** Answers by path prefix; an Error ends the request without an answer. */
+type Answers = Record<string, Body | Error>;
+
+let answers: Answers;
+let store: MemoryPreferenceStore;
+let secure: MemorySecureStorage;
+let upgrade: FakeUpgrader;
+
+const VERSION = '/vantora/software/app/version/';
+const latest: Body = { code: 200, data: { isUpdate: false, forceUpdate: false, version: '1.0.0', path: '' } };
+const newer: Body = { code: 200, data: { isUpdate: true, forceUpdate: false, version: '2.0.0', path: 'app/vantora-2.0.0.apk' } };
+
+const get = () =>
+  vi.spyOn(HttpReq, 'get').mockImplementation(async (path: string): Promise<HttpResponse> => {
+    const key = Object.keys(answers).find((p) => path.startsWith(p));
+    const answer = key === undefined ? new Error(`unexpected ${path}`) : answers[key]!;
+    if (answer instanceof Error) throw answer;
+    return { status: 200, data: { message: '成功', ...answer } };
+  });
+
+const paths = (spy: ReturnType<typeof get>) => spy.mock.calls.map((c) => c[0]);
+const stackNames = () => navigatorState.stack.map((e) => e.name);
+
+function open(role: barType) {
+  render(<NavigatorView history={false} />);
+  act(() => navigatorState.startWith(<SettingsPage role={role} />, { name: '/homePage' }));
+}
+
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}`) });
+
+beforeEach(() => {
+  setLogSink(() => {});
+  store = new MemoryPreferenceStore();
+  secure = new MemorySecureStorage();
+  setPreferenceStore(store);
+  setSecureStorage(secure);
+  secure.values.set('token', 'tok');
+  store.values.set('userinfo', '{"type":"operators"}');
+  store.values.set('userphone', '13800000001');
+  setAppVersionSource(new FakeAppVersion('1.0.0'));
+  setPlatform(new FakePlatform('android'));
+  upgrade = new FakeUpgrader('7');
+  setUpgrader(upgrade);
+  answers = { [VERSION]: latest };
+  navigatorState.setRouteResolver((location) => ({ element: <p>{location}</p> }));
+});
+
+afterEach(() => {
+  act(() => navigatorState.reset());
+  navigatorState.setRouteResolver(undefined);
+  vi.restoreAllMocks();
+  setAppVersionSource(undefined);
+  setPlatform(undefined);
+  setLogSink(undefined);
+});
+
+describe('SettingsPage rows', () => {
+  const common = ['交易记录', '资金情况', '投诉建议', '切换角色', '设置/更改密码', '退出登录', '检查更新'];
+  it.each([
+    [barType.Operators, ['主体信息', '我的营地', '我的导师', ...common]],
+    [barType.Guest, ['个人信息', '俱乐部', ...common]],
+    [barType.Coach, ['个人信息', '俱乐部', ...common]],
+  ])('%s: every row in its order, then the agreement links', async (role, titles) => {
+    get();
+    open(role);
+    expect([...document.querySelectorAll('.app-arrow-row-title')].map((t) => t.textContent)).toEqual(titles);
+    expect(screen.getByRole('button', { name: '服务协议' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '隐私政策' })).toBeInTheDocument();
+    await screen.findByText(/当前版本:1\.0\.0/);
+  });
+
+  it.each([
+    ['交易记录', '/dealHistoryPage'],
+    ['资金情况', '/settlementPage'],
+    ['设置/更改密码', '/alterpwd'],
+  ])('%s opens %s on top of the home page', async (title, path) => {
+    get();
+    open(barType.Coach);
+    await userEvent.click(row(title));
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage', path]));
+  });
+
+  it('a row whose page has not landed leaves the page as it is', async () => {
+    get();
+    open(barType.Operators);
+    navigatorState.setRouteResolver(() => undefined);
+    await userEvent.click(row('交易记录'));
+    expect(stackNames()).toEqual(['/homePage']);
+  });
+
+  it.each([
+    ['服务协议', 'service'],
+    ['隐私政策', 'privacy'],
+  ])('the link %s opens its agreement under that title', async (title, kind) => {
+    get();
+    open(barType.Guest);
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(openAgreement).toHaveBeenCalledWith(kind, title);
+  });
+});
+
+describe('SettingsPage version', () => {
+  it.each([
+    ['an update is offered', newer, true],
+    ['the version is the newest', latest, false],
+    ['the check is refused', { code: 500, data: null }, false],
+  ])('marks the row when %s', async (_name, answer, marked) => {
+    answers[VERSION] = answer;
+    const spy = get();
+    open(barType.Operators);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await waitFor(() => expect(paths(spy)).toEqual([`${VERSION}android/1.0.0`]));
+    await act(async () => {});
+    expect(document.querySelector('.settings-version')?.hasAttribute('data-update')).toBe(marked);
+  });
+
+  it.each<[string, 'android' | 'ios', Body, string | undefined]>([
+    ['the newest version on Android', 'android', latest, '您的现在使用的为最新版本，无需更新。'],
+    ['the newest version on iOS', 'ios', latest, '您的现在使用的为最新版本，无需更新。'],
+    ['an update on iOS', 'ios', newer, '暂无ios平台下载渠道。'],
+    ['a refusal', 'android', { code: 500, data: null }, undefined],
+  ])('the manual check tells %s', async (_name, platform, answer, message) => {
+    setPlatform(new FakePlatform(platform));
+    answers[VERSION] = answer;
+    const spy = get();
+    open(barType.Coach);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await userEvent.click(row('检查更新'));
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    if (message) expect(within(await screen.findByRole('dialog')).getByText(message)).toBeInTheDocument();
+    else expect(screen.queryByRole('dialog')).toBeNull();
+    expect(upgrade.downloads).toEqual([]);
+  });
+
+  it('downloads and installs an Android update after "确定", then closes the dialog', async () => {
+    answers[VERSION] = newer;
+    get();
+    open(barType.Operators);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await userEvent.click(row('检查更新'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('您将更新到2.0.0。')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(upgrade.downloads).toEqual([{ url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' }]);
+    expect(upgrade.installs).toEqual(['7']);
+    expect(stackNames()).toEqual(['/homePage']);
+  });
+
+  it('downloads nothing for an update without a package path, and still closes the dialog', async () => {
+    answers[VERSION] = { code: 200, data: { isUpdate: true, version: '2.0.0', path: null } };
+    get();
+    open(barType.Operators);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await userEvent.click(row('检查更新'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(upgrade.downloads).toEqual([]);
+  });
+
+  it('sends an empty version segment while the installed version is unknown', async () => {
+    const pending: AppVersionSource = { versionName: () => new Promise(() => {}) };
+    setAppVersionSource(pending);
+    const spy = get();
+    open(barType.Operators);
+    await userEvent.click(row('检查更新'));
+    expect(paths(spy)).toEqual([`${VERSION}android/`]);
+  });
+});
+
+describe('SettingsViewModel.getRoleList', () => {
+  const ROLES = [{ id: '5001', type: 'operators' }];
+  it.each<[string, Body | Error, string, string | undefined]>([
+    ['a list with a phone', { code: 200, data: { roleList: ROLES, phone: '13800000001' } }, 'roles', '13800000001'],
+    ['a list without a phone', { code: 200, data: { roleList: ROLES } }, 'roles', ''],
+    ['an empty list', { code: 200, data: { roleList: [], phone: '13800000001' } }, 'roles', '13800000001'],
+    ['a null list', { code: 200, data: { roleList: null, phone: '13800000001' } }, 'refused', '13800000001'],
+    ['a refusal', { code: 500, data: { roleList: ROLES, phone: '13800000001' } }, 'refused', ''],
+    ['a substitute answer', { code: 0, data: false }, 'refused', ''],
+    ['no answer', new Error('timeout of 3000ms'), 'unanswered', undefined],
+  ])('%s', async (_name, answer, kind, phone) => {
+    answers = { '/vantora/app/getRoleList/': answer };
+    get();
+    const vm = new SettingsViewModel();
+    const outcome = await vm.getRoleList();
+    expect(outcome.kind).toBe(kind);
+    expect(vm.usrPhone).toBe(phone);
+  });
+});
+
+describe('SettingsPage role switch', () => {
+  it('opens the role choice over the home page with the roles of the answer', async () => {
+    answers['/vantora/app/getRoleList/'] = { code: 200, data: { roleList: [{ id: '5003', tag: '李明', roleName: '游客', type: 'guest' }], phone: '13800000001' } };
+    get();
+    open(barType.Operators);
+    await userEvent.click(row('切换角色'));
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage', '/alterRole']));
+    expect(await screen.findByRole('button', { name: /李明/ })).toBeInTheDocument();
+  });
+
+  it('says so when there is no role list', async () => {
+    answers['/vantora/app/getRoleList/'] = { code: 200, data: { roleList: null } };
+    get();
+    open(barType.Guest);
+    await userEvent.click(row('切换角色'));
+    expect(within(await screen.findByRole('dialog')).getByText('无法切换,请联系管理员')).toBeInTheDocument();
+  });
+});
+
+describe('SettingsPage log-out', () => {
+  async function confirm() {
+    await userEvent.click(row('退出登录'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('确认退出？')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+  }
+
+  it.each([
+    ['confirmed by the server', 200, true],
+    ['refused by the server', 500, false],
+    ['answered by a substitute', 0, false],
+  ])('when %s: token gone, phone kept only on 200, role record kept, login page alone', async (_name, code, phoneKept) => {
+    answers['/vantora/app/logout'] = { code, data: null };
+    const spy = get();
+    open(barType.Operators);
+    await confirm();
+    await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
+    expect(paths(spy)).toContain('/vantora/app/logout');
+    expect(secure.values.has('token')).toBe(false);
+    expect(store.values.has('userphone')).toBe(phoneKept);
+    expect(store.values.get('userinfo')).toBe('{"type":"operators"}');
+  });
+
+  it('"取消" closes the dialog and sends nothing', async () => {
+    const spy = get();
+    open(barType.Coach);
+    await userEvent.click(row('退出登录'));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(paths(spy)).not.toContain('/vantora/app/logout');
+    expect(secure.values.get('token')).toBe('tok');
+  });
+
+  it('keeps the dialog open when no answer comes, and "确定" can be pressed again', async () => {
+    answers['/vantora/app/logout'] = new Error('timeout of 3000ms');
+    get();
+    open(barType.Operators);
+    await confirm();
+    await act(async () => {});
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    expect(secure.values.get('token')).toBe('tok');
+    answers['/vantora/app/logout'] = { code: 200, data: true };
+    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
+  });
+});
