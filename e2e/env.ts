@@ -1,38 +1,32 @@
-// Addresses of one browser-test run. The global setup picks a free slot of ports (so that two runs on one
-// machine do not meet), builds the app against it and passes the addresses to the workers through the
-// environment.
+// Addresses of one browser-test run. The global setup starts the stand-in (on 18787-18789, or on free ports
+// when another run holds those), builds the app against it, serves the build on a free port and hands the
+// addresses to the workers through the environment.
 
-export interface E2eAddresses {
-  slot: number;
-  apiPort: number;
-  mediaPort: number;
-  uploadPort: number;
-  previewPort: number;
+export interface E2eUrls {
+  app: string;
+  api: string;
+  /** With a trailing slash, as the app's media host setting. */
+  media: string;
+  upload: string;
 }
 
-export const SLOT_COUNT = 20;
+const NAMES: Record<keyof E2eUrls, string> = {
+  app: 'E2E_APP_URL',
+  api: 'E2E_API_URL',
+  media: 'E2E_MEDIA_URL',
+  upload: 'E2E_UPLOAD_URL',
+};
 
-export function addressesOf(slot: number): E2eAddresses {
-  return {
-    slot,
-    apiPort: 18787 + 100 * slot,
-    mediaPort: 18788 + 100 * slot,
-    uploadPort: 18789 + 100 * slot,
-    previewPort: 14173 + 100 * slot,
+export function publishUrls(urls: E2eUrls): void {
+  for (const [key, name] of Object.entries(NAMES)) process.env[name] = urls[key as keyof E2eUrls];
+}
+
+/** The addresses of this run, as seen from a worker. */
+export function e2eUrls(): E2eUrls {
+  const read = (name: string) => {
+    const value = process.env[name];
+    if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+    return value;
   };
-}
-
-export const urls = (a: E2eAddresses) => ({
-  app: `http://127.0.0.1:${a.previewPort}`,
-  api: `http://127.0.0.1:${a.apiPort}`,
-  media: `http://127.0.0.1:${a.mediaPort}/`,
-  upload: `http://127.0.0.1:${a.uploadPort}`,
-});
-
-/** The slot chosen by the global setup, as seen from a worker. */
-export function currentAddresses(): E2eAddresses {
-  const raw = process.env.E2E_SLOT;
-  if (raw === undefined)
-    throw new Error('E2E_SLOT is not set: run the browser tests through playwright.config.ts');
-  return addressesOf(Number(raw));
+  return { app: read(NAMES.app), api: read(NAMES.api), media: read(NAMES.media), upload: read(NAMES.upload) };
 }

@@ -15,7 +15,7 @@ import {
   type Worker,
 } from '@playwright/test';
 import type { VersionAnswer } from '../server/routes/app-version';
-import { currentAddresses, urls } from './env';
+import { e2eUrls } from './env';
 
 export { expect };
 
@@ -26,7 +26,7 @@ export class StandInClient {
   readonly uploadUrl: string;
 
   constructor(private readonly request: APIRequestContext) {
-    const u = urls(currentAddresses());
+    const u = e2eUrls();
     this.apiUrl = u.api;
     this.mediaUrl = u.media;
     this.uploadUrl = u.upload;
@@ -103,7 +103,7 @@ export class AppDriver {
   readonly consoleLines: string[] = [];
 
   constructor(readonly page: Page) {
-    this.url = urls(currentAddresses()).app;
+    this.url = e2eUrls().app;
     page.on('pageerror', (e) => this.pageErrors.push(e));
     page.on('console', (m) => this.consoleLines.push(`${m.type()}: ${m.text()}`));
   }
@@ -219,7 +219,7 @@ export const test = base.extend<Fixtures>({
   ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
   baseURL: async ({}, provide) => {
-    await provide(urls(currentAddresses()).app);
+    await provide(e2eUrls().app);
   },
   app: [
     async ({ page, allowPageErrors }, provide) => {

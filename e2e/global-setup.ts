@@ -1,12 +1,11 @@
-// Once per browser-test run: the stand-in server on the run's ports, the app built against them (with the
-// views harness), and `vite preview` serving that build. Returns the teardown that stops both servers.
+// Once per browser-test run: the stand-in server, the app built against it (with the views harness), and
+// `vite preview` serving that build. Returns the teardown that stops both servers.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { addressesOf, SLOT_COUNT, urls, type E2eAddresses } from './env';
+import { publishUrls, type E2eUrls } from './env';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -14,76 +13,109 @@ const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite
 const tsxCli = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
 const logDir = join(root, 'test-results');
 
-function portFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
+// Fixed ports when they are free (a kept build can be reused, addresses are easy to read); otherwise
+// whatever the system gives, so that two runs on one machine never meet.
+const PREFERRED = { api: 18787, media: 18788, upload: 18789 };
+const ANY = { api: 0, media: 0, upload: 0 };
+
+const stripAnsi = (text: string) => text.replace(/\x1b\[[0-9;]*m/g, ''); // eslint-disable-line no-control-regex
+
+class Running {
+  readonly child: ChildProcess;
+  readonly exited: Promise<number | null>;
+  private output = '';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly name: string,
+    args: string[],
+    env: NodeJS.ProcessEnv = {},
+  ) {
+    mkdirSync(logDir, { recursive: true });
+    const log = createWriteStream(join(logDir, `e2e-${name}.log`));
+    this.child = spawn(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const take = (chunk: Buffer) => {
+      log.write(chunk);
+      this.output = (this.output + stripAnsi(chunk.toString('utf8'))).slice(-20_000);
+      for (const listener of this.listeners) listener();
+    };
+    this.child.stdout?.on('data', take);
+    this.child.stderr?.on('data', take);
+    this.exited = new Promise((resolve) =>
+      this.child.on('exit', (code) => {
+        log.end();
+        resolve(code);
+        for (const listener of this.listeners) listener();
+      }),
+    );
+  }
+
+  get done(): boolean {
+    return this.child.exitCode !== null || this.child.signalCode !== null;
+  }
+
+  tail(lines = 30): string {
+    return this.output.split('\n').slice(-lines).join('\n');
+  }
+
+  /** The first output line matching `pattern`; fails when the process exits or time runs out first. */
+  waitForLine(pattern: RegExp, timeoutMs = 60_000): Promise<RegExpMatchArray> {
+    return new Promise((resolve, reject) => {
+      const check = () => {
+        for (const line of this.output.split('\n')) {
+          const m = line.match(pattern);
+          if (m) return finish(() => resolve(m));
+        }
+        if (this.done) finish(() => reject(new Error(`${this.name} exited:\n${this.tail()}`)));
+      };
+      const timer = setTimeout(
+        () =>
+          finish(() => reject(new Error(`${this.name} not ready after ${timeoutMs} ms:\n${this.tail()}`))),
+        timeoutMs,
+      );
+      const finish = (settle: () => void) => {
+        clearTimeout(timer);
+        this.listeners.delete(check);
+        settle();
+      };
+      this.listeners.add(check);
+      check();
+    });
+  }
+
+  async stop(): Promise<void> {
+    if (this.done) return;
+    this.child.kill('SIGTERM');
+    const timer = setTimeout(() => this.child.kill('SIGKILL'), 5000);
+    await this.exited;
+    clearTimeout(timer);
+  }
 }
 
-interface Running {
-  child: ChildProcess;
-  exited: Promise<number | null>;
-}
-
-function start(name: string, args: string[], env: NodeJS.ProcessEnv): Running {
-  mkdirSync(logDir, { recursive: true });
-  const log = createWriteStream(join(logDir, `e2e-${name}.log`));
-  const child = spawn(process.execPath, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  child.stdout?.pipe(log);
-  child.stderr?.pipe(log);
-  const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
-  return { child, exited };
-}
-
-async function stop(running: Running | undefined): Promise<void> {
-  if (!running || running.child.exitCode !== null || running.child.signalCode !== null) return;
-  running.child.kill('SIGTERM');
-  const timer = setTimeout(() => running.child.kill('SIGKILL'), 5000);
-  await running.exited;
-  clearTimeout(timer);
-}
-
-function logTail(name: string): string {
-  const file = join(logDir, `e2e-${name}.log`);
-  return existsSync(file) ? readFileSync(file, 'utf8').split('\n').slice(-30).join('\n') : '';
-}
-
-/** Polls `url` until it answers; fails early when the process serving it has exited. */
-async function waitFor(url: string, running: Running, name: string, timeoutMs = 60_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let gone = false;
-  void running.exited.then(() => (gone = true));
-  while (Date.now() < deadline) {
-    if (gone) throw new Error(`${name} exited before it answered at ${url}:\n${logTail(name)}`);
+async function startStandIn(): Promise<{ running: Running; api: string; media: string; upload: string }> {
+  for (const ports of [PREFERRED, ANY]) {
+    const running = new Running('stand-in', [tsxCli, 'server/main.ts'], {
+      STANDIN_API_PORT: String(ports.api),
+      STANDIN_MEDIA_PORT: String(ports.media),
+      STANDIN_UPLOAD_PORT: String(ports.upload),
+      STANDIN_LOG: '1',
+    });
     try {
-      const res = await fetch(url);
-      if (res.ok) return;
-    } catch {
-      // not listening yet
+      const m = await running.waitForLine(/^stand-in server: api (\S+) media (\S+) upload (\S+)/);
+      return { running, api: m[1]!, media: m[2]!, upload: m[3]! };
+    } catch (e) {
+      await running.stop();
+      if (ports === ANY || !running.tail().includes('already in use')) throw e;
     }
-    await new Promise((r) => setTimeout(r, 100));
   }
-  throw new Error(`${name} did not answer at ${url} within ${timeoutMs} ms:\n${logTail(name)}`);
+  throw new Error('unreachable');
 }
 
-async function pickSlot(): Promise<E2eAddresses> {
-  if (process.env.E2E_SLOT !== undefined) return addressesOf(Number(process.env.E2E_SLOT));
-  for (let slot = 0; slot < SLOT_COUNT; slot++) {
-    const a = addressesOf(slot);
-    const free = await Promise.all([a.apiPort, a.mediaPort, a.uploadPort, a.previewPort].map(portFree));
-    if (free.every(Boolean)) return a;
-  }
-  throw new Error('no free port slot for the browser tests');
-}
-
-function build(a: E2eAddresses, outDir: string): Promise<void> {
-  const u = urls(a);
+async function build(u: Omit<E2eUrls, 'app'>, outDir: string): Promise<void> {
   const env = {
     VITE_API_HOST: u.api,
     VITE_MEDIA_HOST: u.media,
@@ -91,64 +123,54 @@ function build(a: E2eAddresses, outDir: string): Promise<void> {
     VITE_ALLOW_LOOPBACK_HTTP: 'true',
     E2E_HARNESS: '1',
   };
-  return new Promise((resolve, reject) => {
-    const copy = start('build', [join(root, 'scripts', 'copy-pdfjs.mjs')], {});
-    void copy.exited.then((code) => {
-      if (code !== 0) return reject(new Error(`copying the pdf.js files failed:\n${logTail('build')}`));
-      const vite = start(
-        'build',
-        [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
-        env,
-      );
-      void vite.exited.then((c) =>
-        c === 0 ? resolve() : reject(new Error(`the test build failed:\n${logTail('build')}`)),
-      );
-    });
-  });
+  const copy = new Running('build', [join(root, 'scripts', 'copy-pdfjs.mjs')], {});
+  if ((await copy.exited) !== 0) throw new Error(`copying the pdf.js files failed:\n${copy.tail()}`);
+  const vite = new Running(
+    'build',
+    [viteCli, 'build', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'warn'],
+    env,
+  );
+  if ((await vite.exited) !== 0) throw new Error(`the test build failed:\n${vite.tail()}`);
+  writeFileSync(join(root, outDir, 'built-for.json'), JSON.stringify(env));
+}
+
+function builtFor(outDir: string): string | undefined {
+  const file = join(root, outDir, 'built-for.json');
+  return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const a = await pickSlot();
-  const u = urls(a);
-  process.env.E2E_SLOT = String(a.slot);
-
   let standIn: Running | undefined;
   let preview: Running | undefined;
+  let temporaryBuild: string | undefined;
   const teardown = async () => {
-    await Promise.all([stop(preview), stop(standIn)]);
+    await Promise.all([preview?.stop(), standIn?.stop()]);
+    if (temporaryBuild) rmSync(join(root, temporaryBuild), { recursive: true, force: true });
   };
   try {
-    standIn = start('stand-in', [tsxCli, 'server/main.ts'], {
-      STANDIN_API_PORT: String(a.apiPort),
-      STANDIN_MEDIA_PORT: String(a.mediaPort),
-      STANDIN_UPLOAD_PORT: String(a.uploadPort),
-      STANDIN_LOG: '1',
-    });
-    const outDir = join('dist-e2e', `slot-${a.slot}`);
-    const reuse = process.env.E2E_SKIP_BUILD === '1' && existsSync(join(root, outDir, 'index.html'));
-    const [built] = await Promise.allSettled([
-      reuse ? Promise.resolve() : build(a, outDir),
-      waitFor(`${u.api}/__test__/ping`, standIn, 'stand-in'),
-    ]);
-    if (built.status === 'rejected') throw built.reason;
-    await waitFor(`${u.api}/__test__/ping`, standIn, 'stand-in');
-    preview = start(
+    const started = await startStandIn();
+    standIn = started.running;
+    const hosts = { api: started.api, media: started.media, upload: started.upload };
+    const onPreferred = hosts.api === `http://127.0.0.1:${PREFERRED.api}`;
+    const outDir = onPreferred ? join('dist-e2e', 'default') : join('dist-e2e', `run-${process.pid}`);
+    if (!onPreferred) temporaryBuild = outDir;
+    const reusable = builtFor(outDir)?.includes(`"VITE_API_HOST":"${hosts.api}"`);
+    if (process.env.E2E_SKIP_BUILD === '1' && reusable) console.log(`reusing the test build in ${outDir}`);
+    else await build(hosts, outDir);
+
+    preview = new Running('preview', [
+      viteCli,
       'preview',
-      [
-        viteCli,
-        'preview',
-        '--outDir',
-        outDir,
-        '--host',
-        '127.0.0.1',
-        '--port',
-        String(a.previewPort),
-        '--strictPort',
-        '--bypass-lock',
-      ],
-      {},
-    );
-    await waitFor(`${u.app}/`, preview, 'preview');
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '0',
+      '--bypass-lock',
+    ]);
+    const [, app] = await preview.waitForLine(/Local:\s+(http:\/\/\S+?)\/?\s*$/);
+    publishUrls({ app: app!, ...hosts });
   } catch (e) {
     await teardown();
     throw e;

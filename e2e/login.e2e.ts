@@ -53,7 +53,10 @@ async function lastLogin(standIn: StandInClient): Promise<Record<string, unknown
 }
 
 test.describe('splash', () => {
-  test('without a token goes after 3 seconds to the login page, which is then the only page', async ({ app, standIn }) => {
+  test('without a token goes after 3 seconds to the login page, which is then the only page', async ({
+    app,
+    standIn,
+  }) => {
     await app.page.clock.install();
     await app.open();
     await expect(app.firstPage.locator('img.splash-image')).toBeVisible();
@@ -65,7 +68,10 @@ test.describe('splash', () => {
     expect(await standIn.versionChecks()).toEqual([{ platform: 'android', version: '1.0.0' }]);
   });
 
-  test('does not stay when the version answer never completes (receive time-out)', async ({ app, standIn }) => {
+  test('does not stay when the version answer never completes (receive time-out)', async ({
+    app,
+    standIn,
+  }) => {
     await standIn.setVersionAnswer({ bodyDelayMs: 20_000 });
     await app.page.clock.install();
     await app.open();
@@ -85,7 +91,12 @@ test.describe('splash', () => {
     app,
     standIn,
   }) => {
-    await standIn.setVersionAnswer({ platform: 'android', forceUpdate: true, version: '2.0.0', path: 'app/vantora-2.0.0.apk' });
+    await standIn.setVersionAnswer({
+      platform: 'android',
+      forceUpdate: true,
+      version: '2.0.0',
+      path: 'app/vantora-2.0.0.apk',
+    });
     await app.page.clock.install();
     await app.open();
     await app.page.clock.runFor(SPLASH_MS);
@@ -93,7 +104,10 @@ test.describe('splash', () => {
     await expect(dialog).toContainText('提示');
     await expect(dialog).toContainText('检测到新版本');
     // No way around it: a tap outside leaves it standing.
-    await app.page.locator('.nav-mask').last().click({ position: { x: 5, y: 5 } });
+    await app.page
+      .locator('.nav-mask')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await expect(dialog).toContainText('检测到新版本');
 
     const popup = app.page.context().waitForEvent('page');
@@ -115,7 +129,13 @@ test.describe('consent overlay', () => {
     await expect(login.consent()).toContainText('根据相关法律法规');
     const closed = app.page.waitForEvent('close').then(() => true);
     await login.consent().getByRole('button', { name: '暂不使用' }).click();
-    const ended = await Promise.race([closed, app.page.getByText('已退出').waitFor().then(() => false)]);
+    const ended = await Promise.race([
+      closed,
+      app.page
+        .getByText('已退出')
+        .waitFor()
+        .then(() => false),
+    ]);
     if (!ended) await expect(app.page.getByRole('button', { name: '登录', exact: true })).toHaveCount(0);
   });
 
@@ -128,7 +148,9 @@ test.describe('consent overlay', () => {
     await expect(app.page.getByText('手机号码不能为空')).toBeVisible();
   });
 
-  test('a link of the consent text opens the agreement, and closing it returns to the same stage', async ({ app }) => {
+  test('a link of the consent text opens the agreement, and closing it returns to the same stage', async ({
+    app,
+  }) => {
     const login = await openToLogin(app);
     await login.consent().getByRole('button', { name: '不同意' }).click();
     await login.consent().getByRole('link', { name: '《悠森途隐私协议》' }).click();
@@ -151,10 +173,11 @@ test.describe('password login', () => {
     await allowCamera(context, app);
   });
 
-  test('shows each rule\'s message under its field and sends nothing', async ({ app, standIn }) => {
+  test("shows each rule's message under its field and sends nothing", async ({ app, standIn }) => {
     const login = await openToLogin(app);
     await login.submit().click();
-    for (const message of ['手机号码不能为空', '密码不能为空', '验证码不能为空']) await expect(app.page.getByText(message)).toBeVisible();
+    for (const message of ['手机号码不能为空', '密码不能为空', '验证码不能为空'])
+      await expect(app.page.getByText(message)).toBeVisible();
 
     await login.phone().fill('1380');
     await expect(app.page.getByText('不是有效的手机号')).toBeVisible();
@@ -187,7 +210,10 @@ test.describe('password login', () => {
     expect(sent?.keys).toEqual(['imgCode', 'imgId', 'loginName', 'password', 'rsaId', 'deviceToken']);
   });
 
-  test('signs in: the password encrypted on the way, the device row written, the role list shown', async ({ app, standIn }) => {
+  test('signs in: the password encrypted on the way, the device row written, the role list shown', async ({
+    app,
+    standIn,
+  }) => {
     const login = await openToLogin(app);
     const uuid = await login.captchaId();
     await login.fill(PHONE, PASSWORD, await standIn.captchaText(uuid));
@@ -198,7 +224,12 @@ test.describe('password login', () => {
     await expect(roles).toBeVisible();
     for (const name of ['运营商', '教练', '游客']) await expect(roles).toContainText(name);
     const sent = await lastLogin(standIn);
-    expect(sent).toMatchObject({ loginName: PHONE, imgId: uuid, passwordDecrypted: true, passwordLength: PASSWORD.length });
+    expect(sent).toMatchObject({
+      loginName: PHONE,
+      imgId: uuid,
+      passwordDecrypted: true,
+      passwordLength: PASSWORD.length,
+    });
     expect(typeof sent?.deviceToken).toBe('string');
 
     const [rows] = await app.sql([{ sql: 'SELECT phone, devices FROM user' }]);

@@ -24,14 +24,17 @@ async function signIn(app: AppDriver, standIn: StandInClient): Promise<void> {
   const { page } = app;
   await start(app);
   await expect(app.entry('/loginPage')).toBeVisible();
-  await page.getByRole('dialog', { name: '用户服务协议及隐私协议概要' }).getByRole('button', { name: '同意', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: '用户服务协议及隐私协议概要' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
   await page.getByLabel('手机号', { exact: true }).fill(PHONE);
   await page.getByLabel('密码', { exact: true }).fill(SEED_PASSWORD);
   const src = await page.locator('img.captcha-image[alt="验证码"]').getAttribute('src');
   const uuid = new URL(src!).searchParams.get('uuid')!;
   await page.getByLabel('验证码', { exact: true }).fill(await standIn.captchaText(uuid));
   await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
 }
 
@@ -53,7 +56,10 @@ async function stored(app: AppDriver): Promise<Record<string, string>> {
   return app.localStorage();
 }
 
-test('choosing each role of the account in turn: after the sign-in, then by the role switch', async ({ app, standIn }) => {
+test('choosing each role of the account in turn: after the sign-in, then by the role switch', async ({
+  app,
+  standIn,
+}) => {
   await signIn(app, standIn);
   await expect(app.top.getByRole('list', { name: '角色' }).getByRole('button')).toHaveText([
     '青山户外营地运营商',
@@ -66,7 +72,9 @@ test('choosing each role of the account in turn: after the sign-in, then by the 
   await expect(tab(app, '订单')).toHaveCSS('color', SELECTED);
   for (const other of ['课表', '课程', '设置']) await expect(tab(app, other)).toHaveCSS('color', UNSELECTED);
   await expect(app.entry('/homePage').getByRole('region', { name: '订单' })).toBeVisible();
-  expect(await app.sql([{ sql: 'SELECT role FROM user WHERE phone = ?', bind: [PHONE] }])).toEqual([[{ role: 'operators' }]]);
+  expect(await app.sql([{ sql: 'SELECT role FROM user WHERE phone = ?', bind: [PHONE] }])).toEqual([
+    [{ role: 'operators' }],
+  ]);
 
   for (const [roleName, type] of [
     ['教练', 'coach'],
@@ -77,8 +85,12 @@ test('choosing each role of the account in turn: after the sign-in, then by the 
     await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
     await choose(app, roleName, MEMBER_TABS);
     await expect(tab(app, '笔记')).toHaveCSS('color', SELECTED);
-    expect(JSON.parse(JSON.parse((await stored(app))['camp.pref.userinfo']!) as string)).toMatchObject({ type });
-    expect(await app.sql([{ sql: 'SELECT role FROM user WHERE phone = ?', bind: [PHONE] }])).toEqual([[{ role: type }]]);
+    expect(JSON.parse(JSON.parse((await stored(app))['camp.pref.userinfo']!) as string)).toMatchObject({
+      type,
+    });
+    expect(await app.sql([{ sql: 'SELECT role FROM user WHERE phone = ?', bind: [PHONE] }])).toEqual([
+      [{ role: type }],
+    ]);
   }
 });
 
@@ -115,7 +127,10 @@ test('a tab shown again loads afresh', async ({ app, standIn }) => {
   await expect.poll(async () => (await standIn.versionChecks()).length).toBe(3);
 });
 
-test('log-out returns to the login page alone, with the token gone and the role record kept', async ({ app, standIn }) => {
+test('log-out returns to the login page alone, with the token gone and the role record kept', async ({
+  app,
+  standIn,
+}) => {
   await signIn(app, standIn);
   await choose(app, '运营商', OPERATOR_TABS);
   expect(Object.keys(await stored(app))).toContain('camp.secure.token');

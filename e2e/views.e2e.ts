@@ -67,7 +67,7 @@ test('the floating menu opens, reports the chosen action and closes with "add" o
   for (const [i, button] of buttons.entries()) {
     await expect(button).toBeVisible();
     const box = (await button.boundingBox())!;
-    expect(addBox.x - box.x).toBeCloseTo(50 * (i + 1), 0);
+    expect(addBox.x - box.x).toBeCloseTo(100 * (i + 1), 0);
     expect(box.y).toBeCloseTo(addBox.y, 0);
   }
 

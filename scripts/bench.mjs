@@ -5,7 +5,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { createServer } from 'node:net';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -68,27 +67,24 @@ const allCode = walk(join(dist, 'assets'))
   .filter(isCode);
 const totalBytes = allCode.reduce((n, f) => n + gz(f), 0);
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
+/** Serves the build on a port the system picks; `url` resolves once vite preview prints its address. */
+function servePreview() {
+  const preview = spawn(
+    process.execPath,
+    [viteCli, 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', '0', '--bypass-lock'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  const url = new Promise((resolve, reject) => {
+    let seen = '';
+    preview.stdout.setEncoding('utf8');
+    preview.stdout.on('data', (chunk) => {
+      seen += chunk.replace(/\x1b\[[0-9;]*m/g, ''); // eslint-disable-line no-control-regex
+      const m = seen.match(/Local:\s+(http:\/\/\S+)/);
+      if (m) resolve(m[1]);
     });
+    preview.on('exit', (code) => reject(new Error(`vite preview exited (${code})`)));
   });
-}
-
-async function waitFor(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no answer at ${url}`);
+  return { preview, url };
 }
 
 const median = (xs) => {
@@ -100,26 +96,7 @@ async function measurePaint() {
   const { chromium } = await import('playwright-core');
   const executablePath = spawnSync('which', ['chromium'], { encoding: 'utf8' }).stdout.trim();
   if (!executablePath) throw new Error('chromium is not installed');
-  const port = await freePort();
-  const preview = spawn(
-    process.execPath,
-    [
-      viteCli,
-      'preview',
-      '--outDir',
-      outDir,
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-    ],
-    {
-      cwd: root,
-      stdio: 'ignore',
-    },
-  );
+  const { preview, url: served } = servePreview();
   const browser = await chromium.launch({
     executablePath,
     args: [
@@ -132,8 +109,7 @@ async function measurePaint() {
     ],
   });
   try {
-    const url = `http://127.0.0.1:${port}/`;
-    await waitFor(url);
+    const url = await served;
     const paints = [];
     const contentful = [];
     for (let i = 0; i < RUNS; i++) {

@@ -1,11 +1,11 @@
-// Writes the stand-in's two agreement documents (server/media/agreements/*.pdf): small valid PDFs with Chinese
+// Writes the stand-in's two agreement documents (server/media/*.pdf): small valid PDFs with Chinese
 // text in the standard non-embedded Adobe-GB1 font STSong-Light (UniGB-UCS2-H), so no font file is shipped.
 // Readers draw it with a system CJK font; pdf.js needs its cMaps for it. Run: node scripts/make-agreement-pdfs.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'media', 'agreements');
+const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'media');
 
 const PAGE = { width: 595, height: 842, margin: 56 };
 const SIZE = { title: 20, body: 13 };
@@ -15,7 +15,7 @@ const CHARS_PER_LINE = Math.floor((PAGE.width - 2 * PAGE.margin) / SIZE.body);
 
 const documents = [
   {
-    file: 'service-agreement.pdf',
+    file: '悠森途用户服务协议.pdf',
     title: '悠森途用户服务协议',
     paragraphs: [
       '欢迎使用悠森途营地管理服务。本协议是您与本平台之间关于使用本软件及相关服务所订立的协议。',
@@ -28,7 +28,7 @@ const documents = [
     ],
   },
   {
-    file: 'privacy-agreement.pdf',
+    file: '悠森途隐私协议.pdf',
     title: '悠森途隐私协议',
     paragraphs: [
       '我们重视您的个人信息保护。本协议说明我们如何收集、使用、存储和保护您的信息。',

@@ -8,8 +8,8 @@ export type AgreementKind = 'service' | 'privacy';
 
 /** The two agreement documents, PDF files on the media host. */
 export const agreementUrls: Record<AgreementKind, string> = {
-  service: `${settings.mediaHost}agreements/service-agreement.pdf`,
-  privacy: `${settings.mediaHost}agreements/privacy-agreement.pdf`,
+  service: settings.serviceAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途用户服务协议.pdf')}`,
+  privacy: settings.privacyAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途隐私协议.pdf')}`,
 };
 
 /** The titles that the consent texts and the tick row give the documents. */

@@ -101,6 +101,13 @@ describe('SettingsPage rows', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/homePage', path]));
   });
 
+  it('投诉建议 opens the feedback page on top of the home page', async () => {
+    get();
+    open(barType.Operators);
+    await userEvent.click(row('投诉建议'));
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage', '/feedback']));
+  });
+
   it('a row whose page has not landed leaves the page as it is', async () => {
     get();
     open(barType.Operators);

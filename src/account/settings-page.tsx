@@ -20,14 +20,13 @@ function openRoute(path: string): void {
   navigatorState.pushNamed(path).catch((e: unknown) => logger.info('page not available:', path, e instanceof Error ? e.message : String(e)));
 }
 
-// The feedback page may not be part of this build yet: found at build time when it is.
-const feedbackModules = import.meta.glob<{ Feedbackx?: ComponentType }>('./feedback.tsx');
-
+// Loaded on first use: the feedback page brings the photo pickers and the uploader.
 async function openFeedback(): Promise<void> {
-  const load = feedbackModules['./feedback.tsx'];
-  const Feedbackx = load ? (await load()).Feedbackx : undefined;
-  if (!Feedbackx) {
-    logger.info('feedback page not available');
+  let Feedbackx: ComponentType;
+  try {
+    ({ Feedbackx } = await import('./feedback'));
+  } catch (e) {
+    logger.error('feedback page not loaded', e instanceof Error ? e.message : String(e));
     return;
   }
   await navigatorState.push(<Feedbackx />, { name: '/feedback' });

@@ -28,6 +28,9 @@ export const settings = {
   imAppId: env('VITE_IM_APPID', ''),
   defaultPlatform: env('VITE_DEFAULT_PLATFORM', 'android') === 'ios' ? 'ios' : 'android',
   appVersion: env('VITE_APP_VERSION', '1.0.0'),
+  /** The two agreement documents, PDF files on the media host. */
+  serviceAgreementUrl: env('VITE_SERVICE_AGREEMENT_URL', ''),
+  privacyAgreementUrl: env('VITE_PRIVACY_AGREEMENT_URL', ''),
   /** Development and test builds accept http on loopback; release builds want https. */
   allowLoopbackHttp:
     import.meta.env.DEV || import.meta.env.MODE === 'test' || env('VITE_ALLOW_LOOPBACK_HTTP', '') === 'true',

@@ -3,7 +3,10 @@
 export const DESIGN_WIDTH = 720;
 export const DESIGN_HEIGHT = 1280;
 
-/** A design length as a CSS length: dp(20) is 20 design pixels on this screen. */
+/**
+ * A design length as a CSS length: dp(20) is 20 design pixels on this screen. The design is twice
+ * the width of a typical phone screen (360 wide), so a row 60 high on such a phone is dp(120).
+ */
 export function dp(n: number): string {
   return `calc(var(--dp) * ${n})`;
 }

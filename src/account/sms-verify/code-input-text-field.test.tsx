@@ -120,7 +120,6 @@ describe('SmsVerifyModal', () => {
       fireEvent.click(screen.getByRole('button', { name: '获取验证码' }));
       expect(send).toHaveBeenCalledTimes(1);
       act(() => vi.advanceTimersByTime(1000));
-      screen.debug(document.querySelector('.code-input-countdown')!);
       expect(screen.getByRole('button', { name: '59s 后重发' })).toBeInTheDocument();
       fireEvent.click(screen.getByRole('button', { name: '59s 后重发' }));
       expect(send).toHaveBeenCalledTimes(1);

@@ -23,10 +23,10 @@ export function CommonButton(p: CommonButtonProps) {
       type="button"
       className={classNames(classPrefix, props.className)}
       style={{
-        width: `calc(100% - ${dp(60)})`,
-        height: dp(50),
-        borderRadius: dp(30),
-        margin: `0 ${dp(30)} ${dp(30)}`,
+        width: `calc(100% - ${dp(120)})`,
+        height: dp(100),
+        borderRadius: dp(60),
+        margin: `0 ${dp(60)} ${dp(60)}`,
         ...props.style,
       }}
       disabled={props.disabled}

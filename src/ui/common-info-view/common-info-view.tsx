@@ -17,7 +17,7 @@ export function CommonInfoView(props: CommonInfoViewProps) {
   return (
     <div
       className={classNames(classPrefix, props.className)}
-      style={{ height: dp(70), padding: `0 ${dp(30)}`, ...props.style }}
+      style={{ height: dp(140), padding: `0 ${dp(60)}`, ...props.style }}
     >
       <span className={`${classPrefix}-label`}>{props.label}</span>
       <span className={`${classPrefix}-value`}>{props.value}</span>

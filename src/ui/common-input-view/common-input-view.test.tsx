@@ -23,7 +23,7 @@ describe('CommonInputView', () => {
     rerender(<CommonInputView label="地址" value="" icon="" />);
     expect(container.querySelector('img')).toBeNull();
     const gap = container.querySelector<HTMLElement>('.app-common-input-view-gap');
-    expect(gap?.style.width).toBe('calc(var(--dp) * 30)');
+    expect(gap?.style.width).toBe('calc(var(--dp) * 60)');
   });
 
   it('runs the action on a tap anywhere on the row, or on Enter', async () => {

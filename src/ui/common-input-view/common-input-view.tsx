@@ -35,7 +35,7 @@ export function CommonInputView(p: CommonInputViewProps) {
   return (
     <div
       className={classNames(classPrefix, onClick && `${classPrefix}-tappable`, props.className)}
-      style={{ height: dp(60), paddingLeft: dp(30), paddingRight: dp(20), ...props.style }}
+      style={{ height: dp(120), paddingLeft: dp(60), paddingRight: dp(40), ...props.style }}
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}
       onClick={onClick}
@@ -45,7 +45,7 @@ export function CommonInputView(p: CommonInputViewProps) {
       <span className={`${classPrefix}-spacer`} />
       <span
         className={classNames(`${classPrefix}-value`, empty && `${classPrefix}-prompt`)}
-        style={{ maxWidth: dp(200) }}
+        style={{ maxWidth: dp(400) }}
       >
         {empty ? '请选择' : props.value}
       </span>
@@ -54,10 +54,10 @@ export function CommonInputView(p: CommonInputViewProps) {
           className={`${classPrefix}-icon`}
           src={assetImage(props.icon)}
           alt=""
-          style={{ width: dp(20), height: dp(20) }}
+          style={{ width: dp(40), height: dp(40) }}
         />
       ) : (
-        <span className={`${classPrefix}-gap`} style={{ width: dp(30) }} />
+        <span className={`${classPrefix}-gap`} style={{ width: dp(60) }} />
       )}
     </div>
   );

@@ -54,7 +54,7 @@ describe('CommonInputView2', () => {
   it('keeps a gap of 30 where there is no unit', () => {
     const { container } = render(<CommonInputView2 label="营地名称" />);
     expect(container.querySelector<HTMLElement>('.app-common-input-view2-gap')?.style.width).toBe(
-      'calc(var(--dp) * 30)',
+      'calc(var(--dp) * 60)',
     );
   });
 });

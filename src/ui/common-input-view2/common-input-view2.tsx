@@ -47,14 +47,14 @@ export function CommonInputView2(p: CommonInputView2Props) {
   return (
     <div
       className={classNames(classPrefix, props.readOnly && `${classPrefix}-read-only`, props.className)}
-      style={{ height: dp(60), paddingLeft: dp(30), paddingRight: dp(20), ...props.style }}
+      style={{ height: dp(120), paddingLeft: dp(60), paddingRight: dp(40), ...props.style }}
     >
       <span className={`${classPrefix}-label`}>{props.label}</span>
       <span className={`${classPrefix}-spacer`} />
       <Input
         className={`${classPrefix}-field`}
         style={{
-          width: dp(200),
+          width: dp(400),
           '--text-align': 'right',
           '--font-size': '16px',
           '--placeholder-color': 'var(--app-text-secondary)',
@@ -71,11 +71,11 @@ export function CommonInputView2(p: CommonInputView2Props) {
         aria-label={typeof props.label === 'string' ? props.label : undefined}
       />
       {props.unit !== '' ? (
-        <span className={`${classPrefix}-unit`} style={{ minWidth: dp(20) }}>
+        <span className={`${classPrefix}-unit`} style={{ minWidth: dp(40) }}>
           {props.unit}
         </span>
       ) : (
-        <span className={`${classPrefix}-gap`} style={{ width: dp(30) }} />
+        <span className={`${classPrefix}-gap`} style={{ width: dp(60) }} />
       )}
     </div>
   );

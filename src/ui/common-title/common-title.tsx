@@ -24,13 +24,13 @@ export function CommonTitle(props: CommonTitleProps) {
         <button
           type="button"
           className={`${classPrefix}-action`}
-          style={{ width: dp(60) }}
+          style={{ width: dp(120) }}
           onClick={onAction}
         >
           {actionText}
         </button>
       ) : (
-        <span className={`${classPrefix}-action`} style={{ width: dp(60) }} />
+        <span className={`${classPrefix}-action`} style={{ width: dp(120) }} />
       )}
     </div>
   );

@@ -44,7 +44,7 @@ export function Credentials({ id, kind }: CredentialsProps) {
         <h1 className={`${classPrefix}-title`}>{model.title}</h1>
         <span className={`${classPrefix}-back`} aria-hidden="true" />
       </header>
-      <div className={`${classPrefix}-body`} style={{ padding: `${dp(20)} ${dp(30)}` }}>
+      <div className={`${classPrefix}-body`} style={{ padding: `${dp(40)} ${dp(60)}` }}>
         <ul className={`${classPrefix}-list`} aria-label={model.title}>
           {model.items.map((item, index) => (
             <li key={item.key} className={`${classPrefix}-row`}>
@@ -63,7 +63,7 @@ export function Credentials({ id, kind }: CredentialsProps) {
                   },
                 ]}
               >
-                <div className={`${classPrefix}-tag`} style={{ minHeight: dp(80) }}>
+                <div className={`${classPrefix}-tag`} style={{ minHeight: dp(160) }}>
                   <VerifiedIcon size="20px" className={`${classPrefix}-badge`} />
                   <span className={`${classPrefix}-tag-text`}>{item.text}</span>
                 </div>
@@ -80,7 +80,7 @@ export function Credentials({ id, kind }: CredentialsProps) {
             </button>
           </p>
         )}
-        <fieldset className={`${classPrefix}-entry`} disabled={locked} style={{ marginTop: dp(30) }}>
+        <fieldset className={`${classPrefix}-entry`} disabled={locked} style={{ marginTop: dp(60) }}>
           <legend className={`${classPrefix}-entry-label`}>添加</legend>
           <VerifiedIcon size="20px" className={`${classPrefix}-badge`} />
           <input

@@ -85,7 +85,7 @@ export function DatePickerView({ onStart, onEnd, ref }: DatePickerViewProps) {
   const box = (which: Which, text: string) => (
     <div
       className={`${classPrefix}-box`}
-      style={{ minWidth: dp(120), minHeight: dp(40) }}
+      style={{ minWidth: dp(240), minHeight: dp(80) }}
       role="button"
       tabIndex={0}
       aria-label={which === 'start' ? '开始时间' : '结束时间'}
@@ -102,7 +102,7 @@ export function DatePickerView({ onStart, onEnd, ref }: DatePickerViewProps) {
   );
 
   return (
-    <div className={classPrefix} style={{ marginBottom: dp(10) }}>
+    <div className={classPrefix} style={{ marginBottom: dp(20) }}>
       <span className={`${classPrefix}-label`}>下单时间：</span>
       {box('start', startText)}
       <span className={`${classPrefix}-to`}>至</span>

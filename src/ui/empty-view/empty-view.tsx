@@ -14,7 +14,7 @@ export function EmptyView(props: { className?: string; style?: CSSProperties }) 
         className={`${classPrefix}-image`}
         src={assetImage('common_empty_icon')}
         alt=""
-        style={{ width: dp(190), height: dp(123), marginTop: dp(100), marginBottom: dp(20) }}
+        style={{ width: dp(380), height: dp(246), marginTop: dp(200), marginBottom: dp(40) }}
       />
       <span className={`${classPrefix}-text`}>暂无数据哦</span>
     </div>

@@ -45,9 +45,9 @@ describe('FlowMenu', () => {
     expect(menu().dataset.state).toBe('open');
     expect(['add', 'photo', 'album', 'video'].map((a) => offset(a as FlowMenuAction))).toEqual([
       'translateX(calc(var(--dp) * 0))',
-      'translateX(calc(var(--dp) * -100))',
       'translateX(calc(var(--dp) * -200))',
-      'translateX(calc(var(--dp) * -300))',
+      'translateX(calc(var(--dp) * -400))',
+      'translateX(calc(var(--dp) * -600))',
     ]);
     expect(highlighted()).toEqual(['add']);
     expect(screen.getAllByRole('button')).toHaveLength(4);

@@ -23,7 +23,7 @@ const CLOSED_ORDER: readonly FlowMenuAction[] = ['photo', 'album', 'video', 'add
 const OPEN_ORDER: readonly FlowMenuAction[] = ['add', 'photo', 'album', 'video'];
 
 export const FLOW_MENU_DURATION_MS = 250;
-const STEP = 100;
+const STEP = 200;
 
 export interface FlowMenuProps {
   /** Gets the button's action word on every tap, also the tap that only closes the menu. */
@@ -57,7 +57,7 @@ export function FlowMenu({ onAction, className, style }: FlowMenuProps) {
   return (
     <div
       className={classNames(classPrefix, className)}
-      style={{ width: dp(360), height: dp(80), ...style }}
+      style={{ width: dp(720), height: dp(160), ...style }}
       data-state={
         status === 'completed'
           ? 'open'
@@ -76,14 +76,14 @@ export function FlowMenu({ onAction, className, style }: FlowMenuProps) {
             key={icon}
             type="button"
             className={classNames(`${classPrefix}-item`, icon === last && `${classPrefix}-item-highlight`)}
-            style={{ width: dp(60), height: dp(60), transform: `translateX(${dp(-STEP * i * t)})` }}
+            style={{ width: dp(120), height: dp(120), transform: `translateX(${dp(-STEP * i * t)})` }}
             aria-label={icons[icon].label}
             data-action={icon}
             aria-hidden={covered || undefined}
             tabIndex={covered ? -1 : 0}
             onClick={() => tap(icon)}
           >
-            {icons[icon].draw(dp(45))}
+            {icons[icon].draw(dp(90))}
           </button>
         );
       })}

@@ -4,7 +4,7 @@ import { dp } from '../../shell/dp';
 
 /** An empty block with a top margin of 10. */
 export function Margin10() {
-  return <div style={{ marginTop: dp(10) }} />;
+  return <div style={{ marginTop: dp(20) }} />;
 }
 
 /** An empty filler that takes the remaining width of a row. */
@@ -14,5 +14,5 @@ export function PlaceHolder() {
 
 /** A full-width thin grey line. */
 export function CommonDivider() {
-  return <div role="separator" style={{ height: dp(0.5), minHeight: 1, background: 'var(--app-divider)', width: '100%' }} />;
+  return <div role="separator" style={{ height: dp(1), minHeight: 1, background: 'var(--app-divider)', width: '100%' }} />;
 }

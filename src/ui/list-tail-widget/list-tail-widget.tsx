@@ -21,7 +21,7 @@ export function ListTailWidget(props: ListTailWidgetProps) {
       onClick={(e) => e.stopPropagation()}
     >
       <span className={`${classPrefix}-text`}>{props.text}</span>
-      <span className={`${classPrefix}-gap`} style={{ width: dp(5) }} />
+      <span className={`${classPrefix}-gap`} style={{ width: dp(10) }} />
       <span className={`${classPrefix}-icon`}>{props.icon}</span>
     </div>
   );

@@ -19,7 +19,7 @@ export function LoadingState(props: { className?: string; style?: CSSProperties 
       role="progressbar"
       aria-label="处理中..."
     >
-      <svg viewBox="0 0 100 100" style={{ width: dp(100), height: dp(100) }} aria-hidden="true">
+      <svg viewBox="0 0 100 100" style={{ width: dp(200), height: dp(200) }} aria-hidden="true">
         <circle
           className={`${classPrefix}-ring`}
           cx="50"

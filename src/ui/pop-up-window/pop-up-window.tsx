@@ -19,7 +19,7 @@ export interface PopUpWindowOptions {
 function SuccessSquare({ title }: { title: string }) {
   return (
     <div className={classPrefix} role="dialog" aria-label={title}>
-      <CheckIcon size={dp(50)} className={`${classPrefix}-icon`} />
+      <CheckIcon size={dp(100)} className={`${classPrefix}-icon`} />
       <span className={`${classPrefix}-title`}>{title}</span>
     </div>
   );
