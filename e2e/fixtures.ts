@@ -152,6 +152,8 @@ export class AppDriver {
   /**
    * Runs statements in the app's own database worker, queued behind the app's own requests (so after its
    * opening), and gives each statement's rows. Only where the app keeps its database in the worker (OPFS).
+   * Speaks the worker's message protocol (src/shell/database-engine.ts, `WorkerRequest`): nothing is added
+   * to the app for it; keep the two in step.
    */
   async sql(
     steps: { sql: string; bind?: (string | number | null)[] }[],

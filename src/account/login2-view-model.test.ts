@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../shell/logger';
 import { FakePush, setPush } from '../platform/push';
 import { login2FieldError, Login2ViewModel, type CodePageRequest, type Login2Field, type Login2Host } from './login2-view-model';
-import { appSmsLogin, getByPhone, smsSend } from './sms-api';
+import type * as SmsApi from './sms-api';
+import { appSmsLogin, getByPhone, smsSend, type Envelope } from './sms-api';
 
 vi.mock('./sms-api', async (actual) => ({
-  ...(await actual<typeof import('./sms-api')>()),
+  ...(await actual<typeof SmsApi>()),
   getByPhone: vi.fn(),
   smsSend: vi.fn(),
   appSmsLogin: vi.fn(),
@@ -125,7 +126,7 @@ describe('Login2ViewModel', () => {
   });
 
   it('opens a single set password page while a sign-in is answered', async () => {
-    let answer!: (v: unknown) => void;
+    let answer!: (v: Envelope) => void;
     vi.mocked(appSmsLogin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const page = await signInToCodePage();
     const first = page.completion('4321');

@@ -3,13 +3,13 @@ import { setLogSink } from '../../shell/logger';
 import { CodeCountdown, type CountdownPhase } from './code-countdown';
 
 describe('CodeCountdown', () => {
-  let send: ReturnType<typeof vi.fn>;
+  let send: ReturnType<typeof vi.fn<() => unknown>>;
   let countdown: CodeCountdown;
 
   beforeEach(() => {
     vi.useFakeTimers();
     setLogSink(() => {});
-    send = vi.fn();
+    send = vi.fn<() => unknown>();
     countdown = new CodeCountdown(send);
   });
 

@@ -22,14 +22,14 @@ describe('codeText', () => {
 });
 
 describe('SmsVerifyModal', () => {
-  let completion: ReturnType<typeof vi.fn>;
-  let send: ReturnType<typeof vi.fn>;
+  let completion: ReturnType<typeof vi.fn<(code: string) => unknown>>;
+  let send: ReturnType<typeof vi.fn<() => unknown>>;
   let errMsg: SetErrMsg;
 
   beforeEach(() => {
     setLogSink(() => {});
-    completion = vi.fn();
-    send = vi.fn();
+    completion = vi.fn<(code: string) => unknown>();
+    send = vi.fn<() => unknown>();
     errMsg = new SetErrMsg();
     render(<NavigatorView history={false} />);
     act(() => navigatorState.startWith(<p>login</p>, { name: '/login2' }));

@@ -249,7 +249,7 @@ describe('a page that throws while rendering', () => {
       result = nav.push(<Broken />, { name: '/broken' });
     });
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
-    expect(logged.some(([level, , , error]) => level === 'error' && error instanceof Error && error.message === 'bad data')).toBe(true);
+    expect(logged.some(([level, , , error]) => level === 'error' && (error as { message?: string } | undefined)?.message === 'bad data')).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeUndefined();
