@@ -21,6 +21,7 @@ const ports = {
 try {
   const standIn = await startStandIn({ ports, log: process.env.STANDIN_LOG === '1' });
   const { host, ports: bound } = standIn;
+  // The browser tests' global setup and scripts/dev.mjs wait for this line and read the addresses from it.
   console.log(
     `stand-in server: api http://${host}:${bound.api} media http://${host}:${bound.media}/ upload http://${host}:${bound.upload}`,
   );

@@ -55,7 +55,7 @@ export function Feedbackx() {
         }}
       >
         <AccountField aria-label="标题" placeholder="添加一个标题" enterKeyHint="done" {...field('title')} />
-        <AccountField aria-label="正文" placeholder="添加正文" rows={10} {...field('article')} />
+        <AccountField aria-label="正文" placeholder="添加正文" rows={3} {...field('article')} />
         {vm.photo && (
           <div className="feedback-photo">
             <LocalFileImage file={vm.photo} alt="已选照片" style={{ objectFit: 'contain', height: 'auto' }} />

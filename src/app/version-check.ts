@@ -3,17 +3,15 @@ import { barTypeOfRole, barTypeText } from '../shell/bar-type';
 import { HttpReq } from '../shell/http/http-req';
 import { logger } from '../shell/logger';
 import { navigatorState } from '../shell/navigator/navigator';
-import { packageAddress } from '../shell/package-address';
+import { downloadPackage, packageAddress } from '../shell/package-upgrade';
 import { getAppVersion } from '../shell/public';
 import { UserInfo } from '../shell/user-info';
 import { showDialog } from '../ui/dialog/dialog';
 import { platformName } from '../platform/platform';
-import { upgrader } from '../platform/upgrader';
 import { Routes } from './routes';
 
 // What the splash does once its 3 seconds are over; loaded then, so the first page stays small.
 
-export const PACKAGE_FILE_NAME = 'vantora.apk';
 
 /** Where the app goes from the splash: "/loginPage", or "/homePage" with the stored role's type. */
 export function mainPageLocation(token: string | undefined, userInfo: string | undefined): string {
@@ -53,14 +51,8 @@ async function forcedUpdate(url: string): Promise<void> {
   for (;;) {
     const tapped = await showDialog({ title: '提示', content: '检测到新版本', actions: [{ key: 'ok', text: '确定', primary: true }], ...locked });
     if (tapped !== 'ok') return;
-    try {
-      const id = await upgrader().upgrade(url, PACKAGE_FILE_NAME);
-      if (id !== undefined) await upgrader().install(id);
-      break;
-    } catch (e) {
-      // The download never started: offer it again rather than claim it runs.
-      logger.error('package download failed to start', e);
-    }
+    // When the download never started, offer it again rather than claim it runs.
+    if (await downloadPackage(url)) break;
   }
   void showDialog({ title: '提示', content: '后台下载当中，请稍后...', actions: [], ...locked });
 }

@@ -56,7 +56,8 @@ export function percentDecode(text: string): string {
   }
 }
 
-function isLoopback(hostname: string): boolean {
+/** A loopback host name, where development builds and the stand-in may use plain http. */
+export function isLoopbackHost(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
 }
 
@@ -76,7 +77,7 @@ export function acceptApiHost(value: unknown): string | undefined {
     return undefined;
   }
   if (url.username || url.password || url.search || url.hash || url.pathname !== '/') return undefined;
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname))) return url.origin;
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return url.origin;
   return undefined;
 }
 

@@ -1,13 +1,9 @@
 // The in-app package upgrade of Android: the media host's package for a version answer's "path".
-import { settings } from './app-config';
+import { isLoopbackHost, settings } from './app-config';
 import { logger } from './logger';
 import { upgrader } from '../platform/upgrader';
 
 export const PACKAGE_FILE_NAME = 'vantora.apk';
-
-function isLoopback(hostname: string): boolean {
-  return hostname === 'localhost' || hostname === '[::1]' || /^127(?:\.\d{1,3}){3}$/.test(hostname);
-}
 
 /**
  * The media host followed by "path", or undefined when that address must not be downloaded: it leaves the
@@ -25,20 +21,15 @@ export function packageAddress(path: unknown, mediaHost: string = settings.media
   }
   if (url.origin !== media.origin || url.username || url.password) return undefined;
   const secure =
-    url.protocol === 'https:' || (settings.allowLoopbackHttp && url.protocol === 'http:' && isLoopback(url.hostname));
+    url.protocol === 'https:' || (settings.allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname));
   return secure ? url.href : undefined;
 }
 
 /**
- * Downloads the package of "path" and, when the platform gives a download id, has it installed. False when
- * nothing was started: the address was refused or the download could not begin.
+ * Starts the download of a checked package address and, when the platform gives a download id, has it
+ * installed. False when the download could not begin.
  */
-export async function upgradePackage(path: unknown): Promise<boolean> {
-  const url = packageAddress(path);
-  if (!url) {
-    logger.error('update refused: the package address is not on the media host over https');
-    return false;
-  }
+export async function downloadPackage(url: string): Promise<boolean> {
   try {
     const id = await upgrader().upgrade(url, PACKAGE_FILE_NAME);
     if (id !== undefined) await upgrader().install(id);
@@ -47,4 +38,14 @@ export async function upgradePackage(path: unknown): Promise<boolean> {
     logger.error('package download failed to start', e instanceof Error ? e.message : String(e));
     return false;
   }
+}
+
+/** Downloads the package of a version answer's "path"; false when refused or not started. */
+export async function upgradePackage(path: unknown): Promise<boolean> {
+  const url = packageAddress(path);
+  if (!url) {
+    logger.error('update refused: the package address is not on the media host over https');
+    return false;
+  }
+  return downloadPackage(url);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { packageAddress } from './package-address';
+import { packageAddress } from './package-upgrade';
 
 describe('packageAddress', () => {
   it.each<[string, unknown, string, string | undefined]>([
