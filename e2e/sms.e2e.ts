@@ -51,7 +51,12 @@ async function openSmsLogin(app: AppDriver): Promise<void> {
 }
 
 /** Fills the SMS login form and presses "登录"; the code has gone out when the code page shows. */
-async function requestCode(app: AppDriver, standIn: StandInClient, phone = PHONE, tick = true): Promise<void> {
+async function requestCode(
+  app: AppDriver,
+  standIn: StandInClient,
+  phone = PHONE,
+  tick = true,
+): Promise<void> {
   const page = app.entry('/login2');
   await page.getByLabel('手机号', { exact: true }).fill(phone);
   await page.getByLabel('图片码', { exact: true }).fill(await standIn.captchaText(await captchaId(app)));
@@ -60,7 +65,8 @@ async function requestCode(app: AppDriver, standIn: StandInClient, phone = PHONE
 }
 
 const codeInput = (app: AppDriver) => app.entry('/smsVerify').getByLabel('验证码', { exact: true });
-const countdown = (app: AppDriver, label: string) => app.entry('/smsVerify').getByRole('button', { name: label, exact: true });
+const countdown = (app: AppDriver, label: string) =>
+  app.entry('/smsVerify').getByRole('button', { name: label, exact: true });
 
 /** Pauses the page's clock, so that timers fire only when the test runs the clock on. */
 async function pauseClock(page: Page): Promise<void> {
@@ -68,13 +74,20 @@ async function pauseClock(page: Page): Promise<void> {
 }
 
 /** Signs in with the password and chooses the role named; ends on that role's home page. */
-async function signInByPassword(app: AppDriver, standIn: StandInClient, phone: string, roleName: string): Promise<void> {
+async function signInByPassword(
+  app: AppDriver,
+  standIn: StandInClient,
+  phone: string,
+  roleName: string,
+): Promise<void> {
   await start(app);
   const page = app.entry('/loginPage');
   await page.getByLabel('手机号', { exact: true }).fill(phone);
   await page.getByLabel('密码', { exact: true }).fill(SEED_PASSWORD);
   const src = await page.getByRole('img', { name: '验证码', exact: true }).getAttribute('src');
-  await page.getByLabel('验证码', { exact: true }).fill(await standIn.captchaText(new URL(src!).searchParams.get('uuid')!));
+  await page
+    .getByLabel('验证码', { exact: true })
+    .fill(await standIn.captchaText(new URL(src!).searchParams.get('uuid')!));
   await page.getByRole('checkbox').click();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
@@ -90,7 +103,10 @@ async function openSettingsRow(app: AppDriver, row: string): Promise<void> {
 }
 
 test.describe('SMS sign-in', () => {
-  test('from the code to the role choice: the code page, skipping the password, the device row', async ({ app, standIn }) => {
+  test('from the code to the role choice: the code page, skipping the password, the device row', async ({
+    app,
+    standIn,
+  }) => {
     await openSmsLogin(app);
     await requestCode(app, standIn);
     const codePage = app.entry('/smsVerify');
@@ -101,7 +117,11 @@ test.describe('SMS sign-in', () => {
     await expect(app.top).toHaveAttribute('data-entry', '/setPass');
     await app.top.getByRole('button', { name: '跳过' }).click();
     await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
-    await expect(app.top.getByRole('list', { name: '角色' }).getByRole('button')).toHaveText(['青山户外营地运营商', '李明教练', '李明游客']);
+    await expect(app.top.getByRole('list', { name: '角色' }).getByRole('button')).toHaveText([
+      '青山户外营地运营商',
+      '李明教练',
+      '李明游客',
+    ]);
     // The sign-in pages stay below until a role is chosen.
     await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(4);
     expect(await app.sql([{ sql: 'SELECT phone FROM user' }])).toEqual([[{ phone: Number(PHONE) }]]);
@@ -111,7 +131,10 @@ test.describe('SMS sign-in', () => {
     await expect(app.entry('/homePage').getByRole('tab')).toHaveText(['笔记', '课表', '设置']);
   });
 
-  test('a wrong code shows the message under the input, and a second wrong code replaces it', async ({ app, standIn }) => {
+  test('a wrong code shows the message under the input, and a second wrong code replaces it', async ({
+    app,
+    standIn,
+  }) => {
     await openSmsLogin(app);
     await requestCode(app, standIn);
     const code = await codeFor(standIn);
@@ -125,7 +148,10 @@ test.describe('SMS sign-in', () => {
     await expect(app.top).toHaveAttribute('data-entry', '/smsVerify');
   });
 
-  test('the countdown: "获取验证码", 59 to 1 seconds, then "重发验证码" sends a new code', async ({ app, standIn }) => {
+  test('the countdown: "获取验证码", 59 to 1 seconds, then "重发验证码" sends a new code', async ({
+    app,
+    standIn,
+  }) => {
     await openSmsLogin(app);
     await pauseClock(app.page);
     await requestCode(app, standIn);
@@ -152,7 +178,10 @@ test.describe('SMS sign-in', () => {
     await expect(countdown(app, '59s 后重发')).toBeVisible();
   });
 
-  test('back from the code page shows a new captcha, and a new code within the minute is refused in a dialog', async ({ app, standIn }) => {
+  test('back from the code page shows a new captcha, and a new code within the minute is refused in a dialog', async ({
+    app,
+    standIn,
+  }) => {
     await openSmsLogin(app);
     const first = await captchaId(app);
     await requestCode(app, standIn);
@@ -179,7 +208,10 @@ test.describe('SMS sign-in', () => {
   });
 });
 
-test('set password: mismatched texts are refused under the field, then "跳过" goes on', async ({ app, standIn }) => {
+test('set password: mismatched texts are refused under the field, then "跳过" goes on', async ({
+  app,
+  standIn,
+}) => {
   await openSmsLogin(app);
   await requestCode(app, standIn);
   await codeInput(app).pressSequentially(await codeFor(standIn));
@@ -190,14 +222,19 @@ test('set password: mismatched texts are refused under the field, then "跳过" 
   await setPass.getByLabel('再次输入密码', { exact: true }).fill('Camp#2028');
   await setPass.getByRole('button', { name: '提交' }).click();
   await expect(setPass.getByText('两次密码不一致')).toBeVisible();
-  await expect(setPass.getByLabel('再次输入密码', { exact: true })).toHaveAccessibleDescription('两次密码不一致');
+  await expect(setPass.getByLabel('再次输入密码', { exact: true })).toHaveAccessibleDescription(
+    '两次密码不一致',
+  );
   expect(await app.sql([{ sql: 'SELECT count(*) AS n FROM user' }])).toEqual([[{ n: 0 }]]);
 
   await setPass.getByRole('button', { name: '跳过' }).click();
   await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
 });
 
-test('the password reset by SMS returns an operator to the home page on the course tab', async ({ app, standIn }) => {
+test('the password reset by SMS returns an operator to the home page on the course tab', async ({
+  app,
+  standIn,
+}) => {
   await signInByPassword(app, standIn, OPERATOR_PHONE, '运营商');
   await openSettingsRow(app, '设置/更改密码');
   const form = app.entry('/alterpwd');
@@ -226,7 +263,10 @@ test('the password reset by SMS returns an operator to the home page on the cour
 });
 
 test.describe('feedback', () => {
-  const JPEG = Buffer.from('/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAACv/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AfwD/2Q==', 'base64');
+  const JPEG = Buffer.from(
+    '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////2wBDAf//////////////////////////////////////////////////////////////////////////////////////wAARCAABAAEDASIAAhEBAxEB/8QAFAABAAAAAAAAAAAAAAAAAAAACv/EABQQAQAAAAAAAAAAAAAAAAAAAAD/xAAUAQEAAAAAAAAAAAAAAAAAAAAA/8QAFBEBAAAAAAAAAAAAAAAAAAAAAP/aAAwDAQACEQMRAD8AfwD/2Q==',
+    'base64',
+  );
 
   test('is refused without a photo, and sent with one taken by the camera', async ({ app, standIn }) => {
     await signInByPassword(app, standIn, OPERATOR_PHONE, '运营商');
@@ -253,7 +293,8 @@ test.describe('feedback', () => {
     await pauseClock(app.page);
     await page.getByRole('button', { name: '提交' }).click();
     await expect(app.page.getByRole('dialog', { name: '成功' })).toBeVisible();
-    const [sent] = await standIn.get<{ title: string; article: string; picture: string }[]>('/__test__/feedback');
+    const [sent] =
+      await standIn.get<{ title: string; article: string; picture: string }[]>('/__test__/feedback');
     expect(sent).toMatchObject({ title: '营地厕所', article: '周末营地的厕所没有人打扫。' });
     expect(sent!.picture).toMatch(/^\d+\.jpg$/);
     await expect(app.page.getByRole('progressbar', { name: '处理中...' })).toHaveCount(0);

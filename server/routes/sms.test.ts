@@ -19,7 +19,10 @@ beforeEach(() => client.reset());
 type Envelope = { code: number; data: unknown; message: string };
 const PHONE = '13800000001';
 
-async function call(path: string, init: { json?: unknown; method?: string; token?: string } = {}): Promise<Envelope> {
+async function call(
+  path: string,
+  init: { json?: unknown; method?: string; token?: string } = {},
+): Promise<Envelope> {
   return (await client.api(path, init)).json as Envelope;
 }
 
@@ -35,14 +38,17 @@ async function send(phone = PHONE, form?: { imgId: string; imgCode: string }): P
   return call('/vantora/sms/send', { json: { ...(form ?? (await captcha())), phone, type: 'account' } });
 }
 
-const codeOf = async (phone = PHONE) => (await call(`/__test__/sms?phone=${phone}`)).data as { code: string; smsId: string; sends: number };
+const codeOf = async (phone = PHONE) =>
+  (await call(`/__test__/sms?phone=${phone}`)).data as { code: string; smsId: string; sends: number };
 const advance = (ms: number) => call('/__test__/sms/clock', { json: { advanceMs: ms } });
 const wrong = (code: string) => String((Number(code) + 1) % 10_000).padStart(4, '0');
 
 async function smsLogin(phone = PHONE): Promise<string> {
   const { smsId } = await sendOk(phone);
   const { code } = await codeOf(phone);
-  const answer = await call('/vantora/app/appSmsLogin', { json: { loginName: phone, smsCode: code, smsId, deviceToken: null, unionId: null } });
+  const answer = await call('/vantora/app/appSmsLogin', {
+    json: { loginName: phone, smsCode: code, smsId, deviceToken: null, unionId: null },
+  });
   expect(answer.code).toBe(200);
   return answer.data as string;
 }
@@ -80,7 +86,9 @@ describe('sending codes', () => {
     ['another type', { type: 'other' }, '不支持的验证码类型'],
     ['an unregistered phone', { phone: '13900000009' }, '该手机号尚未注册'],
   ])('refuses %s', async (_name, change, message) => {
-    const answer = await call('/vantora/sms/send', { json: { ...(await captcha()), phone: PHONE, type: 'account', ...change } });
+    const answer = await call('/vantora/sms/send', {
+      json: { ...(await captcha()), phone: PHONE, type: 'account', ...change },
+    });
     expect(answer).toMatchObject({ code: 500, message });
     expect((await codeOf()).sends).toBe(0);
   });
@@ -120,7 +128,9 @@ describe('sending codes', () => {
 
 describe('SMS sign-in', () => {
   const login = (smsId: unknown, smsCode: string, loginName = PHONE) =>
-    call('/vantora/app/appSmsLogin', { json: { loginName, smsCode, smsId, deviceToken: 'dev', unionId: null } });
+    call('/vantora/app/appSmsLogin', {
+      json: { loginName, smsCode, smsId, deviceToken: 'dev', unionId: null },
+    });
 
   it('counts wrong codes down, then the code is gone', async () => {
     const { smsId } = await sendOk();
@@ -133,7 +143,11 @@ describe('SMS sign-in', () => {
   });
 
   it.each([
-    ['another phone', async (smsId: string, code: string) => login(smsId, code, '13800000002'), '验证码已失效，请重新获取'],
+    [
+      'another phone',
+      async (smsId: string, code: string) => login(smsId, code, '13800000002'),
+      '验证码已失效，请重新获取',
+    ],
     ['no code requested', async (_s: string, code: string) => login(null, code), '请先获取验证码'],
     [
       'an expired code',
@@ -157,7 +171,10 @@ describe('SMS sign-in', () => {
     expect((await call('/vantora/app/getToken/5001')).code).toBe(200);
 
     const { password, rsaId } = await encrypted('newPass1');
-    const set = await call('/vantora/app/updatePassword', { method: 'PUT', json: { password, phone: PHONE, token: ticket, rsaId } });
+    const set = await call('/vantora/app/updatePassword', {
+      method: 'PUT',
+      json: { password, phone: PHONE, token: ticket, rsaId },
+    });
     expect(set.code).toBe(200);
     expect(accountByPhone(PHONE)!.password).toBe('newPass1');
   });
@@ -177,7 +194,10 @@ describe('SMS sign-in', () => {
       rsaId,
       ...('plain' in change ? {} : change),
     };
-    expect(await call('/vantora/app/updatePassword', { method: 'PUT', json: body })).toMatchObject({ code: 500, message });
+    expect(await call('/vantora/app/updatePassword', { method: 'PUT', json: body })).toMatchObject({
+      code: 500,
+      message,
+    });
     expect(accountByPhone(PHONE)!.password).not.toBe('newPass1');
   });
 });
@@ -187,7 +207,15 @@ describe('password reset by SMS', () => {
     const { smsId } = await sendOk();
     const { code } = await codeOf();
     const key = await encrypted(plain);
-    const body = { password: key.password, rePass: await rsaEncrypt(key.publicKey, repeat), rsaId: key.rsaId, smsCode: code, smsId, telephone: PHONE, ...change };
+    const body = {
+      password: key.password,
+      rePass: await rsaEncrypt(key.publicKey, repeat),
+      rsaId: key.rsaId,
+      smsCode: code,
+      smsId,
+      telephone: PHONE,
+      ...change,
+    };
     return call('/vantora/app/appResetPwBySms', { json: body });
   }
 
@@ -216,22 +244,36 @@ describe('feedback', () => {
     expect((await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form })).status).toBe(200);
   }
 
-  it('keeps a signed-in user\'s feedback with a stored picture', async () => {
+  it("keeps a signed-in user's feedback with a stored picture", async () => {
     const { token } = issueToken('1001', { roleId: '5001', type: 'operators' });
     await stored('123.jpg');
-    const answer = await call('/vantora/im/insertFallback', { method: 'PUT', token, json: { title: '标题', article: '正文', picture: '123.jpg' } });
+    const answer = await call('/vantora/im/insertFallback', {
+      method: 'PUT',
+      token,
+      json: { title: '标题', article: '正文', picture: '123.jpg' },
+    });
     expect(answer).toMatchObject({ code: 200 });
-    expect((await call('/__test__/feedback')).data).toEqual([{ accountId: '1001', title: '标题', article: '正文', picture: '123.jpg', at: expect.any(Number) }]);
+    expect((await call('/__test__/feedback')).data).toEqual([
+      { accountId: '1001', title: '标题', article: '正文', picture: '123.jpg', at: expect.any(Number) },
+    ]);
   });
 
   it.each([
     ['without a sign-in', undefined, { title: 't', article: 'a', picture: '123.jpg' }, 113],
-    ['with a picture never stored', 'signed', { title: 't', article: 'a', picture: '/data/user/0/photo.jpg' }, 500],
+    [
+      'with a picture never stored',
+      'signed',
+      { title: 't', article: 'a', picture: '/data/user/0/photo.jpg' },
+      500,
+    ],
     ['with an empty title', 'signed', { title: ' ', article: 'a', picture: '123.jpg' }, 500],
   ])('refuses feedback %s', async (_name, signed, body, code) => {
     await stored('123.jpg');
     const token = signed ? issueToken('1001').token : undefined;
-    expect((await call('/vantora/im/insertFallback', { method: 'PUT', json: body, ...(token ? { token } : {}) })).code).toBe(code);
+    expect(
+      (await call('/vantora/im/insertFallback', { method: 'PUT', json: body, ...(token ? { token } : {}) }))
+        .code,
+    ).toBe(code);
     expect((await call('/__test__/feedback')).data).toEqual([]);
   });
 });

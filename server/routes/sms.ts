@@ -65,7 +65,9 @@ onReset(() => {
 const now = () => Date.now() + clockOffset;
 
 function bodyOf(req: Req): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {};
+  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
+    ? (req.body as Record<string, unknown>)
+    : {};
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -74,7 +76,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 function captchaPasses(imgId: string, imgCode: string, phone: string): boolean {
   const grant = grants.get(imgId);
   if (grant) {
-    const passes = grant.until > now() && grant.phone === phone && grant.text === imgCode.trim().toUpperCase();
+    const passes =
+      grant.until > now() && grant.phone === phone && grant.text === imgCode.trim().toUpperCase();
     // A wrong try ends the grant, so that it cannot be guessed at.
     if (!passes) grants.delete(imgId);
     return passes;

@@ -1,5 +1,11 @@
 // The outlined form field and the captcha picture of the SMS sign-in, password and feedback pages.
-import { useId, useState, type InputHTMLAttributes, type ReactNode, type TextareaHTMLAttributes } from 'react';
+import {
+  useId,
+  useState,
+  type InputHTMLAttributes,
+  type ReactNode,
+  type TextareaHTMLAttributes,
+} from 'react';
 import './account-field.css';
 
 interface CommonProps {
@@ -11,8 +17,10 @@ interface CommonProps {
   onText(text: string): void;
 }
 
-type InputProps = CommonProps & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & { rows?: undefined };
-type AreaProps = CommonProps & Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange'> & { rows: number };
+type InputProps = CommonProps &
+  Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & { rows?: undefined };
+type AreaProps = CommonProps &
+  Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'value' | 'onChange'> & { rows: number };
 
 /** A single-line (or, with rows, multi-line) outlined field with its label on the border. */
 export function AccountField(props: InputProps | AreaProps) {
@@ -35,9 +43,18 @@ export function AccountField(props: InputProps | AreaProps) {
         )}
         {icon && <span className="account-field-icon">{icon}</span>}
         {props.rows ? (
-          <textarea {...(rest as TextareaHTMLAttributes<HTMLTextAreaElement>)} {...a11y} onChange={(e) => onText(e.target.value)} />
+          <textarea
+            {...(rest as TextareaHTMLAttributes<HTMLTextAreaElement>)}
+            {...a11y}
+            onChange={(e) => onText(e.target.value)}
+          />
         ) : (
-          <input enterKeyHint="done" {...(rest as InputHTMLAttributes<HTMLInputElement>)} {...a11y} onChange={(e) => onText(e.target.value)} />
+          <input
+            enterKeyHint="done"
+            {...(rest as InputHTMLAttributes<HTMLInputElement>)}
+            {...a11y}
+            onChange={(e) => onText(e.target.value)}
+          />
         )}
       </div>
       {error && (
@@ -56,17 +73,41 @@ function CaptchaPicture({ url }: { url: string }) {
   const [state, setState] = useState<PictureState>('loading');
   return (
     <>
-      <img className="account-captcha-image" src={url} alt="验证码" hidden={state !== 'loaded'} onLoad={() => setState('loaded')} onError={() => setState('failed')} />
-      {state === 'loading' && <img className="account-captcha-image" src="assets/images/imgLoading_s.jpg" alt="验证码加载中" />}
-      {state === 'failed' && <img className="account-captcha-image" src="assets/images/noImg_s.jpg" alt="验证码加载失败" />}
+      <img
+        className="account-captcha-image"
+        src={url}
+        alt="验证码"
+        hidden={state !== 'loaded'}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' && (
+        <img className="account-captcha-image" src="assets/images/imgLoading_s.jpg" alt="验证码加载中" />
+      )}
+      {state === 'failed' && (
+        <img className="account-captcha-image" src="assets/images/noImg_s.jpg" alt="验证码加载失败" />
+      )}
     </>
   );
 }
 
 /** The tappable captcha area: empty before the first address, and a new captcha on every tap. */
-export function CaptchaArea({ url, onTap, className }: { url: string | undefined; onTap(): void; className?: string }) {
+export function CaptchaArea({
+  url,
+  onTap,
+  className,
+}: {
+  url: string | undefined;
+  onTap(): void;
+  className?: string;
+}) {
   return (
-    <button type="button" className={`account-captcha-area${className ? ` ${className}` : ''}`} aria-label="换一张验证码" onClick={onTap}>
+    <button
+      type="button"
+      className={`account-captcha-area${className ? ` ${className}` : ''}`}
+      aria-label="换一张验证码"
+      onClick={onTap}
+    >
       {url && <CaptchaPicture key={url} url={url} />}
     </button>
   );

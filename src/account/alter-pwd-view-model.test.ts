@@ -21,8 +21,13 @@ const keys = generateKeyPairSync('rsa', {
   privateKeyEncoding: { type: 'pkcs8', format: 'pem' },
 });
 const privateKey = forge.pki.privateKeyFromPem(keys.privateKey) as forge.pki.rsa.PrivateKey;
-const decrypt = (b64: string) => forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
-const KEY = { code: 200, data: { publicKey: keys.publicKey.toString('base64'), rsaId: 'k1' }, message: '成功' };
+const decrypt = (b64: string) =>
+  forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
+const KEY = {
+  code: 200,
+  data: { publicKey: keys.publicKey.toString('base64'), rsaId: 'k1' },
+  message: '成功',
+};
 
 const values = (v: Partial<AlterPwdValues>): AlterPwdValues => ({
   phone: undefined,
@@ -46,7 +51,12 @@ describe('validation groups', () => {
     ['B', { smsCode: '1234' }, undefined, {}],
     ['C', {}, undefined, { password: '密码不能为空', repeat: '密码不能为空' }],
     ['C', { password: 'abc123' }, undefined, { password: '两次密码不一致', repeat: '密码不能为空' }],
-    ['C', { password: 'abc123', repeat: 'abc124' }, undefined, { password: '两次密码不一致', repeat: '两次密码不一致' }],
+    [
+      'C',
+      { password: 'abc123', repeat: 'abc124' },
+      undefined,
+      { password: '两次密码不一致', repeat: '两次密码不一致' },
+    ],
     ['C', { password: 'abc123', repeat: 'abc123' }, undefined, {}],
   ])('group %s of %j (send message %j)', (group, v, sendMsg, errors) => {
     expect(groupErrors(group, values(v), sendMsg)).toEqual(errors);
@@ -72,13 +82,23 @@ describe('SendCountdown', () => {
 });
 
 describe('AlterPwdViewModel', () => {
-  let host: { toast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn>; storedRole: ReturnType<typeof vi.fn>; openHome: ReturnType<typeof vi.fn> };
+  let host: {
+    toast: ReturnType<typeof vi.fn>;
+    alert: ReturnType<typeof vi.fn>;
+    storedRole: ReturnType<typeof vi.fn>;
+    openHome: ReturnType<typeof vi.fn>;
+  };
   let vm: AlterPwdViewModel;
 
   beforeEach(() => {
     vi.clearAllMocks();
     setLogSink(() => {});
-    host = { toast: vi.fn(), alert: vi.fn(async () => {}), storedRole: vi.fn(async () => 'operators'), openHome: vi.fn() };
+    host = {
+      toast: vi.fn(),
+      alert: vi.fn(async () => {}),
+      storedRole: vi.fn(async () => 'operators'),
+      openHome: vi.fn(),
+    };
     vi.mocked(smsSend).mockResolvedValue({ code: 200, data: 'sms-1', message: '成功' });
     vi.mocked(rsaKeyAnswer).mockResolvedValue(KEY);
     vi.mocked(appResetPwBySms).mockResolvedValue({ code: 200, data: null, message: '修改成功' });
@@ -92,11 +112,18 @@ describe('AlterPwdViewModel', () => {
   });
 
   function fill(v: Partial<AlterPwdValues> = {}) {
-    const all = { phone: '13800000001', imgCode: 'AB12', smsCode: '1234', password: 'Reset#123', repeat: 'Reset#123', ...v };
+    const all = {
+      phone: '13800000001',
+      imgCode: 'AB12',
+      smsCode: '1234',
+      password: 'Reset#123',
+      repeat: 'Reset#123',
+      ...v,
+    };
     for (const [k, value] of Object.entries(all)) vm.setValue(k as keyof AlterPwdValues, value);
   }
 
-  it('shows a field\'s rule once it was changed, and a group\'s rules once it was validated', () => {
+  it("shows a field's rule once it was changed, and a group's rules once it was validated", () => {
     vm.setValue('phone', '138');
     expect(vm.errorOf('phone')).toBe('不是有效的手机号');
     expect(vm.errorOf('imgCode')).toBeUndefined();
@@ -110,7 +137,11 @@ describe('AlterPwdViewModel', () => {
     await vm.imgCodeGen();
     fill();
     await vm.requestCode();
-    expect(smsSend).toHaveBeenCalledExactlyOnceWith({ imgCode: 'AB12', imgId: new URL(vm.captchaUrl!).searchParams.get('uuid'), phone: '13800000001' });
+    expect(smsSend).toHaveBeenCalledExactlyOnceWith({
+      imgCode: 'AB12',
+      imgId: new URL(vm.captchaUrl!).searchParams.get('uuid'),
+      phone: '13800000001',
+    });
     expect([vm.countdown.counting, vm.smsId, vm.sendMsg]).toEqual([true, 'sms-1', undefined]);
     await vm.requestCode();
     expect(smsSend).toHaveBeenCalledTimes(1);
@@ -177,8 +208,19 @@ describe('AlterPwdViewModel', () => {
   });
 
   it.each([
-    ['the key', () => vi.mocked(rsaKeyAnswer).mockResolvedValue({ code: 0, data: false, message: '连接超时' }), '连接超时'],
-    ['the reset', () => vi.mocked(appResetPwBySms).mockResolvedValue({ code: 500, data: null, message: '验证码错误，还可输入4次' }), '验证码错误，还可输入4次'],
+    [
+      'the key',
+      () => vi.mocked(rsaKeyAnswer).mockResolvedValue({ code: 0, data: false, message: '连接超时' }),
+      '连接超时',
+    ],
+    [
+      'the reset',
+      () =>
+        vi
+          .mocked(appResetPwBySms)
+          .mockResolvedValue({ code: 500, data: null, message: '验证码错误，还可输入4次' }),
+      '验证码错误，还可输入4次',
+    ],
   ])('toasts a refusal of %s and keeps the form', async (_name, refuse, message) => {
     refuse();
     fill();

@@ -19,7 +19,11 @@ export const GROUPS = {
 export type AlterPwdGroup = keyof typeof GROUPS;
 
 /** The message of a field's first failed rule; `sendMsg` is the refusal of the last code request. */
-export function alterPwdFieldError(field: AlterPwdField, values: AlterPwdValues, sendMsg: string | undefined): string | undefined {
+export function alterPwdFieldError(
+  field: AlterPwdField,
+  values: AlterPwdValues,
+  sendMsg: string | undefined,
+): string | undefined {
   const value = values[field];
   switch (field) {
     case 'phone':
@@ -37,7 +41,11 @@ export function alterPwdFieldError(field: AlterPwdField, values: AlterPwdValues,
   }
 }
 
-export function groupErrors(group: AlterPwdGroup, values: AlterPwdValues, sendMsg: string | undefined): Partial<Record<AlterPwdField, string>> {
+export function groupErrors(
+  group: AlterPwdGroup,
+  values: AlterPwdValues,
+  sendMsg: string | undefined,
+): Partial<Record<AlterPwdField, string>> {
   const errors: Partial<Record<AlterPwdField, string>> = {};
   for (const f of GROUPS[group]) {
     const e = alterPwdFieldError(f, values, sendMsg);
@@ -104,7 +112,13 @@ const HOME_ROLE = new Map<string, barType>([
 
 /** Setting or resetting the password with a code sent by SMS. */
 export class AlterPwdViewModel extends ChangeNotifier {
-  readonly values: AlterPwdValues = { phone: undefined, imgCode: undefined, smsCode: undefined, password: undefined, repeat: undefined };
+  readonly values: AlterPwdValues = {
+    phone: undefined,
+    imgCode: undefined,
+    smsCode: undefined,
+    password: undefined,
+    repeat: undefined,
+  };
   /** Fields that show their rule: changed by the user, or in a group that was validated. */
   private readonly shown = new Set<AlterPwdField>();
   readonly countdown = new SendCountdown();
@@ -166,7 +180,10 @@ export class AlterPwdViewModel extends ChangeNotifier {
     const passes = this.validate('A');
     // A stored refusal alone does not stop a new try: its success is what clears it.
     const onlyRefused =
-      !passes && !!this.values.imgCode && Validator.phone(this.values.phone ?? '') && this.sendMsg !== undefined;
+      !passes &&
+      !!this.values.imgCode &&
+      Validator.phone(this.values.phone ?? '') &&
+      this.sendMsg !== undefined;
     if ((!passes && !onlyRefused) || this.countdown.counting || this.sending) return;
     this.sending = true;
     try {
@@ -185,7 +202,8 @@ export class AlterPwdViewModel extends ChangeNotifier {
     if (!answer) return undefined;
     if (answer.code === 200) {
       this.countdown.start();
-      this.smsId = typeof answer.data === 'string' ? answer.data : answer.data == null ? undefined : String(answer.data);
+      this.smsId =
+        typeof answer.data === 'string' ? answer.data : answer.data == null ? undefined : String(answer.data);
       return null;
     }
     this.host.toast(answer.message);
@@ -215,7 +233,10 @@ export class AlterPwdViewModel extends ChangeNotifier {
       return;
     }
     const data = (key.data ?? {}) as { publicKey?: unknown; rsaId?: unknown };
-    if (typeof data.publicKey !== 'string' || (typeof data.rsaId !== 'string' && typeof data.rsaId !== 'number')) {
+    if (
+      typeof data.publicKey !== 'string' ||
+      (typeof data.rsaId !== 'string' && typeof data.rsaId !== 'number')
+    ) {
       logger.warn('public key answer without "publicKey" or "rsaId"');
       return;
     }

@@ -23,8 +23,20 @@ const preventCopy = (e: { preventDefault(): void }) => e.preventDefault();
 export function InputElems() {
   const vm = useNotifier(useEntryScoped(() => new AlterPwdViewModel(host)));
   useEffect(() => vm.start(), [vm]);
-  const field = (name: AlterPwdField) => ({ value: vm.values[name], error: vm.errorOf(name), onText: (t: string) => vm.setValue(name, t) });
-  const secret = { type: 'password', autoComplete: 'new-password', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, onCopy: preventCopy, onCut: preventCopy } as const;
+  const field = (name: AlterPwdField) => ({
+    value: vm.values[name],
+    error: vm.errorOf(name),
+    onText: (t: string) => vm.setValue(name, t),
+  });
+  const secret = {
+    type: 'password',
+    autoComplete: 'new-password',
+    autoCapitalize: 'off',
+    autoCorrect: 'off',
+    spellCheck: false,
+    onCopy: preventCopy,
+    onCut: preventCopy,
+  } as const;
   const { counting, label } = vm.countdown;
 
   return (
@@ -36,7 +48,14 @@ export function InputElems() {
         void vm.submit();
       }}
     >
-      <AccountField label="手机号" placeholder="输入您的手机号码" type="tel" inputMode="tel" autoComplete="tel" {...field('phone')} />
+      <AccountField
+        label="手机号"
+        placeholder="输入您的手机号码"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        {...field('phone')}
+      />
       <div className="alter-pwd-row">
         <AccountField
           className="alter-pwd-row-field"

@@ -9,7 +9,8 @@ import { insertFallback } from './sms-api';
 
 vi.mock('./sms-api', () => ({ insertFallback: vi.fn() }));
 
-const photo = (name = 'IMG_20260101.jpg') => new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' });
+const photo = (name = 'IMG_20260101.jpg') =>
+  new File([new Uint8Array([1, 2, 3])], name, { type: 'image/jpeg' });
 
 describe('feedbackFieldError', () => {
   it.each([
@@ -23,7 +24,11 @@ describe('feedbackFieldError', () => {
 });
 
 describe('FeedbackViewModel', () => {
-  let host: { alert: ReturnType<typeof vi.fn>; showLoading: ReturnType<typeof vi.fn>; succeed: ReturnType<typeof vi.fn> };
+  let host: {
+    alert: ReturnType<typeof vi.fn>;
+    showLoading: ReturnType<typeof vi.fn>;
+    succeed: ReturnType<typeof vi.fn>;
+  };
   let loadingOpen: number;
   let picker: FakeMediaPicker;
   let perms: FakePermissions;
@@ -52,7 +57,9 @@ describe('FeedbackViewModel', () => {
     perms.statuses.set(Permission.camera, 'granted');
     perms.statuses.set(Permission.mediaLibrary, 'granted');
     setPermissions(perms);
-    upload = vi.spyOn(QiniuUpload.prototype, 'upload').mockImplementation(async (_file, key) => ({ key, hash: 'h' }));
+    upload = vi
+      .spyOn(QiniuUpload.prototype, 'upload')
+      .mockImplementation(async (_file, key) => ({ key, hash: 'h' }));
     vi.mocked(insertFallback).mockResolvedValue({ code: 200, data: null, message: '提交成功' });
     vm = new FeedbackViewModel(host as unknown as FeedbackHost);
   });
@@ -79,26 +86,31 @@ describe('FeedbackViewModel', () => {
     fill();
     await vm.submit();
     expect(host.alert).toHaveBeenCalledExactlyOnceWith('拍一张证据也好！');
-    expect([upload.mock.calls.length, vi.mocked(insertFallback).mock.calls.length, loadingOpen]).toEqual([0, 0, 0]);
+    expect([upload.mock.calls.length, vi.mocked(insertFallback).mock.calls.length, loadingOpen]).toEqual([
+      0, 0, 0,
+    ]);
   });
 
   it.each([
     ['camera', 'camera', Permission.camera],
     ['gallery', 'gallery', Permission.mediaLibrary],
-  ] as const)('picks from the %s once its permission is granted; a cancelled pick leaves no photo', async (source, asked, permission) => {
-    perms.statuses.set(permission, 'denied');
-    picker.images = [photo(), undefined];
-    await vm.pick(source);
-    expect(picker.calls).toEqual([]);
-    perms.statuses.set(permission, 'granted');
-    await vm.pick(source);
-    await vi.waitFor(() => expect(vm.photo).toBeDefined());
-    await vm.pickFrom(source);
-    expect(vm.photo).toBeUndefined();
-    expect(picker.calls.map((c) => c.source)).toEqual([asked, asked]);
-  });
+  ] as const)(
+    'picks from the %s once its permission is granted; a cancelled pick leaves no photo',
+    async (source, asked, permission) => {
+      perms.statuses.set(permission, 'denied');
+      picker.images = [photo(), undefined];
+      await vm.pick(source);
+      expect(picker.calls).toEqual([]);
+      perms.statuses.set(permission, 'granted');
+      await vm.pick(source);
+      await vi.waitFor(() => expect(vm.photo).toBeDefined());
+      await vm.pickFrom(source);
+      expect(vm.photo).toBeUndefined();
+      expect(picker.calls.map((c) => c.source)).toEqual([asked, asked]);
+    },
+  );
 
-  it('uploads under a fresh key, never the file\'s own name or path, and sends the confirmed key', async () => {
+  it("uploads under a fresh key, never the file's own name or path, and sends the confirmed key", async () => {
     fill();
     picker.images = [photo('/storage/emulated/0/DCIM/IMG_20260101.jpg')];
     await vm.pickFrom('camera');
@@ -107,24 +119,44 @@ describe('FeedbackViewModel', () => {
     const key = upload.mock.calls[0]![1] as string;
     expect(key).toMatch(/^\d+\.jpg$/);
     expect(key).not.toContain('IMG_');
-    expect(insertFallback).toHaveBeenCalledWith({ title: '场地太脏', article: '营地厕所没人打扫', picture: 'confirmed.jpg' });
+    expect(insertFallback).toHaveBeenCalledWith({
+      title: '场地太脏',
+      article: '营地厕所没人打扫',
+      picture: 'confirmed.jpg',
+    });
     expect(host.succeed).toHaveBeenCalled();
     expect(loadingOpen).toBe(0);
   });
 
   it.each([
-    ['a failed upload', () => upload.mockRejectedValue(new StorageError('no upload token obtained')), '图片上传失败，请重试'],
-    ['a request without an answer', () => vi.mocked(insertFallback).mockRejectedValue(new Error('timeout')), '提交失败，请检查网络后重试'],
-    ['a refusal', () => vi.mocked(insertFallback).mockResolvedValue({ code: 0, data: false, message: '服务器内部出错了' }), '服务器内部出错了'],
-  ])('closes the loading dialog before telling %s, and keeps the form for another try', async (_name, fail, message) => {
-    fill();
-    picker.images = [photo()];
-    await vm.pickFrom('gallery');
-    fail();
-    host.alert.mockImplementation(async () => expect(loadingOpen).toBe(0));
-    await vm.submit();
-    expect(host.alert).toHaveBeenCalledExactlyOnceWith(message);
-    expect(host.succeed).not.toHaveBeenCalled();
-    expect([vm.values.title, vm.photo?.name]).toEqual(['场地太脏', 'IMG_20260101.jpg']);
-  });
+    [
+      'a failed upload',
+      () => upload.mockRejectedValue(new StorageError('no upload token obtained')),
+      '图片上传失败，请重试',
+    ],
+    [
+      'a request without an answer',
+      () => vi.mocked(insertFallback).mockRejectedValue(new Error('timeout')),
+      '提交失败，请检查网络后重试',
+    ],
+    [
+      'a refusal',
+      () =>
+        vi.mocked(insertFallback).mockResolvedValue({ code: 0, data: false, message: '服务器内部出错了' }),
+      '服务器内部出错了',
+    ],
+  ])(
+    'closes the loading dialog before telling %s, and keeps the form for another try',
+    async (_name, fail, message) => {
+      fill();
+      picker.images = [photo()];
+      await vm.pickFrom('gallery');
+      fail();
+      host.alert.mockImplementation(async () => expect(loadingOpen).toBe(0));
+      await vm.submit();
+      expect(host.alert).toHaveBeenCalledExactlyOnceWith(message);
+      expect(host.succeed).not.toHaveBeenCalled();
+      expect([vm.values.title, vm.photo?.name]).toEqual(['场地太脏', 'IMG_20260101.jpg']);
+    },
+  );
 });

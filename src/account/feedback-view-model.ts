@@ -92,7 +92,11 @@ export class FeedbackViewModel extends ChangeNotifier {
     }
     let answer;
     try {
-      answer = await insertFallback({ title: this.values.title ?? '', article: this.values.article ?? '', picture });
+      answer = await insertFallback({
+        title: this.values.title ?? '',
+        article: this.values.article ?? '',
+        picture,
+      });
     } catch (e) {
       logger.warn('feedback not sent', e instanceof Error ? e.message : String(e));
       closeLoading();

@@ -12,7 +12,14 @@ import './feedback.css';
 
 function CameraIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2} strokeLinejoin="round">
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinejoin="round"
+    >
       <path d="M4.5 7H8l1.5-2h5L16 7h3.5A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-10A1.5 1.5 0 0 1 4.5 7z" />
       <circle cx="12" cy="13" r="3.5" />
     </svg>
@@ -21,7 +28,15 @@ function CameraIcon() {
 
 function FeedbackIcon() {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke="currentColor" strokeWidth={2} strokeLinejoin="round" strokeLinecap="round">
+    <svg
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinejoin="round"
+      strokeLinecap="round"
+    >
       <path d="M4 4h16v12H8l-4 4z" />
       <path d="M12 7.5v4M12 14h.01" />
     </svg>
@@ -41,7 +56,11 @@ export function Feedbackx() {
         }),
     ),
   );
-  const field = (name: FeedbackField) => ({ value: vm.values[name], error: vm.errorOf(name), onText: (t: string) => vm.setValue(name, t) });
+  const field = (name: FeedbackField) => ({
+    value: vm.values[name],
+    error: vm.errorOf(name),
+    onText: (t: string) => vm.setValue(name, t),
+  });
 
   return (
     <div className="feedback-page">
@@ -64,10 +83,22 @@ export function Feedbackx() {
       </form>
       <div className="feedback-bottom">
         <div className="feedback-bar">
-          <button type="button" className="feedback-bar-button" title="拍摄照片" aria-label="拍摄照片" onClick={() => void vm.pick('camera')}>
+          <button
+            type="button"
+            className="feedback-bar-button"
+            title="拍摄照片"
+            aria-label="拍摄照片"
+            onClick={() => void vm.pick('camera')}
+          >
             <CameraIcon />
           </button>
-          <button type="button" className="feedback-bar-button" title="相册照片" aria-label="相册照片" onClick={() => void vm.pick('gallery')}>
+          <button
+            type="button"
+            className="feedback-bar-button"
+            title="相册照片"
+            aria-label="相册照片"
+            onClick={() => void vm.pick('gallery')}
+          >
             <PhotoAlbumIcon size="100%" />
           </button>
         </div>

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../shell/logger';
 import { FakePush, setPush } from '../platform/push';
-import { login2FieldError, Login2ViewModel, type CodePageRequest, type Login2Field, type Login2Host } from './login2-view-model';
+import {
+  login2FieldError,
+  Login2ViewModel,
+  type CodePageRequest,
+  type Login2Field,
+  type Login2Host,
+} from './login2-view-model';
 import type * as SmsApi from './sms-api';
 import { appSmsLogin, getByPhone, smsSend, type Envelope } from './sms-api';
 
@@ -27,7 +33,12 @@ describe('login2FieldError', () => {
 });
 
 describe('Login2ViewModel', () => {
-  let host: { toast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn>; openCodePage: ReturnType<typeof vi.fn>; openSetPass: ReturnType<typeof vi.fn> };
+  let host: {
+    toast: ReturnType<typeof vi.fn>;
+    alert: ReturnType<typeof vi.fn>;
+    openCodePage: ReturnType<typeof vi.fn>;
+    openSetPass: ReturnType<typeof vi.fn>;
+  };
   let closeCodePage: () => void;
   let vm: Login2ViewModel;
 
@@ -96,8 +107,16 @@ describe('Login2ViewModel', () => {
   });
 
   it.each([
-    ['a refused phone toasts and sends no code', () => vi.mocked(getByPhone).mockResolvedValue({ code: 500, data: null, message: '该手机号尚未注册' }), 'toast'],
-    ['a refused first code shows its dialog', () => vi.mocked(smsSend).mockResolvedValue({ code: 500, data: null, message: '图形验证码错误' }), 'alert'],
+    [
+      'a refused phone toasts and sends no code',
+      () => vi.mocked(getByPhone).mockResolvedValue({ code: 500, data: null, message: '该手机号尚未注册' }),
+      'toast',
+    ],
+    [
+      'a refused first code shows its dialog',
+      () => vi.mocked(smsSend).mockResolvedValue({ code: 500, data: null, message: '图形验证码错误' }),
+      'alert',
+    ],
   ])('%s', async (_name, refuse, where) => {
     refuse();
     vm.setValue('phone', '13800000001');
@@ -105,7 +124,9 @@ describe('Login2ViewModel', () => {
     vm.setAgreed(true);
     await vm.submit();
     expect(host.openCodePage).not.toHaveBeenCalled();
-    expect(where === 'toast' ? host.toast : host.alert).toHaveBeenCalledWith(where === 'toast' ? '该手机号尚未注册' : '图形验证码错误');
+    expect(where === 'toast' ? host.toast : host.alert).toHaveBeenCalledWith(
+      where === 'toast' ? '该手机号尚未注册' : '图形验证码错误',
+    );
     if (where === 'toast') expect(smsSend).not.toHaveBeenCalled();
   });
 
@@ -121,7 +142,12 @@ describe('Login2ViewModel', () => {
   it('signs in with the code and opens the set password page with the phone and the token', async () => {
     const page = await signInToCodePage();
     await page.completion('4321');
-    expect(appSmsLogin).toHaveBeenCalledWith({ loginName: '13800000001', smsCode: '4321', smsId: 'sms-1', deviceToken: 'reg-1' });
+    expect(appSmsLogin).toHaveBeenCalledWith({
+      loginName: '13800000001',
+      smsCode: '4321',
+      smsId: 'sms-1',
+      deviceToken: 'reg-1',
+    });
     expect(host.openSetPass).toHaveBeenCalledExactlyOnceWith({ phone: '13800000001', token: 'ticket-1' });
   });
 
@@ -139,7 +165,11 @@ describe('Login2ViewModel', () => {
   });
 
   it.each([
-    ['a refusal goes under the input', { code: 500, data: null, message: '验证码错误，还可输入4次' }, '验证码错误，还可输入4次'],
+    [
+      'a refusal goes under the input',
+      { code: 500, data: null, message: '验证码错误，还可输入4次' },
+      '验证码错误，还可输入4次',
+    ],
     ['a 200 without a token opens nothing', { code: 200, data: { token: 'x' }, message: '成功' }, undefined],
   ])('%s', async (_name, reply, message) => {
     vi.mocked(appSmsLogin).mockResolvedValue(reply);
@@ -153,9 +183,17 @@ describe('Login2ViewModel', () => {
     const page = await signInToCodePage();
     vi.mocked(smsSend).mockResolvedValueOnce({ code: 200, data: 'sms-2', message: '成功' });
     await page.send();
-    expect(vi.mocked(smsSend).mock.calls[1]![0]).toEqual({ imgCode: 'AB12', imgId: uuid(), phone: '13800000001' });
+    expect(vi.mocked(smsSend).mock.calls[1]![0]).toEqual({
+      imgCode: 'AB12',
+      imgId: uuid(),
+      phone: '13800000001',
+    });
     expect(vm.smsId).toBe('sms-2');
-    vi.mocked(smsSend).mockResolvedValueOnce({ code: 500, data: null, message: '今日验证码发送次数已达上限，请明天再试' });
+    vi.mocked(smsSend).mockResolvedValueOnce({
+      code: 500,
+      data: null,
+      message: '今日验证码发送次数已达上限，请明天再试',
+    });
     await page.send();
     expect(vm.smsId).toBe('sms-2');
     expect(host.toast).toHaveBeenCalledWith('今日验证码发送次数已达上限，请明天再试');

@@ -132,7 +132,12 @@ export class Login2ViewModel extends ChangeNotifier {
     const errMsg = new SetErrMsg();
     // The code has gone out once; the code page sends only when the user asks again.
     void this.host
-      .openCodePage({ phone, errMsg, completion: (code) => this.complete(code, errMsg), send: () => this.resend() })
+      .openCodePage({
+        phone,
+        errMsg,
+        completion: (code) => this.complete(code, errMsg),
+        send: () => this.resend(),
+      })
       .then(() => {
         errMsg.dispose();
         if (!this.isDisposed) void this.imgCodeGen();
@@ -181,7 +186,11 @@ export class Login2ViewModel extends ChangeNotifier {
   }
 
   private sendBody() {
-    return { imgCode: this.values.imgCode ?? '', imgId: this.captchaGen.uuid, phone: this.values.phone ?? '' };
+    return {
+      imgCode: this.values.imgCode ?? '',
+      imgId: this.captchaGen.uuid,
+      phone: this.values.phone ?? '',
+    };
   }
 
   private setBusy(busy: boolean): void {

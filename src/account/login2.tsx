@@ -19,20 +19,29 @@ const host: Login2Host = {
   toast: (text) => ToastUtil.showToast(text),
   alert: (text) => showAlert(text),
   openCodePage: ({ phone, completion, send, errMsg }) =>
-    navigatorState.push(<SmsVerifyModal phone={phone} completion={completion} send={send} errMsg={errMsg} />, { name: '/smsVerify' }),
+    navigatorState.push(
+      <SmsVerifyModal phone={phone} completion={completion} send={send} errMsg={errMsg} />,
+      { name: '/smsVerify' },
+    ),
   openSetPass: (args) => navigatorState.push(<SetPass args={args} />, { name: '/setPass' }),
 };
 
 /** Back to the password sign-in, which then is the only page. */
 function openPasswordLogin(): void {
-  navigatorState.pushNamed('/loginPage', { clearStack: true }).catch((e: unknown) => logger.error('password login not opened', e));
+  navigatorState
+    .pushNamed('/loginPage', { clearStack: true })
+    .catch((e: unknown) => logger.error('password login not opened', e));
 }
 
 /** The sign-in by phone number and SMS code. */
 export function Login2() {
   const vm = useNotifier(useEntryScoped(() => new Login2ViewModel(host)));
   useEffect(() => vm.start(), [vm]);
-  const field = (name: Login2Field) => ({ value: vm.values[name], error: vm.errors[name], onText: (t: string) => vm.setValue(name, t) });
+  const field = (name: Login2Field) => ({
+    value: vm.values[name],
+    error: vm.errors[name],
+    onText: (t: string) => vm.setValue(name, t),
+  });
 
   return (
     <div className="login2-page">
@@ -46,7 +55,15 @@ export function Login2() {
       >
         <img className="login2-logo" src="assets/images/logo.png" alt="悠森途" />
         <div className="login2-fields">
-          <AccountField label="手机号" placeholder="输入手机号" icon={<PhoneIcon />} type="tel" inputMode="tel" autoComplete="tel" {...field('phone')} />
+          <AccountField
+            label="手机号"
+            placeholder="输入手机号"
+            icon={<PhoneIcon />}
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            {...field('phone')}
+          />
           <div className="login2-captcha-row">
             <AccountField
               className="login2-captcha-field"
@@ -57,7 +74,11 @@ export function Login2() {
               spellCheck={false}
               {...field('imgCode')}
             />
-            <CaptchaArea className="login2-captcha-area" url={vm.captchaUrl} onTap={() => void vm.imgCodeGen()} />
+            <CaptchaArea
+              className="login2-captcha-area"
+              url={vm.captchaUrl}
+              onTap={() => void vm.imgCodeGen()}
+            />
           </div>
           <div className="login2-licence">
             <LicenceAndAgreement onChanged={(agreed) => vm.setAgreed(agreed)} />

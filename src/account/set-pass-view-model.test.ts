@@ -36,7 +36,11 @@ describe('setPassErrors', () => {
 });
 
 describe('SetPassViewModel', () => {
-  let host: { toast: ReturnType<typeof vi.fn>; alert: ReturnType<typeof vi.fn>; openRoleChoice: ReturnType<typeof vi.fn> };
+  let host: {
+    toast: ReturnType<typeof vi.fn>;
+    alert: ReturnType<typeof vi.fn>;
+    openRoleChoice: ReturnType<typeof vi.fn>;
+  };
   let order: string[];
   let vm: SetPassViewModel;
 
@@ -84,7 +88,9 @@ describe('SetPassViewModel', () => {
     const body = vi.mocked(updatePassword).mock.calls[0]![0];
     expect(body).toMatchObject({ phone: '13800000002', token: 'ticket-1', rsaId: 'k1' });
     expect(JSON.stringify(body)).not.toContain('abc123');
-    expect(forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(body.password), 'RSAES-PKCS1-V1_5'))).toBe('abc123');
+    expect(
+      forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(body.password), 'RSAES-PKCS1-V1_5')),
+    ).toBe('abc123');
     expect(host.openRoleChoice).toHaveBeenCalledExactlyOnceWith(ROLES, '13800000002');
   });
 
@@ -97,16 +103,22 @@ describe('SetPassViewModel', () => {
   });
 
   it.each([
-    ['the update', async () => {
-      vm.setValue('password', 'abc123');
-      vm.setValue('repeat', 'abc123');
-      vi.mocked(updatePassword).mockResolvedValue({ code: 500, data: null, message: '密码至少6位' });
-      await vm.submit();
-    }],
-    ['the skip', async () => {
-      vi.mocked(skipSecret).mockResolvedValue({ code: 500, data: null, message: '密码至少6位' });
-      await vm.skip();
-    }],
+    [
+      'the update',
+      async () => {
+        vm.setValue('password', 'abc123');
+        vm.setValue('repeat', 'abc123');
+        vi.mocked(updatePassword).mockResolvedValue({ code: 500, data: null, message: '密码至少6位' });
+        await vm.submit();
+      },
+    ],
+    [
+      'the skip',
+      async () => {
+        vi.mocked(skipSecret).mockResolvedValue({ code: 500, data: null, message: '密码至少6位' });
+        await vm.skip();
+      },
+    ],
   ])('toasts a refusal of %s after the device was recorded', async (_name, run) => {
     await run();
     expect(host.toast).toHaveBeenCalledWith('密码至少6位');

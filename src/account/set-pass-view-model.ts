@@ -10,7 +10,10 @@ import { skipSecret, updatePassword, type Envelope } from './sms-api';
 export type SetPassField = 'password' | 'repeat';
 
 /** The messages of both fields' rules; undefined is a field never typed in. */
-export function setPassErrors(password: string | undefined, repeat: string | undefined): Partial<Record<SetPassField, string>> {
+export function setPassErrors(
+  password: string | undefined,
+  repeat: string | undefined,
+): Partial<Record<SetPassField, string>> {
   const errors: Partial<Record<SetPassField, string>> = {};
   if (!password) errors.password = '密码不能为空';
   if (!repeat) errors.repeat = '密码不能为空';
@@ -65,7 +68,12 @@ export class SetPassViewModel extends ChangeNotifier {
       }
       this.rsaId = key.rsaId;
       this.notifyListeners();
-      const answer = await updatePassword({ password: this.encryptedPassword, phone: this.args.phone, token: this.args.token, rsaId: key.rsaId });
+      const answer = await updatePassword({
+        password: this.encryptedPassword,
+        phone: this.args.phone,
+        token: this.args.token,
+        rsaId: key.rsaId,
+      });
       this.roleChoice(answer, false);
     });
   }

@@ -13,7 +13,8 @@ import './set-pass.css';
 const host: SetPassHost = {
   toast: (text) => ToastUtil.showToast(text),
   alert: (text) => showAlert(text),
-  openRoleChoice: (roles, phone) => navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
+  openRoleChoice: (roles, phone) =>
+    navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
 };
 
 const preventCopy = (e: { preventDefault(): void }) => e.preventDefault();
@@ -21,7 +22,11 @@ const preventCopy = (e: { preventDefault(): void }) => e.preventDefault();
 /** After an SMS sign-in: set a password ("提交") or go on without one ("跳过"). */
 export function SetPass({ args }: { args: RouteArgs }) {
   const vm = useNotifier(useEntryScoped(() => new SetPassViewModel(args, host)));
-  const field = (name: SetPassField) => ({ value: vm.values[name], error: vm.errors[name], onText: (t: string) => vm.setValue(name, t) });
+  const field = (name: SetPassField) => ({
+    value: vm.values[name],
+    error: vm.errors[name],
+    onText: (t: string) => vm.setValue(name, t),
+  });
   const secret = {
     type: 'password',
     autoComplete: 'new-password',

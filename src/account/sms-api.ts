@@ -51,8 +51,19 @@ export interface SmsLoginBody {
   deviceToken: string | null;
 }
 
-export function appSmsLogin({ loginName, smsCode, smsId, deviceToken }: SmsLoginBody): Promise<Envelope | undefined> {
-  return answered(HttpReq.post('/vantora/app/appSmsLogin', { loginName, smsCode, smsId, deviceToken, unionId: null }, ignore));
+export function appSmsLogin({
+  loginName,
+  smsCode,
+  smsId,
+  deviceToken,
+}: SmsLoginBody): Promise<Envelope | undefined> {
+  return answered(
+    HttpReq.post(
+      '/vantora/app/appSmsLogin',
+      { loginName, smsCode, smsId, deviceToken, unionId: null },
+      ignore,
+    ),
+  );
 }
 
 export interface UpdatePasswordBody {
@@ -63,8 +74,15 @@ export interface UpdatePasswordBody {
   rsaId: string;
 }
 
-export function updatePassword({ password, phone, token, rsaId }: UpdatePasswordBody): Promise<Envelope | undefined> {
-  return answered(HttpReq.put('/vantora/app/updatePassword', ignore, { data: { password, phone, token, rsaId } }));
+export function updatePassword({
+  password,
+  phone,
+  token,
+  rsaId,
+}: UpdatePasswordBody): Promise<Envelope | undefined> {
+  return answered(
+    HttpReq.put('/vantora/app/updatePassword', ignore, { data: { password, phone, token, rsaId } }),
+  );
 }
 
 export function skipSecret(token: string, phone: string): Promise<Envelope | undefined> {
@@ -85,8 +103,21 @@ export interface ResetBody {
   telephone: string;
 }
 
-export function appResetPwBySms({ password, rePass, rsaId, smsCode, smsId, telephone }: ResetBody): Promise<Envelope | undefined> {
-  return answered(HttpReq.post('/vantora/app/appResetPwBySms', { password, rePass, rsaId, smsCode, smsId, telephone }, ignore));
+export function appResetPwBySms({
+  password,
+  rePass,
+  rsaId,
+  smsCode,
+  smsId,
+  telephone,
+}: ResetBody): Promise<Envelope | undefined> {
+  return answered(
+    HttpReq.post(
+      '/vantora/app/appResetPwBySms',
+      { password, rePass, rsaId, smsCode, smsId, telephone },
+      ignore,
+    ),
+  );
 }
 
 export interface FeedbackBody {
@@ -98,5 +129,7 @@ export interface FeedbackBody {
 
 /** Unlike the others this one rejects when no answer came: the feedback page tells the user. */
 export async function insertFallback({ title, article, picture }: FeedbackBody): Promise<Envelope> {
-  return readEnvelope((await HttpReq.put('/vantora/im/insertFallback', ignore, { data: { title, article, picture } })).data);
+  return readEnvelope(
+    (await HttpReq.put('/vantora/im/insertFallback', ignore, { data: { title, article, picture } })).data,
+  );
 }

@@ -33,7 +33,13 @@ describe('SmsVerifyModal', () => {
     errMsg = new SetErrMsg();
     render(<NavigatorView history={false} />);
     act(() => navigatorState.startWith(<p>login</p>, { name: '/login2' }));
-    act(() => void navigatorState.push(<SmsVerifyModal phone="13800000001" completion={completion} send={send} errMsg={errMsg} />, { name: '/smsVerify' }));
+    act(
+      () =>
+        void navigatorState.push(
+          <SmsVerifyModal phone="13800000001" completion={completion} send={send} errMsg={errMsg} />,
+          { name: '/smsVerify' },
+        ),
+    );
   });
 
   afterEach(() => {
@@ -58,7 +64,9 @@ describe('SmsVerifyModal', () => {
     expect(input()).toHaveValue('47');
     expect(boxes()).toEqual(['4', '7', '', '']);
     expect(document.querySelectorAll('.code-input-box-entered')).toHaveLength(2);
-    expect(document.querySelectorAll('.code-input-box')[2]!.querySelector('.code-input-cursor')).not.toBeNull();
+    expect(
+      document.querySelectorAll('.code-input-box')[2]!.querySelector('.code-input-cursor'),
+    ).not.toBeNull();
     await userEvent.type(input(), '12');
     expect(document.querySelector('.code-input-cursor')).toBeNull();
   });
@@ -104,7 +112,7 @@ describe('SmsVerifyModal', () => {
     expect(completion.mock.calls).toEqual([['1234'], ['1239']]);
   });
 
-  it('shows the opener\'s message under the input; a second replaces it and typing keeps it', async () => {
+  it("shows the opener's message under the input; a second replaces it and typing keeps it", async () => {
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => void errMsg.setErrMsg('验证码错误，还可输入4次'));
     expect(screen.getByRole('alert')).toHaveTextContent('验证码错误，还可输入4次');

@@ -111,7 +111,12 @@ export function CodeInputTextField({ completion, send, errMsg }: CodeInputTextFi
           {error}
         </div>
       )}
-      <button type="button" className="code-input-countdown" aria-label={countdown.label} onClick={() => countdown.press()}>
+      <button
+        type="button"
+        className="code-input-countdown"
+        aria-label={countdown.label}
+        onClick={() => countdown.press()}
+      >
         <span className="code-input-countdown-text">{countdown.buttonText}</span>
         <span className="code-input-countdown-suffix">{countdown.suffix}</span>
       </button>
