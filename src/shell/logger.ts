@@ -43,7 +43,11 @@ const debugEnabled = import.meta.env.DEV || import.meta.env.MODE === 'test';
 
 type Sink = (level: Level, args: unknown[]) => void;
 
+// Unit test runs keep the console for warnings and errors; VITE_TEST_LOG=1 shows everything.
+const quietInTests = import.meta.env.MODE === 'test' && !import.meta.env.VITE_TEST_LOG;
+
 const consoleSink: Sink = (level, args) => {
+  if (quietInTests && (level === 'debug' || level === 'info')) return;
   const fn =
     level === 'debug'
       ? console.debug
