@@ -4,7 +4,7 @@ test('the built app shows its first page and keeps its database and preferences 
   app,
 }) => {
   await app.open();
-  await expect(app.page).toHaveTitle('营地管家');
+  await expect(app.page).toHaveTitle('悠森途');
   await expect(app.firstPage).toBeVisible();
   await expect(app.errorView).toHaveCount(0);
 
