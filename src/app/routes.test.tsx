@@ -11,7 +11,7 @@ import { routeTable, Routes } from './routes';
 /** What each route hands its page, through the real router's parsing of the location. */
 function argsOf(location: string): unknown {
   const router = new Router();
-  for (const spec of routeTable) router.define(spec.path, (params) => JSON.stringify({ path: spec.path, args: spec.args(params) }));
+  for (const entry of routeTable) router.define(entry.path, (params) => JSON.stringify({ path: entry.path, args: entry.args(params) }));
   const element = router.resolve(location)?.element;
   return typeof element === 'string' ? JSON.parse(element) : undefined;
 }

@@ -150,16 +150,16 @@ export class Routes {
   static configureRoutes(): void {
     if (Routes.configured) return;
     Routes.configured = true;
-    for (const spec of routeTable) {
-      const page = spec.page;
+    for (const entry of routeTable) {
+      const page = entry.page;
       if (!page) continue;
-      router.define(spec.path, (params) => {
-        const missing = spec.required?.filter((name) => !first(params, name));
+      router.define(entry.path, (params) => {
+        const missing = entry.required?.filter((name) => !first(params, name));
         if (missing?.length) {
-          logger.warn('route refused: missing', missing.join(', '), 'for', spec.path);
+          logger.warn('route refused: missing', missing.join(', '), 'for', entry.path);
           return REFUSED;
         }
-        return page.render(spec.args(params));
+        return page.render(entry.args(params));
       });
     }
     navigatorState.setRouteResolver(resolveRoute);
@@ -169,6 +169,6 @@ export class Routes {
   /** Loads the page of a location ahead of navigating to it, so that it slides in drawn. */
   static async preload(location: string): Promise<void> {
     const path = location.replace(/[?#].*$/, '');
-    await routeTable.find((spec) => spec.path === path)?.page?.preload();
+    await routeTable.find((entry) => entry.path === path)?.page?.preload();
   }
 }

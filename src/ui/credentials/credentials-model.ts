@@ -114,13 +114,13 @@ export class CredentialsModel extends ChangeNotifier {
 
   /** Loads the list; a refusal or failure leaves the editor locked with a retry. */
   async load(): Promise<void> {
-    const spec = credentialKinds[this.kind];
+    const paths = credentialKinds[this.kind];
     this.state = 'loading';
     this.notifyListeners();
     try {
       // The id is one path segment: escaped so that it cannot reach another path.
-      await HttpReq.get(spec.loadPath + encodeURIComponent(this.id), (res) =>
-        this.onLoaded(res, spec.member),
+      await HttpReq.get(paths.loadPath + encodeURIComponent(this.id), (res) =>
+        this.onLoaded(res, paths.member),
       );
     } catch (e) {
       logger.warn('tag list load failed', e);
@@ -177,9 +177,9 @@ export class CredentialsModel extends ChangeNotifier {
   }
 
   private async send(): Promise<void> {
-    const spec = credentialKinds[this.kind];
+    const paths = credentialKinds[this.kind];
     try {
-      await HttpReq.post(spec.savePath, spec.body(this.id, this.tags), (res) => {
+      await HttpReq.post(paths.savePath, paths.body(this.id, this.tags), (res) => {
         const body = res.data;
         if (isJsonObject(body) && body.code === 200) {
           void popUpWindow();
