@@ -1,7 +1,8 @@
 // The sign-in endpoints of the password login. Every call ends quietly with undefined when the request itself
 // fails without an answer (a receive time-out or a cancellation): the page then shows nothing.
-import { HttpReq, type HttpResponse } from '../shell/http/http-req';
+import { HttpReq } from '../shell/http/http-req';
 import { logger } from '../shell/logger';
+import { answered, noCallback, type Envelope } from './envelope';
 
 export interface RsaKey {
   /** Base64 of a DER SubjectPublicKeyInfo, without PEM lines. */
@@ -9,35 +10,16 @@ export interface RsaKey {
   rsaId: string;
 }
 
-/** The envelope's fields as far as these pages read them. */
-export interface Envelope {
-  code: unknown;
-  data: unknown;
-  message: string;
-}
-
-export function readEnvelope(body: unknown): Envelope {
-  const o = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-  return { code: o.code, data: o.data, message: typeof o.message === 'string' ? o.message : '' };
-}
-
-async function answered(request: Promise<HttpResponse>): Promise<Envelope | undefined> {
-  try {
-    return readEnvelope((await request).data);
-  } catch (e) {
-    logger.warn('request ended without an answer', e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
-}
-
-const ignore = () => {};
-
 /** The server's current public key for passwords; undefined unless it answered 200 with a usable key. */
 export async function getRsaPublicKey(): Promise<RsaKey | undefined> {
-  const answer = await answered(HttpReq.get('/vantora/app/getRsaPublicKey', ignore));
+  const answer = await answered(HttpReq.get('/vantora/app/getRsaPublicKey', noCallback));
   if (answer?.code !== 200) return undefined;
-  const data = answer.data as { publicKey?: unknown; rsaId?: unknown } | null;
-  const { publicKey, rsaId } = data ?? {};
+  return rsaKeyOf(answer.data);
+}
+
+/** The key in the "data" of a key answer on code 200; undefined (logged) when it lacks one. */
+export function rsaKeyOf(data: unknown): RsaKey | undefined {
+  const { publicKey, rsaId } = (data ?? {}) as { publicKey?: unknown; rsaId?: unknown };
   if (typeof publicKey !== 'string' || (typeof rsaId !== 'string' && typeof rsaId !== 'number')) {
     logger.warn('public key answer without "publicKey" or "rsaId"');
     return undefined;
@@ -59,5 +41,5 @@ export interface LoginBody {
 export function appLogin(body: LoginBody): Promise<Envelope | undefined> {
   // Keys in the order the server documents them.
   const { imgCode, imgId, loginName, password, rsaId, deviceToken } = body;
-  return answered(HttpReq.post('/vantora/app/appLogin', { imgCode, imgId, loginName, password, rsaId, deviceToken }, ignore));
+  return answered(HttpReq.post('/vantora/app/appLogin', { imgCode, imgId, loginName, password, rsaId, deviceToken }, noCallback));
 }

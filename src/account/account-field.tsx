@@ -1,4 +1,4 @@
-// The outlined form field and the captcha picture of the SMS sign-in, password and feedback pages.
+// The form, its outlined fields and the captcha picture of the sign-in, password and feedback pages.
 import {
   useId,
   useState,
@@ -8,6 +8,46 @@ import {
 } from 'react';
 import './account-field.css';
 
+/** A form that checks its fields itself: Enter or its submit button runs `onSubmit`, nothing is posted. */
+export function AccountForm({
+  className,
+  onSubmit,
+  children,
+}: {
+  className: string;
+  onSubmit(): Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className={className}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        void onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+const preventClipboard = (e: { preventDefault(): void }) => e.preventDefault();
+
+/** The props of a new password's field: hidden, no autocorrection, and nothing copied or cut out of it. */
+export const secretInput = {
+  type: 'password',
+  autoComplete: 'new-password',
+  autoCapitalize: 'off',
+  autoCorrect: 'off',
+  spellCheck: false,
+  onCopy: preventClipboard,
+  onCut: preventClipboard,
+} as const;
+
+/** The props of a captcha's field: the characters as typed, nothing suggested. */
+export const captchaInput = { autoComplete: 'off', autoCapitalize: 'off', spellCheck: false } as const;
+
 interface CommonProps {
   label?: string;
   icon?: ReactNode;
@@ -16,6 +56,9 @@ interface CommonProps {
   error: string | undefined;
   onText(text: string): void;
 }
+
+/** A field's value, its rule's message and its change: what a page binds to its view model. */
+type FieldBinding = Pick<CommonProps, 'value' | 'error' | 'onText'>;
 
 type InputProps = CommonProps &
   Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'> & { rows?: undefined };
@@ -110,6 +153,35 @@ export function CaptchaArea({
     >
       {url && <CaptchaPicture key={url} url={url} />}
     </button>
+  );
+}
+
+/** The phone number field of both sign-in pages. */
+export function SignInPhoneField(field: FieldBinding) {
+  return (
+    <AccountField
+      label="手机号"
+      placeholder="输入手机号"
+      icon={<PhoneIcon />}
+      type="tel"
+      inputMode="tel"
+      autoComplete="tel"
+      {...field}
+    />
+  );
+}
+
+/** A captcha's field with the captcha beside it, each half the row. */
+export function CaptchaRow({
+  url,
+  onTap,
+  ...field
+}: FieldBinding & { label: string; placeholder: string; url: string | undefined; onTap(): void }) {
+  return (
+    <div className="account-captcha-row">
+      <AccountField className="account-captcha-row-field" {...captchaInput} {...field} />
+      <CaptchaArea className="account-captcha-row-area" url={url} onTap={onTap} />
+    </div>
   );
 }
 

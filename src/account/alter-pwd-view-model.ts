@@ -1,10 +1,11 @@
-import { reqHostUrl } from '../shell/app-config';
 import { barType } from '../shell/bar-type';
 import { ImgCodeGen } from '../shell/img-code-gen';
 import { logger } from '../shell/logger';
 import { Validator } from '../shell/validator';
 import { ChangeNotifier } from '../shell/view-model';
-import { rsaEncrypt, TextTooLongError } from './rsa';
+import { rsaKeyOf } from './account-api';
+import { nextCaptcha } from './form-captcha';
+import { encryptPassword } from './password-cipher';
 import { appResetPwBySms, rsaKeyAnswer, smsSend } from './sms-api';
 
 export type AlterPwdField = 'phone' | 'imgCode' | 'smsCode' | 'password' | 'repeat';
@@ -147,14 +148,9 @@ export class AlterPwdViewModel extends ChangeNotifier {
   }
 
   async imgCodeGen(): Promise<void> {
-    try {
-      await reqHostUrl();
-    } catch (e) {
-      logger.warn('API host unreadable', e);
-    }
+    const url = await nextCaptcha(this.captchaGen);
     if (this.isDisposed) return;
-    this.captchaGen.gen();
-    this.captchaUrl = this.captchaGen.url;
+    this.captchaUrl = url;
     this.notifyListeners();
   }
 
@@ -226,32 +222,25 @@ export class AlterPwdViewModel extends ChangeNotifier {
   }
 
   private async reset(): Promise<void> {
-    const key = await rsaKeyAnswer();
-    if (!key) return;
-    if (key.code !== 200) {
-      this.host.toast(key.message);
+    const keyAnswer = await rsaKeyAnswer();
+    if (!keyAnswer) return;
+    if (keyAnswer.code !== 200) {
+      this.host.toast(keyAnswer.message);
       return;
     }
-    const data = (key.data ?? {}) as { publicKey?: unknown; rsaId?: unknown };
-    if (
-      typeof data.publicKey !== 'string' ||
-      (typeof data.rsaId !== 'string' && typeof data.rsaId !== 'number')
-    ) {
-      logger.warn('public key answer without "publicKey" or "rsaId"');
-      return;
-    }
-    try {
-      this.encryptedPassword = await rsaEncrypt(data.publicKey, this.values.password ?? '');
-      this.encryptedRepeat = await rsaEncrypt(data.publicKey, this.values.repeat ?? '');
-    } catch (e) {
-      if (e instanceof TextTooLongError) await this.host.alert('密码过长，请缩短后重试');
-      else logger.error('password not encrypted', e instanceof Error ? e.message : String(e));
-      return;
-    }
-    this.rsaId = String(data.rsaId);
+    const rsaKey = rsaKeyOf(keyAnswer.data);
+    if (!rsaKey) return;
+    const alert = (text: string) => this.host.alert(text);
+    const password = await encryptPassword(rsaKey.publicKey, this.values.password ?? '', alert);
+    if (password === undefined) return;
+    this.encryptedPassword = password;
+    const repeat = await encryptPassword(rsaKey.publicKey, this.values.repeat ?? '', alert);
+    if (repeat === undefined) return;
+    this.encryptedRepeat = repeat;
+    this.rsaId = rsaKey.rsaId;
     const answer = await appResetPwBySms({
-      password: this.encryptedPassword,
-      rePass: this.encryptedRepeat,
+      password,
+      rePass: repeat,
       rsaId: this.rsaId,
       smsCode: this.values.smsCode ?? '',
       smsId: this.smsId ?? null,

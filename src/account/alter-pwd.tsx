@@ -6,7 +6,7 @@ import { getUsrRole } from '../shell/public';
 import { ToastUtil } from '../shell/toast-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountField, CaptchaArea } from './account-field';
+import { AccountField, AccountForm, CaptchaArea, captchaInput, secretInput } from './account-field';
 import { AlterPwdViewModel, type AlterPwdField, type AlterPwdHost } from './alter-pwd-view-model';
 import './alter-pwd.css';
 
@@ -17,8 +17,6 @@ const host: AlterPwdHost = {
   openHome: (role, tabIndex) => openHome(role, tabIndex),
 };
 
-const preventCopy = (e: { preventDefault(): void }) => e.preventDefault();
-
 /** The form: phone and captcha, the SMS code with its send button, the new password twice. */
 export function InputElems() {
   const vm = useNotifier(useEntryScoped(() => new AlterPwdViewModel(host)));
@@ -28,26 +26,10 @@ export function InputElems() {
     error: vm.errorOf(name),
     onText: (t: string) => vm.setValue(name, t),
   });
-  const secret = {
-    type: 'password',
-    autoComplete: 'new-password',
-    autoCapitalize: 'off',
-    autoCorrect: 'off',
-    spellCheck: false,
-    onCopy: preventCopy,
-    onCut: preventCopy,
-  } as const;
   const { counting, label } = vm.countdown;
 
   return (
-    <form
-      className="alter-pwd-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        void vm.submit();
-      }}
-    >
+    <AccountForm className="alter-pwd-form" onSubmit={() => vm.submit()}>
       <AccountField
         label="手机号"
         placeholder="输入您的手机号码"
@@ -61,9 +43,7 @@ export function InputElems() {
           className="alter-pwd-row-field"
           label="图形码"
           placeholder="输入右边图形上的字母或数字"
-          autoComplete="off"
-          autoCapitalize="off"
-          spellCheck={false}
+          {...captchaInput}
           {...field('imgCode')}
         />
         <CaptchaArea className="alter-pwd-row-side" url={vm.captchaUrl} onTap={() => void vm.imgCodeGen()} />
@@ -90,13 +70,18 @@ export function InputElems() {
       </div>
       <div className="alter-pwd-gap" />
       <div className="alter-pwd-divider" role="separator" />
-      <AccountField label="密码" placeholder="将重置您的密码" {...secret} {...field('password')} />
-      <AccountField label="重复输入密码" placeholder="请在此输入您的密码" {...secret} {...field('repeat')} />
+      <AccountField label="密码" placeholder="将重置您的密码" {...secretInput} {...field('password')} />
+      <AccountField
+        label="重复输入密码"
+        placeholder="请在此输入您的密码"
+        {...secretInput}
+        {...field('repeat')}
+      />
       <div className="alter-pwd-gap" />
       <Button className="alter-pwd-submit" color="primary" type="submit" loading={vm.submitting}>
         提交
       </Button>
-    </form>
+    </AccountForm>
   );
 }
 

@@ -1,14 +1,13 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../shell/app-config';
 import { setPhoneRole } from '../shell/database';
 import { HttpReq } from '../shell/http/http-req';
-import { setLogSink } from '../shell/logger';
 import { navigatorState } from '../shell/navigator/navigator';
-import { NavigatorView } from '../shell/navigator/navigator-view';
-import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../platform/secure-storage';
+import type { MemoryPreferenceStore } from '../platform/preferences';
+import type { MemorySecureStorage } from '../platform/secure-storage';
+import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../test/page-stack';
 import { AlterRole } from './alter-role';
 
 vi.mock('../shell/database', () => ({ setPhoneRole: vi.fn(async () => 1) }));
@@ -25,30 +24,19 @@ function answerToken(body: unknown) {
 }
 
 function open(roles: unknown, phone?: string) {
-  render(<NavigatorView history={false} />);
-  act(() => navigatorState.startWith(<p>login</p>, { name: '/loginPage' }));
+  openStack(<p>login</p>, '/loginPage');
   act(() => void navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }));
 }
 
-const stackNames = () => navigatorState.stack.map((e) => e.name);
-
 beforeEach(() => {
-  setLogSink(() => {});
-  store = new MemoryPreferenceStore();
-  secure = new MemorySecureStorage();
-  setPreferenceStore(store);
-  setSecureStorage(secure);
+  ({ store, secure } = setUpPageStack());
   store.values.set('userphone', '13900000009');
   AppConfig.TOKEN = 'previous';
-  navigatorState.setRouteResolver((location) => ({ element: <p>{location}</p> }));
 });
 
 afterEach(() => {
-  act(() => navigatorState.reset());
-  navigatorState.setRouteResolver(undefined);
-  vi.restoreAllMocks();
+  tearDownPageStack();
   vi.mocked(setPhoneRole).mockClear();
-  setLogSink(undefined);
 });
 
 describe('AlterRole', () => {

@@ -3,45 +3,12 @@ import { useEntry, useEntryScoped } from '../shell/navigator/navigator-view';
 import { LocalFileImage } from '../shell/upload/image-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { PhotoAlbumIcon } from '../ui/icons/icons';
+import { CameraIcon, FeedbackIcon, PhotoAlbumIcon } from '../ui/icons/icons';
 import { showLoadingDialog } from '../ui/loading-state/loading-state';
 import { popUpWindow } from '../ui/pop-up-window/pop-up-window';
-import { AccountField } from './account-field';
+import { AccountField, AccountForm } from './account-field';
 import { FeedbackViewModel, type FeedbackField } from './feedback-view-model';
 import './feedback.css';
-
-function CameraIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinejoin="round"
-    >
-      <path d="M4.5 7H8l1.5-2h5L16 7h3.5A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-10A1.5 1.5 0 0 1 4.5 7z" />
-      <circle cx="12" cy="13" r="3.5" />
-    </svg>
-  );
-}
-
-function FeedbackIcon() {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinejoin="round"
-      strokeLinecap="round"
-    >
-      <path d="M4 4h16v12H8l-4 4z" />
-      <path d="M12 7.5v4M12 14h.01" />
-    </svg>
-  );
-}
 
 /** The complaint and suggestion page: a title, a text and one photo from the camera or the gallery. */
 export function Feedbackx() {
@@ -65,14 +32,7 @@ export function Feedbackx() {
   return (
     <div className="feedback-page">
       <NavBar onBack={() => entry.close()}>投诉&amp;建议</NavBar>
-      <form
-        className="feedback-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void vm.submit();
-        }}
-      >
+      <AccountForm className="feedback-form" onSubmit={() => vm.submit()}>
         <AccountField aria-label="标题" placeholder="添加一个标题" enterKeyHint="done" {...field('title')} />
         <AccountField aria-label="正文" placeholder="添加正文" rows={3} {...field('article')} />
         {vm.photo && (
@@ -80,7 +40,7 @@ export function Feedbackx() {
             <LocalFileImage file={vm.photo} alt="已选照片" style={{ objectFit: 'contain', height: 'auto' }} />
           </div>
         )}
-      </form>
+      </AccountForm>
       <div className="feedback-bottom">
         <div className="feedback-bar">
           <button
@@ -90,7 +50,7 @@ export function Feedbackx() {
             aria-label="拍摄照片"
             onClick={() => void vm.pick('camera')}
           >
-            <CameraIcon />
+            <CameraIcon size="100%" />
           </button>
           <button
             type="button"

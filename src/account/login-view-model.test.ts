@@ -6,7 +6,8 @@ import { deviceString } from '../shell/public';
 import { FakeAppExit, setAppExit } from '../platform/app-exit';
 import { FakePermissions, Permission, setPermissions } from '../platform/permissions';
 import { FakePush, setPush } from '../platform/push';
-import { appLogin, getRsaPublicKey, type Envelope } from './account-api';
+import { appLogin, getRsaPublicKey } from './account-api';
+import type { Envelope } from './envelope';
 import { fieldError, LoginViewModel, type LoginField, type LoginPageHost } from './login-view-model';
 
 vi.mock('./account-api', () => ({ getRsaPublicKey: vi.fn(), appLogin: vi.fn() }));

@@ -1,15 +1,14 @@
-import { reqHostUrl } from '../shell/app-config';
-import { recordSignInDevice } from '../shell/database';
 import { ImgCodeGen } from '../shell/img-code-gen';
 import { logger } from '../shell/logger';
-import { deviceString, requestPermission } from '../shell/public';
+import { requestPermission } from '../shell/public';
 import { Validator } from '../shell/validator';
 import { ChangeNotifier } from '../shell/view-model';
 import { appExit } from '../platform/app-exit';
 import { Permission, permissions } from '../platform/permissions';
-import { push } from '../platform/push';
 import { appLogin, getRsaPublicKey } from './account-api';
-import { rsaEncrypt, TextTooLongError } from './rsa';
+import { nextCaptcha } from './form-captcha';
+import { encryptPassword } from './password-cipher';
+import { pushRegistrationId, recordDevice } from './sign-in-device';
 
 export type LoginField = 'phone' | 'password' | 'captcha';
 
@@ -20,13 +19,18 @@ export type LoginField = 'phone' | 'password' | 'captcha';
 export function fieldError(field: LoginField, value: string | undefined): string | undefined {
   switch (field) {
     case 'phone':
-      if (value === undefined) return '手机号码不能为空';
-      return Validator.phone(value) ? undefined : '不是有效的手机号';
+      return phoneError(value);
     case 'password':
       return value ? undefined : '密码不能为空';
     case 'captcha':
       return value ? undefined : '验证码不能为空';
   }
+}
+
+/** The sign-in phone's rule, the same on both sign-in pages. */
+export function phoneError(value: string | undefined): string | undefined {
+  if (value === undefined) return '手机号码不能为空';
+  return Validator.phone(value) ? undefined : '不是有效的手机号';
 }
 
 const FIELDS: readonly LoginField[] = ['phone', 'password', 'captcha'];
@@ -93,13 +97,8 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** A new captcha picture; its id is what the login sends. */
   async imgCodeGen(): Promise<void> {
-    try {
-      await reqHostUrl();
-    } catch (e) {
-      logger.warn('API host unreadable', e);
-    }
-    this.captchaGen.gen();
-    this.update(() => (this.captchaUrl = this.captchaGen.url));
+    const url = await nextCaptcha(this.captchaGen);
+    this.update(() => (this.captchaUrl = url));
   }
 
   agree(): void {
@@ -130,31 +129,16 @@ export class LoginViewModel extends ChangeNotifier {
     if (this.busy) return;
     this.update(() => (this.busy = true));
     try {
-      const registrationId = await this.registrationId();
+      const registrationId = await pushRegistrationId();
       const key = await getRsaPublicKey();
       if (!key) return;
-      let encrypted: string;
-      try {
-        encrypted = await rsaEncrypt(key.publicKey, this.values.password ?? '');
-      } catch (e) {
-        if (e instanceof TextTooLongError) await this.host.alert('密码过长，请缩短后重试');
-        else logger.error('password not encrypted', e instanceof Error ? e.message : String(e));
-        return;
-      }
+      const encrypted = await encryptPassword(key.publicKey, this.values.password ?? '', (t) => this.host.alert(t));
+      if (encrypted === undefined) return;
       this.rsaId = key.rsaId;
       this.encryptedPassword = encrypted;
       await this.login(registrationId);
     } finally {
       this.update(() => (this.busy = false));
-    }
-  }
-
-  private async registrationId(): Promise<string | null> {
-    try {
-      return (await push.registrationId()) || null;
-    } catch (e) {
-      logger.warn('push registration id unreadable', e);
-      return null;
     }
   }
 
@@ -174,12 +158,7 @@ export class LoginViewModel extends ChangeNotifier {
       return;
     }
     const roles = Array.isArray(answer.data) ? answer.data : [];
-    try {
-      await recordSignInDevice(phone, await deviceString());
-    } catch (e) {
-      // The sign-in itself succeeded; the device row only backs the stored-role lookup.
-      logger.error('sign-in device not recorded', e instanceof Error ? e.message : String(e));
-    }
+    await recordDevice(phone);
     void this.host.openRoleChoice(roles, phone).then(() => {
       if (!this.isDisposed) void this.imgCodeGen();
     });

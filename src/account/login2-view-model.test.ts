@@ -8,8 +8,9 @@ import {
   type Login2Field,
   type Login2Host,
 } from './login2-view-model';
+import type { Envelope } from './envelope';
 import type * as SmsApi from './sms-api';
-import { appSmsLogin, getByPhone, smsSend, type Envelope } from './sms-api';
+import { appSmsLogin, getByPhone, smsSend } from './sms-api';
 
 vi.mock('./sms-api', async (actual) => ({
   ...(await actual<typeof SmsApi>()),

@@ -1,9 +1,10 @@
-import { reqHostUrl } from '../shell/app-config';
 import { ImgCodeGen } from '../shell/img-code-gen';
 import { logger } from '../shell/logger';
-import { Validator } from '../shell/validator';
 import { ChangeNotifier } from '../shell/view-model';
-import { appSmsLogin, getByPhone, pushRegistrationId, smsSend } from './sms-api';
+import { nextCaptcha } from './form-captcha';
+import { phoneError } from './login-view-model';
+import { pushRegistrationId } from './sign-in-device';
+import { appSmsLogin, getByPhone, smsSend } from './sms-api';
 import { SetErrMsg } from './sms-verify/set-err-msg';
 
 /** The route argument of the set password page: the SMS sign-in's phone and token. */
@@ -19,10 +20,7 @@ export type Login2Field = 'phone' | 'imgCode';
  * emptied phone field is '' and so "不是有效的手机号".
  */
 export function login2FieldError(field: Login2Field, value: string | undefined): string | undefined {
-  if (field === 'phone') {
-    if (value === undefined) return '手机号码不能为空';
-    return Validator.phone(value) ? undefined : '不是有效的手机号';
-  }
+  if (field === 'phone') return phoneError(value);
   return value ? undefined : '验证码不能为空';
 }
 
@@ -80,14 +78,9 @@ export class Login2ViewModel extends ChangeNotifier {
 
   /** A new captcha picture; the image code typed so far stays. */
   async imgCodeGen(): Promise<void> {
-    try {
-      await reqHostUrl();
-    } catch (e) {
-      logger.warn('API host unreadable', e);
-    }
+    const url = await nextCaptcha(this.captchaGen);
     if (this.isDisposed) return;
-    this.captchaGen.gen();
-    this.captchaUrl = this.captchaGen.url;
+    this.captchaUrl = url;
     this.notifyListeners();
   }
 

@@ -6,7 +6,7 @@ import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { ToastUtil } from '../shell/toast-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountField, CaptchaArea, PhoneIcon } from './account-field';
+import { AccountForm, CaptchaRow, SignInPhoneField } from './account-field';
 import { LicenceAndAgreement } from './agreement';
 import { Login2ViewModel, type Login2Field, type Login2Host } from './login2-view-model';
 import { SetPass } from './set-pass';
@@ -45,41 +45,17 @@ export function Login2() {
 
   return (
     <div className="login2-page">
-      <form
-        className="login2-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void vm.submit();
-        }}
-      >
+      <AccountForm className="login2-form" onSubmit={() => vm.submit()}>
         <img className="login2-logo" src="assets/images/logo.png" alt="悠森途" />
         <div className="login2-fields">
-          <AccountField
-            label="手机号"
-            placeholder="输入手机号"
-            icon={<PhoneIcon />}
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            {...field('phone')}
+          <SignInPhoneField {...field('phone')} />
+          <CaptchaRow
+            label="图片码"
+            placeholder="请输入右侧生成的图片码"
+            url={vm.captchaUrl}
+            onTap={() => void vm.imgCodeGen()}
+            {...field('imgCode')}
           />
-          <div className="login2-captcha-row">
-            <AccountField
-              className="login2-captcha-field"
-              label="图片码"
-              placeholder="请输入右侧生成的图片码"
-              autoComplete="off"
-              autoCapitalize="off"
-              spellCheck={false}
-              {...field('imgCode')}
-            />
-            <CaptchaArea
-              className="login2-captcha-area"
-              url={vm.captchaUrl}
-              onTap={() => void vm.imgCodeGen()}
-            />
-          </div>
           <div className="login2-licence">
             <LicenceAndAgreement onChanged={(agreed) => vm.setAgreed(agreed)} />
           </div>
@@ -92,7 +68,7 @@ export function Login2() {
             账号/密码方式登录
           </button>
         </div>
-      </form>
+      </AccountForm>
     </div>
   );
 }

@@ -1,11 +1,11 @@
-import { recordSignInDevice } from '../shell/database';
 import { logger } from '../shell/logger';
-import { deviceString } from '../shell/public';
 import { ChangeNotifier } from '../shell/view-model';
 import { getRsaPublicKey } from './account-api';
+import type { Envelope } from './envelope';
 import type { RouteArgs } from './login2-view-model';
-import { rsaEncrypt, TextTooLongError } from './rsa';
-import { skipSecret, updatePassword, type Envelope } from './sms-api';
+import { encryptPassword } from './password-cipher';
+import { recordDevice } from './sign-in-device';
+import { skipSecret, updatePassword } from './sms-api';
 
 export type SetPassField = 'password' | 'repeat';
 
@@ -28,7 +28,10 @@ export interface SetPassHost {
   openRoleChoice(roles: unknown[], phone: string): Promise<unknown>;
 }
 
-/** After an SMS sign-in: give the account a password, or go on without one; either way the role choice. */
+/**
+ * After an SMS sign-in: give the account a password, or go on without one; either way the role choice. Both
+ * record the device row before the server is asked, so that it is there even when the server refuses.
+ */
 export class SetPassViewModel extends ChangeNotifier {
   readonly values: Record<SetPassField, string | undefined> = { password: undefined, repeat: undefined };
   /** Messages of the last "提交"; they stay until the next one. */
@@ -56,20 +59,18 @@ export class SetPassViewModel extends ChangeNotifier {
     this.notifyListeners();
     if (Object.keys(this.errors).length) return;
     await this.whileBusy(async () => {
-      await this.recordDevice();
+      await recordDevice(this.args.phone);
       const key = await getRsaPublicKey();
       if (!key) return;
-      try {
-        this.encryptedPassword = await rsaEncrypt(key.publicKey, this.values.password ?? '');
-      } catch (e) {
-        if (e instanceof TextTooLongError) await this.host.alert('密码过长，请缩短后重试');
-        else logger.error('password not encrypted', e instanceof Error ? e.message : String(e));
-        return;
-      }
+      const password = await encryptPassword(key.publicKey, this.values.password ?? '', (t) =>
+        this.host.alert(t),
+      );
+      if (password === undefined) return;
+      this.encryptedPassword = password;
       this.rsaId = key.rsaId;
       this.notifyListeners();
       const answer = await updatePassword({
-        password: this.encryptedPassword,
+        password,
         phone: this.args.phone,
         token: this.args.token,
         rsaId: key.rsaId,
@@ -81,7 +82,7 @@ export class SetPassViewModel extends ChangeNotifier {
   /** "跳过": no rule is checked. */
   async skip(): Promise<void> {
     await this.whileBusy(async () => {
-      await this.recordDevice();
+      await recordDevice(this.args.phone);
       this.roleChoice(await skipSecret(this.args.token, this.args.phone), true);
     });
   }
@@ -98,16 +99,6 @@ export class SetPassViewModel extends ChangeNotifier {
       return;
     }
     void this.host.openRoleChoice(roles ?? [], this.args.phone);
-  }
-
-  /** The device row goes in before the server is asked, so that it is there even when the server refuses. */
-  private async recordDevice(): Promise<void> {
-    try {
-      await recordSignInDevice(this.args.phone, await deviceString());
-    } catch (e) {
-      // The sign-in goes on: the row only backs the stored-role lookup.
-      logger.error('sign-in device not recorded', e instanceof Error ? e.message : String(e));
-    }
   }
 
   private async whileBusy(work: () => Promise<void>): Promise<void> {

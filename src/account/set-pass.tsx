@@ -4,7 +4,7 @@ import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { ToastUtil } from '../shell/toast-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountField } from './account-field';
+import { AccountField, AccountForm, secretInput } from './account-field';
 import { AlterRole } from './alter-role';
 import type { RouteArgs } from './login2-view-model';
 import { SetPassViewModel, type SetPassField, type SetPassHost } from './set-pass-view-model';
@@ -17,8 +17,6 @@ const host: SetPassHost = {
     navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
 };
 
-const preventCopy = (e: { preventDefault(): void }) => e.preventDefault();
-
 /** After an SMS sign-in: set a password ("提交") or go on without one ("跳过"). */
 export function SetPass({ args }: { args: RouteArgs }) {
   const vm = useNotifier(useEntryScoped(() => new SetPassViewModel(args, host)));
@@ -27,29 +25,13 @@ export function SetPass({ args }: { args: RouteArgs }) {
     error: vm.errors[name],
     onText: (t: string) => vm.setValue(name, t),
   });
-  const secret = {
-    type: 'password',
-    autoComplete: 'new-password',
-    autoCapitalize: 'off',
-    autoCorrect: 'off',
-    spellCheck: false,
-    onCopy: preventCopy,
-    onCut: preventCopy,
-  } as const;
 
   return (
     <div className="set-pass-page">
-      <form
-        className="set-pass-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void vm.submit();
-        }}
-      >
-        <AccountField label="设置密码" {...secret} {...field('password')} />
+      <AccountForm className="set-pass-form" onSubmit={() => vm.submit()}>
+        <AccountField label="设置密码" {...secretInput} {...field('password')} />
         <div className="set-pass-gap" />
-        <AccountField label="再次输入密码" {...secret} {...field('repeat')} />
+        <AccountField label="再次输入密码" {...secretInput} {...field('repeat')} />
         <div className="set-pass-buttons">
           <Button color="primary" fill="solid" disabled={vm.busy} onClick={() => void vm.skip()}>
             跳过
@@ -58,7 +40,7 @@ export function SetPass({ args }: { args: RouteArgs }) {
             提交
           </Button>
         </div>
-      </form>
+      </AccountForm>
     </div>
   );
 }

@@ -1,17 +1,16 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../shell/app-config';
 import { barType } from '../shell/bar-type';
 import { HttpReq, type HttpResponse } from '../shell/http/http-req';
-import { setLogSink } from '../shell/logger';
 import { navigatorState } from '../shell/navigator/navigator';
-import { NavigatorView } from '../shell/navigator/navigator-view';
 import { FakeAppVersion, setAppVersionSource, type AppVersionSource } from '../platform/app-version';
 import { FakePlatform, setPlatform } from '../platform/platform';
-import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../platform/secure-storage';
+import type { MemoryPreferenceStore } from '../platform/preferences';
+import type { MemorySecureStorage } from '../platform/secure-storage';
 import { FakeUpgrader, setUpgrader } from '../platform/upgrader';
+import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../test/page-stack';
 import { openAgreement } from './agreement';
 import { SettingsPage } from './settings-page';
 import { SettingsViewModel } from './settings-view-model';
@@ -40,21 +39,14 @@ const get = () =>
   });
 
 const paths = (spy: ReturnType<typeof get>) => spy.mock.calls.map((c) => c[0]);
-const stackNames = () => navigatorState.stack.map((e) => e.name);
-
 function open(role: barType) {
-  render(<NavigatorView history={false} />);
-  act(() => navigatorState.startWith(<SettingsPage role={role} />, { name: '/homePage' }));
+  openStack(<SettingsPage role={role} />, '/homePage');
 }
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}`) });
 
 beforeEach(() => {
-  setLogSink(() => {});
-  store = new MemoryPreferenceStore();
-  secure = new MemorySecureStorage();
-  setPreferenceStore(store);
-  setSecureStorage(secure);
+  ({ store, secure } = setUpPageStack());
   secure.values.set('token', 'tok');
   store.values.set('userinfo', '{"type":"operators"}');
   store.values.set('userphone', '13800000001');
@@ -63,16 +55,12 @@ beforeEach(() => {
   upgrade = new FakeUpgrader('7');
   setUpgrader(upgrade);
   answers = { [VERSION]: latest };
-  navigatorState.setRouteResolver((location) => ({ element: <p>{location}</p> }));
 });
 
 afterEach(() => {
-  act(() => navigatorState.reset());
-  navigatorState.setRouteResolver(undefined);
-  vi.restoreAllMocks();
+  tearDownPageStack();
   setAppVersionSource(undefined);
   setPlatform(undefined);
-  setLogSink(undefined);
 });
 
 describe('SettingsPage rows', () => {

@@ -1,36 +1,11 @@
 // The endpoints of the SMS sign-in, the set-password step, the password reset and the feedback. Every call
 // ends quietly with undefined when the request fails without an answer (a receive time-out or a
 // cancellation): the page then shows nothing.
-import { HttpReq, type HttpResponse } from '../shell/http/http-req';
-import { logger } from '../shell/logger';
-import { push } from '../platform/push';
-import { readEnvelope, type Envelope } from './account-api';
-
-export type { Envelope };
-
-async function answered(request: Promise<HttpResponse>): Promise<Envelope | undefined> {
-  try {
-    return readEnvelope((await request).data);
-  } catch (e) {
-    logger.warn('request ended without an answer', e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
-}
-
-const ignore = () => {};
-
-/** The push service's registration id, or null when it has none (sent as JSON null). */
-export async function pushRegistrationId(): Promise<string | null> {
-  try {
-    return (await push.registrationId()) || null;
-  } catch (e) {
-    logger.warn('push registration id unreadable', e);
-    return null;
-  }
-}
+import { HttpReq } from '../shell/http/http-req';
+import { answered, noCallback, readEnvelope, type Envelope } from './envelope';
 
 export function getByPhone(phone: string): Promise<Envelope | undefined> {
-  return answered(HttpReq.get('/vantora/app/getByPhone', ignore, { queryParameters: { phone } }));
+  return answered(HttpReq.get('/vantora/app/getByPhone', noCallback, { queryParameters: { phone } }));
 }
 
 export interface SmsSendBody {
@@ -41,7 +16,7 @@ export interface SmsSendBody {
 }
 
 export function smsSend({ imgCode, imgId, phone }: SmsSendBody): Promise<Envelope | undefined> {
-  return answered(HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, ignore));
+  return answered(HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, noCallback));
 }
 
 export interface SmsLoginBody {
@@ -61,7 +36,7 @@ export function appSmsLogin({
     HttpReq.post(
       '/vantora/app/appSmsLogin',
       { loginName, smsCode, smsId, deviceToken, unionId: null },
-      ignore,
+      noCallback,
     ),
   );
 }
@@ -81,17 +56,17 @@ export function updatePassword({
   rsaId,
 }: UpdatePasswordBody): Promise<Envelope | undefined> {
   return answered(
-    HttpReq.put('/vantora/app/updatePassword', ignore, { data: { password, phone, token, rsaId } }),
+    HttpReq.put('/vantora/app/updatePassword', noCallback, { data: { password, phone, token, rsaId } }),
   );
 }
 
 export function skipSecret(token: string, phone: string): Promise<Envelope | undefined> {
-  return answered(HttpReq.get('/vantora/app/skipSecret', ignore, { queryParameters: { token, phone } }));
+  return answered(HttpReq.get('/vantora/app/skipSecret', noCallback, { queryParameters: { token, phone } }));
 }
 
 /** The password key as the reset page reads it: the whole envelope, since a refusal's message is shown. */
 export function rsaKeyAnswer(): Promise<Envelope | undefined> {
-  return answered(HttpReq.get('/vantora/app/getRsaPublicKey', ignore));
+  return answered(HttpReq.get('/vantora/app/getRsaPublicKey', noCallback));
 }
 
 export interface ResetBody {
@@ -115,7 +90,7 @@ export function appResetPwBySms({
     HttpReq.post(
       '/vantora/app/appResetPwBySms',
       { password, rePass, rsaId, smsCode, smsId, telephone },
-      ignore,
+      noCallback,
     ),
   );
 }
@@ -130,6 +105,6 @@ export interface FeedbackBody {
 /** Unlike the others this one rejects when no answer came: the feedback page tells the user. */
 export async function insertFallback({ title, article, picture }: FeedbackBody): Promise<Envelope> {
   return readEnvelope(
-    (await HttpReq.put('/vantora/im/insertFallback', ignore, { data: { title, article, picture } })).data,
+    (await HttpReq.put('/vantora/im/insertFallback', noCallback, { data: { title, article, picture } })).data,
   );
 }

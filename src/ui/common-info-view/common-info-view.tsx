@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { dp } from '../../shell/dp';
 import { classNames } from '../utils/merge-props';
+import '../utils/divided-row.css';
 import './common-info-view.css';
 
 const classPrefix = 'app-common-info-view';
@@ -16,7 +17,7 @@ export interface CommonInfoViewProps {
 export function CommonInfoView(props: CommonInfoViewProps) {
   return (
     <div
-      className={classNames(classPrefix, props.className)}
+      className={classNames('app-divided-row', classPrefix, props.className)}
       style={{ height: dp(140), padding: `0 ${dp(60)}`, ...props.style }}
     >
       <span className={`${classPrefix}-label`}>{props.label}</span>

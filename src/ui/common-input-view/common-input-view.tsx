@@ -2,6 +2,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { dp } from '../../shell/dp';
 import { assetImage } from '../utils/asset-image';
 import { classNames, mergeProps } from '../utils/merge-props';
+import '../utils/divided-row.css';
 import './common-input-view.css';
 
 const classPrefix = 'app-common-input-view';
@@ -34,15 +35,20 @@ export function CommonInputView(p: CommonInputViewProps) {
     : undefined;
   return (
     <div
-      className={classNames(classPrefix, onClick && `${classPrefix}-tappable`, props.className)}
+      className={classNames(
+        'app-divided-row',
+        classPrefix,
+        onClick && `${classPrefix}-tappable`,
+        props.className,
+      )}
       style={{ height: dp(120), paddingLeft: dp(60), paddingRight: dp(40), ...props.style }}
       role={onClick ? 'button' : undefined}
       tabIndex={onClick ? 0 : undefined}
       onClick={onClick}
       onKeyDown={onKeyDown}
     >
-      <span className={`${classPrefix}-label`}>{props.label}</span>
-      <span className={`${classPrefix}-spacer`} />
+      <span className="app-divided-row-label">{props.label}</span>
+      <span className="app-divided-row-spacer" />
       <span
         className={classNames(`${classPrefix}-value`, empty && `${classPrefix}-prompt`)}
         style={{ maxWidth: dp(400) }}

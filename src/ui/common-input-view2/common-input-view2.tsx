@@ -2,6 +2,7 @@ import { Input } from 'antd-mobile';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { dp } from '../../shell/dp';
 import { classNames, mergeProps } from '../utils/merge-props';
+import '../utils/divided-row.css';
 import './common-input-view2.css';
 
 const classPrefix = 'app-common-input-view2';
@@ -46,11 +47,16 @@ export function CommonInputView2(p: CommonInputView2Props) {
   const keyboard = keyboards[props.keyboardType];
   return (
     <div
-      className={classNames(classPrefix, props.readOnly && `${classPrefix}-read-only`, props.className)}
+      className={classNames(
+        'app-divided-row',
+        classPrefix,
+        props.readOnly && `${classPrefix}-read-only`,
+        props.className,
+      )}
       style={{ height: dp(120), paddingLeft: dp(60), paddingRight: dp(40), ...props.style }}
     >
-      <span className={`${classPrefix}-label`}>{props.label}</span>
-      <span className={`${classPrefix}-spacer`} />
+      <span className="app-divided-row-label">{props.label}</span>
+      <span className="app-divided-row-spacer" />
       <Input
         className={`${classPrefix}-field`}
         style={{

@@ -125,3 +125,22 @@ export function BackIcon(props: IconProps) {
     </Svg>
   );
 }
+
+export function CameraIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M4.5 7H8l1.5-2h5L16 7h3.5A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5v-10A1.5 1.5 0 0 1 4.5 7z" />
+      <circle cx="12" cy="13" r="3.5" />
+    </Svg>
+  );
+}
+
+/** A speech bubble with an exclamation mark: a complaint or a suggestion. */
+export function FeedbackIcon(props: IconProps) {
+  return (
+    <Svg {...props}>
+      <path d="M4 4h16v12H8l-4 4z" />
+      <path d="M12 7.5v4M12 14h.01" />
+    </Svg>
+  );
+}
