@@ -70,7 +70,15 @@ const countdown = (app: AppDriver, label: string) =>
 
 /** Pauses the page's clock, so that timers fire only when the test runs the clock on. */
 async function pauseClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
+  // The page's time moves on while the pause is sent; a busy machine can overtake a small margin.
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+      return;
+    } catch (e) {
+      if (attempt >= 3 || !String(e).includes('fast-forward to the past')) throw e;
+    }
+  }
 }
 
 /** Signs in with the password and chooses the role named; ends on that role's home page. */
