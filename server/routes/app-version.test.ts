@@ -31,6 +31,17 @@ describe('version check', () => {
     });
   });
 
+  it('answers a check whose version segment is empty (the installed version not yet known)', async () => {
+    await setAnswer({ isUpdate: true, version: '2.0.0' });
+    expect((await client.api('/vantora/software/app/version/android/')).json).toMatchObject({
+      code: 200,
+      data: { isUpdate: true, version: '2.0.0' },
+    });
+    expect((await client.api('/__test__/version')).json).toMatchObject({
+      data: [{ platform: 'android', version: '' }],
+    });
+  });
+
   it('refuses a platform other than android and ios', async () => {
     expect((await check('windows')).json).toMatchObject({ code: 500, data: null });
   });

@@ -65,8 +65,9 @@ function reply(installed: string, answer: VersionAnswer | undefined): Reply {
   return { ...envelope(code, code === 200 ? data : null, message), status: a.status ?? 200, ...timing };
 }
 
+// The settings page asks before it knows the installed version: the path then ends with an empty segment.
 api.get(
-  '/vantora/software/app/version/:platform/:version',
+  '/vantora/software/app/version/:platform{/:version}',
   (req) => {
     const { platform = '', version = '' } = req.params;
     asked.push({ platform, version });

@@ -131,6 +131,29 @@ describe('Login2ViewModel', () => {
     if (where === 'toast') expect(smsSend).not.toHaveBeenCalled();
   });
 
+  it('sends the captcha and phone of the press, though a new picture or typing comes while the phone is checked', async () => {
+    let known!: (v: Envelope) => void;
+    vi.mocked(getByPhone).mockImplementationOnce(() => new Promise((resolve) => (known = resolve)));
+    vm.setValue('phone', '13800000001');
+    vm.setValue('imgCode', 'AB12');
+    vm.setAgreed(true);
+    const pressedId = uuid();
+    const press = vm.submit();
+    await vi.waitFor(() => expect(getByPhone).toHaveBeenCalled());
+    await vm.imgCodeGen();
+    vm.setValue('imgCode', 'CD34');
+    vm.setValue('phone', '13900000009');
+    known({ code: 200, data: null, message: '成功' });
+    await press;
+    const pressed = { imgCode: 'AB12', imgId: pressedId, phone: '13800000001' };
+    expect(smsSend).toHaveBeenCalledExactlyOnceWith(pressed);
+    await request().send();
+    expect(vi.mocked(smsSend).mock.calls[1]![0]).toEqual(pressed);
+    await request().completion('4321');
+    expect(vi.mocked(appSmsLogin).mock.calls[0]![0].loginName).toBe('13800000001');
+    expect(host.openSetPass).toHaveBeenCalledWith({ phone: '13800000001', token: 'ticket-1' });
+  });
+
   it('opens one code page for a double press', async () => {
     vm.setValue('phone', '13800000001');
     vm.setValue('imgCode', 'AB12');

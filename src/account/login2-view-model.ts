@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../shell/view-model';
 import { nextCaptcha } from './form-captcha';
 import { phoneError } from './login-view-model';
 import { pushRegistrationId } from './sign-in-device';
-import { appSmsLogin, getByPhone, smsSend } from './sms-api';
+import { appSmsLogin, getByPhone, smsSend, type SmsSendBody } from './sms-api';
 import { SetErrMsg } from './sms-verify/set-err-msg';
 
 /** The route argument of the set password page: the SMS sign-in's phone and token. */
@@ -100,21 +100,27 @@ export class Login2ViewModel extends ChangeNotifier {
     if (!this.captchaUrl || this.busy) return;
     this.setBusy(true);
     try {
-      await this.sendFirstCode();
+      // The captcha and its characters as they stood at the press: a new picture tapped meanwhile must not
+      // pair the old characters with the new id. The resend of this opening sends the same.
+      await this.sendFirstCode({
+        imgCode: this.values.imgCode ?? '',
+        imgId: this.captchaGen.uuid,
+        phone: this.values.phone ?? '',
+      });
     } finally {
       this.setBusy(false);
     }
   }
 
-  private async sendFirstCode(): Promise<void> {
-    const phone = this.values.phone ?? '';
+  private async sendFirstCode(body: SmsSendBody): Promise<void> {
+    const { phone } = body;
     const known = await getByPhone(phone);
     if (!known) return;
     if (known.code !== 200) {
       this.host.toast(known.message);
       return;
     }
-    const sent = await smsSend(this.sendBody());
+    const sent = await smsSend(body);
     if (!sent) return;
     if (sent.code !== 200) {
       await this.host.alert(sent.message);
@@ -128,8 +134,8 @@ export class Login2ViewModel extends ChangeNotifier {
       .openCodePage({
         phone,
         errMsg,
-        completion: (code) => this.complete(code, errMsg),
-        send: () => this.resend(),
+        completion: (code) => this.complete(code, errMsg, phone),
+        send: () => this.resend(body),
       })
       .then(() => {
         errMsg.dispose();
@@ -137,13 +143,12 @@ export class Login2ViewModel extends ChangeNotifier {
       });
   }
 
-  /** The code page's completion: sign in with the code, then the set password page. */
-  async complete(code: string, errMsg: SetErrMsg): Promise<void> {
+  /** The code page's completion: sign in with the code sent to `phone`, then the set password page. */
+  async complete(code: string, errMsg: SetErrMsg, phone = this.values.phone ?? ''): Promise<void> {
     // While one sign-in is answered another would open a second set password page.
     if (this.signingIn) return;
     this.signingIn = true;
     try {
-      const phone = this.values.phone ?? '';
       const answer = await appSmsLogin({
         loginName: phone,
         smsCode: code,
@@ -165,9 +170,9 @@ export class Login2ViewModel extends ChangeNotifier {
     }
   }
 
-  /** The code page's resend, with the form's captcha as it stands. */
-  async resend(): Promise<void> {
-    const sent = await smsSend(this.sendBody());
+  /** The code page's resend, with the captcha of the press that opened it. */
+  async resend(body: SmsSendBody): Promise<void> {
+    const sent = await smsSend(body);
     if (!sent) return;
     if (sent.code === 200) {
       this.smsId = textOf(sent.data);
@@ -176,14 +181,6 @@ export class Login2ViewModel extends ChangeNotifier {
       // A refused resend (the gateway's limits) would otherwise leave the user waiting for an SMS that never comes.
       this.host.toast(sent.message);
     }
-  }
-
-  private sendBody() {
-    return {
-      imgCode: this.values.imgCode ?? '',
-      imgId: this.captchaGen.uuid,
-      phone: this.values.phone ?? '',
-    };
   }
 
   private setBusy(busy: boolean): void {
