@@ -2,7 +2,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordSignInDevice } from '../shell/database';
 import { setLogSink } from '../shell/logger';
-import { deviceString } from '../shell/public';
+import { deviceString, requestPermission } from '../shell/public';
 import { FakeAppExit, setAppExit } from '../platform/app-exit';
 import { FakePermissions, Permission, setPermissions } from '../platform/permissions';
 import { FakePush, setPush } from '../platform/push';
@@ -182,6 +182,19 @@ describe('LoginViewModel', () => {
       expect([vm.consentFirstStage, vm.refuseLabel, exit.status]).toEqual([false, '暂不使用', undefined]);
       vm.refuse();
       expect(exit.status).toBe(0);
+    });
+
+    it('"同意" after a first refusal hides the overlay and runs the permission batch once', async () => {
+      vi.mocked(requestPermission).mockResolvedValue(new Map());
+      const camera = new FakePermissions();
+      camera.statuses.set(Permission.camera, 'denied');
+      setPermissions(camera);
+      vm.start();
+      await vi.waitFor(() => expect(vm.consentShown).toBe(true));
+      vm.refuse();
+      vm.agree();
+      expect([vm.consentShown, exit.status]).toEqual([false, undefined]);
+      expect(requestPermission).toHaveBeenCalledTimes(1);
     });
   });
 });
