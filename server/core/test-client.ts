@@ -1,5 +1,6 @@
 // For Vitest tests of stand-in routes: starts the hosts in-process on free ports and talks to them.
 // Import the route modules under test (or server/routes/index) before calling startForTest().
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startStandIn, type StandIn } from './start';
 import { resetAll } from './state';
 
@@ -61,4 +62,22 @@ export async function startForTest(): Promise<TestClient> {
     reset: resetAll,
     close: () => standIn.close(),
   };
+}
+
+/**
+ * For a test file: starts the stand-in before its tests, resets the seeded state before each one and
+ * stops it after them. The returned client forwards to the running stand-in.
+ */
+export function standInForEachTest(): TestClient {
+  let started: TestClient | undefined;
+  beforeAll(async () => {
+    started = await startForTest();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => started?.reset());
+  const running = (): TestClient => {
+    if (!started) throw new Error('the stand-in is not running: use the client inside a test');
+    return started;
+  };
+  return new Proxy({} as TestClient, { get: (_target, key) => Reflect.get(running(), key) });
 }

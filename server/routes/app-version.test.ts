@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startForTest, type TestClient } from '../core/test-client';
+import { describe, expect, it } from 'vitest';
+import { standInForEachTest } from '../core/test-client';
 import './app-version';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 
 const check = (platform: string, version = '1.0.0') =>
   client.api(`/vantora/software/app/version/${platform}/${version}`);

@@ -1,14 +1,9 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startForTest, type TestClient } from '../core/test-client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { standInForEachTest } from '../core/test-client';
 import { captchaText, checkCaptcha } from './captcha';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 afterEach(() => vi.useRealTimers());
 
 async function draw(uuid: string) {

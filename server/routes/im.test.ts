@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueToken } from '../core/auth';
-import { startForTest, type TestClient } from '../core/test-client';
+import { standInForEachTest } from '../core/test-client';
 import './im';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 
 describe('IM signature', () => {
   it('is issued to a signed-in user only, for that user, and differs between users', async () => {

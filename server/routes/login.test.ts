@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startForTest, type TestClient } from '../core/test-client';
+import { describe, expect, it } from 'vitest';
+import { standInForEachTest } from '../core/test-client';
 import { rsaEncrypt, TextTooLongError } from '../../src/account/rsa';
 import { SEED_PASSWORD } from '../seed/accounts';
 import { decryptPassword } from './login';
 import './captcha';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 
 async function publicKey(): Promise<{ publicKey: string; rsaId: string }> {
   const answer = await client.api('/vantora/app/getRsaPublicKey');

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sessionOf } from '../core/auth';
-import { startForTest, type TestClient } from '../core/test-client';
+import { standInForEachTest } from '../core/test-client';
 import { rsaEncrypt } from '../../src/account/rsa';
 import { accountByPhone, SEED_PASSWORD } from '../seed/accounts';
 import { grantRoleChoice, ROLE_CHOICE_WINDOW_MS } from './roles';
 import './captcha';
 import './login';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 
 type Envelope = { code: number; data: unknown; message: string };
 const call = async (path: string, token?: string) =>

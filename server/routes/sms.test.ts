@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { issueToken } from '../core/auth';
-import { startForTest, type TestClient } from '../core/test-client';
+import { standInForEachTest } from '../core/test-client';
 import { rsaEncrypt } from '../../src/account/rsa';
 import { accountByPhone } from '../seed/accounts';
 import { issueUploadToken } from './storage';
 import { CODE_TRIES, SEND_INTERVAL_MS, SENDS_PER_DAY } from './sms';
 import './index';
 
-let client: TestClient;
-
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 
 type Envelope = { code: number; data: unknown; message: string };
 const PHONE = '13800000001';

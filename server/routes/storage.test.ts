@@ -2,17 +2,12 @@
 import { createHash } from 'node:crypto';
 import { rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueToken } from '../core/auth';
-import { startForTest, type TestClient } from '../core/test-client';
+import { standInForEachTest } from '../core/test-client';
 import { BUCKET, contentHash, issueUploadToken, MEDIA_DIR } from './storage';
 
-let client: TestClient;
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
-beforeEach(() => client.reset());
+const client = standInForEachTest();
 
 const MiB = 1024 * 1024;
 

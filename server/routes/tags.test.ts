@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startForTest, type TestClient } from '../core/test-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForEachTest } from '../core/test-client';
 import { SEED_TAG_CAMP, SEED_TAG_COACH } from './tags';
 
-let client: TestClient;
+const client = standInForEachTest();
 let token: string;
-beforeAll(async () => {
-  client = await startForTest();
-});
-afterAll(() => client.close());
 beforeEach(async () => {
-  client.reset();
   const res = await client.api('/__test__/token', { json: {} });
   token = (res.json as { data: { token: string } }).data.token;
 });
