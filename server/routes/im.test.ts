@@ -13,7 +13,8 @@ describe('IM signature', () => {
       code: number;
       data: { userId: string; userSig: string };
     };
-    const b = (await client.api('/vantora/im/getUserSig', { token: issueToken('1002').token })).json as typeof a;
+    const b = (await client.api('/vantora/im/getUserSig', { token: issueToken('1002').token }))
+      .json as typeof a;
     expect(a).toMatchObject({ code: 200, data: { userId: 'camp_1001', userSig: expect.any(String) } });
     expect(b.data.userId).toBe('camp_1002');
     expect(a.data.userSig).not.toBe(b.data.userSig);

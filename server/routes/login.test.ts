@@ -71,7 +71,11 @@ describe('appLogin', () => {
       deviceToken: null,
       ...overrides,
     };
-    return (await client.api('/vantora/app/appLogin', { json: body })).json as { code: number; data: unknown; message: string };
+    return (await client.api('/vantora/app/appLogin', { json: body })).json as {
+      code: number;
+      data: unknown;
+      message: string;
+    };
   }
 
   it('answers the role list for the right number, password and captcha', async () => {
@@ -97,8 +101,19 @@ describe('appLogin', () => {
   it('uses a captcha up once, even after a successful sign-in', async () => {
     const { publicKey: key, rsaId } = await publicKey();
     const imgCode = await captcha('c2');
-    const body = { imgCode, imgId: 'c2', loginName: '13800000002', password: await rsaEncrypt(key, SEED_PASSWORD), rsaId, deviceToken: 'd' };
-    expect(((await client.api('/vantora/app/appLogin', { json: body })).json as { code: number }).code).toBe(200);
-    expect(((await client.api('/vantora/app/appLogin', { json: body })).json as { message: string }).message).toBe('验证码错误');
+    const body = {
+      imgCode,
+      imgId: 'c2',
+      loginName: '13800000002',
+      password: await rsaEncrypt(key, SEED_PASSWORD),
+      rsaId,
+      deviceToken: 'd',
+    };
+    expect(((await client.api('/vantora/app/appLogin', { json: body })).json as { code: number }).code).toBe(
+      200,
+    );
+    expect(
+      ((await client.api('/vantora/app/appLogin', { json: body })).json as { message: string }).message,
+    ).toBe('验证码错误');
   });
 });

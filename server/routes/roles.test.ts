@@ -28,11 +28,14 @@ describe('role token', () => {
     ['operator', '5001', 'operators'],
     ['coach', '5002', 'coach'],
     ['guest', '5003', 'guest'],
-  ])('after a sign-in gives a token of the %s role that later requests are checked against', async (_n, id, type) => {
-    const token = await signedIn(id);
-    expect(sessionOf(token)).toMatchObject({ accountId: '1001', roleId: id, type });
-    expect((await call('/vantora/app/getRoleList/', token)).code).toBe(200);
-  });
+  ])(
+    'after a sign-in gives a token of the %s role that later requests are checked against',
+    async (_n, id, type) => {
+      const token = await signedIn(id);
+      expect(sessionOf(token)).toMatchObject({ accountId: '1001', roleId: id, type });
+      expect((await call('/vantora/app/getRoleList/', token)).code).toBe(200);
+    },
+  );
 
   it('follows a password sign-in', async () => {
     const key = (await call('/vantora/app/getRsaPublicKey')).data as { publicKey: string; rsaId: string };
@@ -40,7 +43,14 @@ describe('role token', () => {
     const imgCode = ((await client.api('/__test__/captcha?uuid=42')).json as Envelope).data;
     const login = (
       await client.api('/vantora/app/appLogin', {
-        json: { imgCode, imgId: '42', loginName: '13800000001', password: await rsaEncrypt(key.publicKey, SEED_PASSWORD), rsaId: key.rsaId, deviceToken: null },
+        json: {
+          imgCode,
+          imgId: '42',
+          loginName: '13800000001',
+          password: await rsaEncrypt(key.publicKey, SEED_PASSWORD),
+          rsaId: key.rsaId,
+          deviceToken: null,
+        },
       })
     ).json as Envelope;
     expect(login.code).toBe(200);
@@ -76,7 +86,9 @@ describe('role list and log-out', () => {
     const token = await signedIn();
     const { data } = await call('/vantora/app/getRoleList/', token);
     expect(data).toMatchObject({ phone: '13800000001' });
-    expect((data as { roleList: { id: string; type: string }[] }).roleList.map((r) => [r.id, r.type])).toEqual([
+    expect(
+      (data as { roleList: { id: string; type: string }[] }).roleList.map((r) => [r.id, r.type]),
+    ).toEqual([
       ['5001', 'operators'],
       ['5002', 'coach'],
       ['5003', 'guest'],

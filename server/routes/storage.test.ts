@@ -17,7 +17,11 @@ function bytes(size: number, seed = 1): Buffer {
   return b;
 }
 
-async function formUpload(fields: { token?: string; key?: string }, data: Buffer, type = 'application/octet-stream') {
+async function formUpload(
+  fields: { token?: string; key?: string },
+  data: Buffer,
+  type = 'application/octet-stream',
+) {
   const form = new FormData();
   if (fields.token !== undefined) form.append('token', fields.token);
   if (fields.key !== undefined) form.append('key', fields.key);
@@ -33,7 +37,11 @@ function multipart(token: string, key: string, bucket = BUCKET) {
   return {
     init: () => client.request(base, { method: 'POST', headers }),
     part: (id: string, n: number | string, data: Buffer) =>
-      client.request(`${base}/${id}/${n}`, { method: 'PUT', headers: { ...headers, 'content-type': 'application/octet-stream' }, body: data }),
+      client.request(`${base}/${id}/${n}`, {
+        method: 'PUT',
+        headers: { ...headers, 'content-type': 'application/octet-stream' },
+        body: data,
+      }),
     complete: (id: string, parts: unknown, mimeType?: string) =>
       client.request(`${base}/${id}`, { method: 'POST', headers, json: { parts, fname: key, mimeType } }),
     abort: (id: string) => client.request(`${base}/${id}`, { method: 'DELETE', headers }),
@@ -44,11 +52,17 @@ describe('upload token', () => {
   it('is issued to a signed-in user at the top level of the envelope', async () => {
     expect((await client.api('/vantora/photo/getUpToken')).json).toMatchObject({ code: 113 });
     const { token } = issueToken('1001');
-    const body = (await client.api('/vantora/photo/getUpToken', { token })).json as { code: number; uptoken: string };
+    const body = (await client.api('/vantora/photo/getUpToken', { token })).json as {
+      code: number;
+      uptoken: string;
+    };
     expect(body.code).toBe(200);
     const [ak, sign, policy] = body.uptoken.split(':');
     expect(ak && sign).toBeTruthy();
-    expect(JSON.parse(Buffer.from(policy!, 'base64url').toString())).toMatchObject({ scope: BUCKET, deadline: expect.any(Number) });
+    expect(JSON.parse(Buffer.from(policy!, 'base64url').toString())).toMatchObject({
+      scope: BUCKET,
+      deadline: expect.any(Number),
+    });
   });
 });
 
@@ -63,7 +77,10 @@ describe('content hash', () => {
   it('hashes the block hashes of a file over 4 MiB', () => {
     const data = bytes(4 * MiB + 10);
     const sha1 = (b: Buffer) => createHash('sha1').update(b).digest();
-    const expected = Buffer.concat([Buffer.from([0x96]), sha1(Buffer.concat([sha1(data.subarray(0, 4 * MiB)), sha1(data.subarray(4 * MiB))]))]);
+    const expected = Buffer.concat([
+      Buffer.from([0x96]),
+      sha1(Buffer.concat([sha1(data.subarray(0, 4 * MiB)), sha1(data.subarray(4 * MiB))])),
+    ]);
     expect(Buffer.from(contentHash(data), 'base64url')).toEqual(expected);
   });
 });
@@ -94,7 +111,12 @@ describe('form upload', () => {
   it.each([
     ['no token', undefined, 401, 'token not specified'],
     ['a token of another form', 'nonsense', 401, 'bad token'],
-    ['a forged signature', issueUploadToken().replace(/:[^:]+:/, ':AAAAAAAAAAAAAAAAAAAAAAAAAAA=:'), 401, 'bad token'],
+    [
+      'a forged signature',
+      issueUploadToken().replace(/:[^:]+:/, ':AAAAAAAAAAAAAAAAAAAAAAAAAAA=:'),
+      401,
+      'bad token',
+    ],
     ['an expired token', issueUploadToken({ ttlSeconds: -5 }), 401, 'expired token'],
     ['a token for another key', issueUploadToken({ key: 'other.jpg' }), 403, "key doesn't match with scope"],
   ])('refuses %s', async (_n, token, status, error) => {
@@ -122,8 +144,13 @@ describe('multipart upload', () => {
     const chunks = [data.subarray(0, 4 * MiB), data.subarray(4 * MiB, 8 * MiB), data.subarray(8 * MiB)];
     // Parts may arrive in any order.
     const etags = new Array<string>(3);
-    for (const i of [2, 0, 1]) etags[i] = ((await mp.part(uploadId, i + 1, chunks[i]!)).json as { etag: string }).etag;
-    const done = await mp.complete(uploadId, etags.map((etag, i) => ({ etag, partNumber: i + 1 })), 'video/mp4');
+    for (const i of [2, 0, 1])
+      etags[i] = ((await mp.part(uploadId, i + 1, chunks[i]!)).json as { etag: string }).etag;
+    const done = await mp.complete(
+      uploadId,
+      etags.map((etag, i) => ({ etag, partNumber: i + 1 })),
+      'video/mp4',
+    );
     expect(done.json).toEqual({ key: 'big/video.mp4', hash: contentHash(data) });
 
     const got = await fetch(`${client.mediaUrl}big/video.mp4`);
@@ -145,14 +172,35 @@ describe('multipart upload', () => {
       ['an unknown upload id', mp.part('feedbeef', 1, small), 612],
       ['part number 0', mp.part(id, 0, small), 400],
       ['part number 10001', mp.part(id, 10001, small), 400],
-      ['parts out of order', mp.complete(id, [{ etag: e2, partNumber: 2 }, { etag: e1, partNumber: 1 }]), 400],
+      [
+        'parts out of order',
+        mp.complete(id, [
+          { etag: e2, partNumber: 2 },
+          { etag: e1, partNumber: 1 },
+        ]),
+        400,
+      ],
       ['a wrong etag', mp.complete(id, [{ etag: 'x', partNumber: 1 }]), 400],
-      ['a part under 1 MiB before the last', mp.complete(id, [{ etag: e1, partNumber: 1 }, { etag: e2, partNumber: 2 }]), 400],
+      [
+        'a part under 1 MiB before the last',
+        mp.complete(id, [
+          { etag: e1, partNumber: 1 },
+          { etag: e2, partNumber: 2 },
+        ]),
+        400,
+      ],
       ['no parts', mp.complete(id, []), 400],
       ['another bucket', multipart(token, 'p.mp4', 'other-bucket').init(), 403],
-      ['no token', client.request(`${client.uploadUrl}/buckets/${BUCKET}/objects/${b64('p.mp4')}/uploads`, { method: 'POST' }), 401],
+      [
+        'no token',
+        client.request(`${client.uploadUrl}/buckets/${BUCKET}/objects/${b64('p.mp4')}/uploads`, {
+          method: 'POST',
+        }),
+        401,
+      ],
     ];
-    for (const [name, pending, status] of cases) expect([name, (await pending).status]).toEqual([name, status]);
+    for (const [name, pending, status] of cases)
+      expect([name, (await pending).status]).toEqual([name, status]);
 
     // A single small last part is fine, and an aborted upload is gone.
     const id2 = ((await mp.init()).json as { uploadId: string }).uploadId;
@@ -170,8 +218,17 @@ describe('media host static files', () => {
 
   it('serves files of server/media and nothing outside it', async () => {
     const res = await client.request(`${client.mediaUrl}${name}`);
-    expect([res.status, res.text, res.headers.get('content-type')]).toEqual([200, 'hello', 'text/plain; charset=utf-8']);
-    for (const path of ['..%2Froutes%2Fstorage.ts', '..%2F..%2Fpackage.json', '%2Fetc%2Fpasswd', 'missing.pdf']) {
+    expect([res.status, res.text, res.headers.get('content-type')]).toEqual([
+      200,
+      'hello',
+      'text/plain; charset=utf-8',
+    ]);
+    for (const path of [
+      '..%2Froutes%2Fstorage.ts',
+      '..%2F..%2Fpackage.json',
+      '%2Fetc%2Fpasswd',
+      'missing.pdf',
+    ]) {
       expect([path, (await client.request(client.mediaUrl + path)).status]).toEqual([path, 404]);
     }
   });
