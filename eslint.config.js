@@ -9,7 +9,10 @@ const subsystems = ['account', 'camps', 'courses', 'sales', 'groups', 'people', 
 
 // app -> subsystems -> shell and ui -> platform. A subsystem lends to another only through its exports.ts.
 const zones = [
-  { target: './src/platform', from: ['./src/app', './src/shell', './src/ui', ...subsystems.map((s) => `./src/${s}`)] },
+  {
+    target: './src/platform',
+    from: ['./src/app', './src/shell', './src/ui', ...subsystems.map((s) => `./src/${s}`)],
+  },
   { target: './src/shell', from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)] },
   { target: './src/ui', from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)] },
   ...subsystems.map((s) => ({ target: `./src/${s}`, from: './src/app' })),
@@ -38,7 +41,11 @@ export default tseslint.config(
       'no-console': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'check-file/filename-naming-convention': ['error', { 'src/**/*.{ts,tsx}': 'KEBAB_CASE' }, { ignoreMiddleExtensions: true }],
+      'check-file/filename-naming-convention': [
+        'error',
+        { 'src/**/*.{ts,tsx}': 'KEBAB_CASE' },
+        { ignoreMiddleExtensions: true },
+      ],
       'check-file/folder-naming-convention': ['error', { 'src/**/': 'KEBAB_CASE' }],
     },
   },

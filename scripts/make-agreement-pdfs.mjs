@@ -72,7 +72,11 @@ function pageStreams(doc) {
     let y = PAGE.height - PAGE.margin - SIZE.title;
     if (index === 0) {
       const titleWidth = doc.title.length * SIZE.title;
-      ops.push(`/F1 ${SIZE.title} Tf`, `1 0 0 1 ${((PAGE.width - titleWidth) / 2).toFixed(1)} ${y} Tm`, `${hex(doc.title)} Tj`);
+      ops.push(
+        `/F1 ${SIZE.title} Tf`,
+        `1 0 0 1 ${((PAGE.width - titleWidth) / 2).toFixed(1)} ${y} Tm`,
+        `${hex(doc.title)} Tj`,
+      );
       y -= SIZE.title * 2;
     }
     ops.push(`/F1 ${SIZE.body} Tf`);

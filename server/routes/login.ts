@@ -60,12 +60,17 @@ onReset(() => {
   lastLogin = undefined;
 });
 
-api.get('/vantora/app/getRsaPublicKey', () => ok({ publicKey: keyPair.publicKey, rsaId: keyPair.rsaId }), { auth: false });
+api.get('/vantora/app/getRsaPublicKey', () => ok({ publicKey: keyPair.publicKey, rsaId: keyPair.rsaId }), {
+  auth: false,
+});
 
 api.post(
   '/vantora/app/appLogin',
   (req) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<string, unknown>;
+    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
+      string,
+      unknown
+    >;
     const password = decryptPassword(body.rsaId, body.password);
     lastLogin = {
       keys: Object.keys(body),

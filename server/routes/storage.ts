@@ -47,7 +47,8 @@ onReset(() => {
 // ---- tokens
 
 // The vendor's URL-safe Base64 keeps the padding; Node's base64url reader accepts both.
-const vendorB64 = (b: Buffer | string) => Buffer.from(b).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
+const vendorB64 = (b: Buffer | string) =>
+  Buffer.from(b).toString('base64').replace(/\+/g, '-').replace(/\//g, '_');
 
 export interface PutPolicy {
   scope: string;
@@ -75,11 +76,13 @@ const storageError = (status: number, error: string): Reply => ({ status, json: 
 function verifyToken(token: string | undefined): Checked<{ bucket: string; key: string | undefined }> {
   if (!token) return { ok: false, reply: storageError(401, 'token not specified') };
   const parts = token.split(':');
-  if (parts.length !== 3 || parts[0] !== ACCESS_KEY) return { ok: false, reply: storageError(401, 'bad token') };
+  if (parts.length !== 3 || parts[0] !== ACCESS_KEY)
+    return { ok: false, reply: storageError(401, 'bad token') };
   const [, signature, encoded] = parts as [string, string, string];
   const expected = Buffer.from(sign(encoded));
   const given = Buffer.from(signature);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return { ok: false, reply: storageError(401, 'bad token') };
+  if (expected.length !== given.length || !timingSafeEqual(expected, given))
+    return { ok: false, reply: storageError(401, 'bad token') };
   let policy: Partial<PutPolicy>;
   try {
     policy = JSON.parse(Buffer.from(encoded, 'base64url').toString('utf8')) as Partial<PutPolicy>;
@@ -89,11 +92,15 @@ function verifyToken(token: string | undefined): Checked<{ bucket: string; key: 
   if (typeof policy.deadline !== 'number' || policy.deadline * 1000 < Date.now()) {
     return { ok: false, reply: storageError(401, 'expired token') };
   }
-  if (typeof policy.scope !== 'string' || !policy.scope) return { ok: false, reply: storageError(401, 'bad token') };
+  if (typeof policy.scope !== 'string' || !policy.scope)
+    return { ok: false, reply: storageError(401, 'bad token') };
   const colon = policy.scope.indexOf(':');
   return {
     ok: true,
-    value: colon < 0 ? { bucket: policy.scope, key: undefined } : { bucket: policy.scope.slice(0, colon), key: policy.scope.slice(colon + 1) },
+    value:
+      colon < 0
+        ? { bucket: policy.scope, key: undefined }
+        : { bucket: policy.scope.slice(0, colon), key: policy.scope.slice(colon + 1) },
   };
 }
 
@@ -135,7 +142,8 @@ const CONTENT_TYPES: Record<string, string> = {
 };
 
 function typeOf(name: string, declared?: string): string {
-  if (declared && declared !== 'application/octet-stream' && /^[\w.+-]+\/[\w.+-]+$/.test(declared)) return declared;
+  if (declared && declared !== 'application/octet-stream' && /^[\w.+-]+\/[\w.+-]+$/.test(declared))
+    return declared;
   return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -204,7 +212,8 @@ upload.post(
   (req) => {
     const parts = parseMultipart(req.rawBody, req.headers['content-type']);
     if (!parts) return storageError(400, 'invalid multipart form');
-    const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
+    const field = (name: string) =>
+      parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
     const checked = verifyToken(field('token'));
     if (!checked.ok) return checked.reply;
     const file = parts.find((p) => p.name === 'file');
@@ -218,16 +227,24 @@ upload.post(
 
 function objectKey(encoded: string): Checked<string | undefined> {
   if (encoded === '~') return { ok: true, value: undefined };
-  if (!/^[A-Za-z0-9_-]+={0,2}$/.test(encoded)) return { ok: false, reply: storageError(400, 'invalid object name') };
+  if (!/^[A-Za-z0-9_-]+={0,2}$/.test(encoded))
+    return { ok: false, reply: storageError(400, 'invalid object name') };
   return { ok: true, value: Buffer.from(encoded, 'base64url').toString('utf8') };
 }
 
 /** Token, bucket and object name of a multipart request, and the upload it names when it names one. */
-function multipartContext(req: Req): Checked<{ scope: { bucket: string; key: string | undefined }; key: string | undefined; upload?: MultipartUpload }> {
+function multipartContext(
+  req: Req,
+): Checked<{
+  scope: { bucket: string; key: string | undefined };
+  key: string | undefined;
+  upload?: MultipartUpload;
+}> {
   const checked = verifyToken(upTokenOf(req));
   if (!checked.ok) return checked;
   const bucket = req.params.bucket ?? '';
-  if (bucket !== checked.value.bucket) return { ok: false, reply: storageError(403, "bucket doesn't match with scope") };
+  if (bucket !== checked.value.bucket)
+    return { ok: false, reply: storageError(403, "bucket doesn't match with scope") };
   const key = objectKey(req.params.object ?? '');
   if (!key.ok) return key;
   if (checked.value.key !== undefined && key.value !== checked.value.key) {
@@ -263,7 +280,8 @@ upload.put(
     const ctx = multipartContext(req);
     if (!ctx.ok) return ctx.reply;
     const n = Number(req.params.partNumber);
-    if (!Number.isInteger(n) || n < 1 || n > MAX_PART_NUMBER) return storageError(400, 'partNum should be set from 1 to 10000');
+    if (!Number.isInteger(n) || n < 1 || n > MAX_PART_NUMBER)
+      return storageError(400, 'partNum should be set from 1 to 10000');
     if (!req.rawBody.length) return storageError(400, 'empty part');
     const data = Buffer.from(req.rawBody);
     const etag = contentHash(data);
@@ -280,20 +298,29 @@ upload.post(
     if (!ctx.ok) return ctx.reply;
     const task = ctx.value.upload!;
     const body = req.body as { parts?: unknown; mimeType?: unknown } | undefined;
-    const list = Array.isArray(body?.parts) ? (body.parts as { etag?: unknown; partNumber?: unknown }[]) : undefined;
+    const list = Array.isArray(body?.parts)
+      ? (body.parts as { etag?: unknown; partNumber?: unknown }[])
+      : undefined;
     if (!list?.length) return storageError(400, 'parts not specified');
     const chunks: Buffer[] = [];
     let previous = 0;
     for (const [i, p] of list.entries()) {
       const n = p?.partNumber;
-      if (typeof n !== 'number' || !Number.isInteger(n) || n <= previous) return storageError(400, 'partNumber must be ascending');
+      if (typeof n !== 'number' || !Number.isInteger(n) || n <= previous)
+        return storageError(400, 'partNumber must be ascending');
       previous = n;
       const part = task.parts.get(n);
       if (!part || part.etag !== p.etag) return storageError(400, `invalid part ${n}`);
-      if (i < list.length - 1 && part.data.length < MIN_PART) return storageError(400, `part ${n} is smaller than 1 MiB`);
+      if (i < list.length - 1 && part.data.length < MIN_PART)
+        return storageError(400, `part ${n} is smaller than 1 MiB`);
       chunks.push(part.data);
     }
-    const reply = store(ctx.value.scope, ctx.value.key, Buffer.concat(chunks), typeof body?.mimeType === 'string' ? body.mimeType : undefined);
+    const reply = store(
+      ctx.value.scope,
+      ctx.value.key,
+      Buffer.concat(chunks),
+      typeof body?.mimeType === 'string' ? body.mimeType : undefined,
+    );
     if ((reply.status ?? 200) === 200) uploads.delete(req.params.uploadId!);
     return reply;
   },
@@ -333,7 +360,11 @@ const VIDEO_STILL = Buffer.from(
 );
 
 function bytesReply(req: Req, data: Buffer, contentType: string): Reply {
-  const headers: Record<string, string> = { 'content-type': contentType, 'accept-ranges': 'bytes', 'cache-control': 'no-cache' };
+  const headers: Record<string, string> = {
+    'content-type': contentType,
+    'accept-ranges': 'bytes',
+    'cache-control': 'no-cache',
+  };
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim());
   if (range && (range[1] || range[2])) {
     let start: number;

@@ -41,5 +41,11 @@ export interface LoginBody {
 export function appLogin(body: LoginBody): Promise<Envelope | undefined> {
   // Keys in the order the server documents them.
   const { imgCode, imgId, loginName, password, rsaId, deviceToken } = body;
-  return answered(HttpReq.post('/vantora/app/appLogin', { imgCode, imgId, loginName, password, rsaId, deviceToken }, noCallback));
+  return answered(
+    HttpReq.post(
+      '/vantora/app/appLogin',
+      { imgCode, imgId, loginName, password, rsaId, deviceToken },
+      noCallback,
+    ),
+  );
 }

@@ -80,7 +80,12 @@ export function AgreementPage({ title, url }: { title: string; url: string }) {
         {load.state === 'failed' && <Failed onRetry={retry} />}
         {load.state === 'ready' && (
           <Suspense fallback={<Loading />}>
-            <PdfView data={load.file.bytes} title={title} fallback={<Loading />} failed={<Failed onRetry={retry} />} />
+            <PdfView
+              data={load.file.bytes}
+              title={title}
+              fallback={<Loading />}
+              failed={<Failed onRetry={retry} />}
+            />
           </Suspense>
         )}
       </div>

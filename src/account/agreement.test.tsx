@@ -31,7 +31,10 @@ function answering(status: number, body: string) {
 describe('createFileOfPdfUrl', () => {
   it('downloads the document whole, without credentials or cache, named after the last path segment', async () => {
     const fetchFn = answering(200, PDF);
-    const file = await createFileOfPdfUrl('https://media.example.com/agreements/%E5%8D%8F%E8%AE%AE.pdf', fetchFn);
+    const file = await createFileOfPdfUrl(
+      'https://media.example.com/agreements/%E5%8D%8F%E8%AE%AE.pdf',
+      fetchFn,
+    );
     expect(file.name).toBe('%E5%8D%8F%E8%AE%AE.pdf');
     expect(new TextDecoder().decode(file.bytes)).toBe(PDF);
     expect(fetchFn.mock.calls[0]?.[1]).toMatchObject({ credentials: 'omit', cache: 'no-store' });
@@ -43,14 +46,18 @@ describe('createFileOfPdfUrl', () => {
     ['an error page answered with 200', 200, '<html><body>Not Found</body></html>'],
     ['an empty body', 200, ''],
   ])('refuses %s', async (_name, status, body) => {
-    await expect(createFileOfPdfUrl('https://media.example.com/a.pdf', answering(status, body))).rejects.toBeInstanceOf(DocumentDownloadError);
+    await expect(
+      createFileOfPdfUrl('https://media.example.com/a.pdf', answering(status, body)),
+    ).rejects.toBeInstanceOf(DocumentDownloadError);
   });
 
   it('passes a network failure on', async () => {
     const fetchFn = vi.fn<typeof fetch>(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(createFileOfPdfUrl('https://media.example.com/a.pdf', fetchFn)).rejects.toThrow('Failed to fetch');
+    await expect(createFileOfPdfUrl('https://media.example.com/a.pdf', fetchFn)).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });
 
@@ -71,10 +78,18 @@ describe('LicenceAndAgreement', () => {
 describe('AgreementPage', () => {
   it('tells a failed download with a retry instead of loading for ever, and shows the document once it comes', async () => {
     setLogSink(() => {});
-    const fetchFn = vi.fn<typeof fetch>().mockResolvedValueOnce(new Response('<html>502</html>', { status: 502 })).mockResolvedValue(new Response(PDF));
+    const fetchFn = vi
+      .fn<typeof fetch>()
+      .mockResolvedValueOnce(new Response('<html>502</html>', { status: 502 }))
+      .mockResolvedValue(new Response(PDF));
     vi.stubGlobal('fetch', fetchFn);
     render(<NavigatorView history={false} />);
-    act(() => navigatorState.startWith(<AgreementPage title="隐私协议" url="https://media.example.com/agreements/privacy.pdf" />, { name: '/' }));
+    act(() =>
+      navigatorState.startWith(
+        <AgreementPage title="隐私协议" url="https://media.example.com/agreements/privacy.pdf" />,
+        { name: '/' },
+      ),
+    );
     expect(screen.getByText('加载中')).toBeInTheDocument();
     await userEvent.click(await screen.findByRole('button', { name: '重试' }));
     expect(await screen.findByRole('document', { name: '隐私协议' })).toHaveTextContent('%PDF-1.4');

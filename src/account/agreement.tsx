@@ -8,7 +8,8 @@ export type AgreementKind = 'service' | 'privacy';
 
 /** The two agreement documents, PDF files on the media host. */
 export const agreementUrls: Record<AgreementKind, string> = {
-  service: settings.serviceAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途用户服务协议.pdf')}`,
+  service:
+    settings.serviceAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途用户服务协议.pdf')}`,
   privacy: settings.privacyAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途隐私协议.pdf')}`,
 };
 
@@ -20,7 +21,9 @@ export const consentTitles: Record<AgreementKind, string> = {
 
 /** Opens one agreement document over the current page. */
 export function openAgreement(kind: AgreementKind, title: string): Promise<unknown> {
-  return navigatorState.push(<AgreementPage title={title} url={agreementUrls[kind]} />, { name: '/agreement' });
+  return navigatorState.push(<AgreementPage title={title} url={agreementUrls[kind]} />, {
+    name: '/agreement',
+  });
 }
 
 type Segment = string | { link: AgreementKind; text: string };
@@ -151,18 +154,33 @@ export function LicenceAndAgreement({ onChanged }: { onChanged(agreed: boolean):
       >
         {agreed && (
           <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M5 12.5l4.5 4.5L19 7.5" fill="none" stroke="#fff" strokeWidth="3" strokeLinecap="round" strokeLinejoin="round" />
+            <path
+              d="M5 12.5l4.5 4.5L19 7.5"
+              fill="none"
+              stroke="#fff"
+              strokeWidth="3"
+              strokeLinecap="round"
+              strokeLinejoin="round"
+            />
           </svg>
         )}
       </button>
       <button type="button" className="licence-text" onClick={toggle}>
         已阅读并同意
       </button>
-      <button type="button" className="licence-link" onClick={() => void openAgreement('service', consentTitles.service)}>
+      <button
+        type="button"
+        className="licence-link"
+        onClick={() => void openAgreement('service', consentTitles.service)}
+      >
         《悠森途用户服务协议》
       </button>
       <span className="licence-and">和</span>
-      <button type="button" className="licence-link" onClick={() => void openAgreement('privacy', consentTitles.privacy)}>
+      <button
+        type="button"
+        className="licence-link"
+        onClick={() => void openAgreement('privacy', consentTitles.privacy)}
+      >
         《悠森途隐私协议》
       </button>
     </div>

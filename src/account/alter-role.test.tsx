@@ -12,7 +12,14 @@ import { AlterRole } from './alter-role';
 
 vi.mock('../shell/database', () => ({ setPhoneRole: vi.fn(async () => 1) }));
 
-const OPERATOR = { id: '5001', roleId: '1', roleName: '运营商', tag: '青山户外营地', type: 'operators', operationId: '3001' };
+const OPERATOR = {
+  id: '5001',
+  roleId: '1',
+  roleName: '运营商',
+  tag: '青山户外营地',
+  type: 'operators',
+  operationId: '3001',
+};
 const COACH = { id: '5002', roleId: '2', roleName: '教练', tag: '李明', type: 'coach', operationId: null };
 const GUEST = { id: '5003', roleId: '3', roleName: '游客', tag: '李明', type: 'guest', operationId: null };
 
@@ -62,19 +69,24 @@ describe('AlterRole', () => {
     ['a coach', COACH, '/homePage?type=barType.Coach'],
     ['a guest', GUEST, '/homePage?type=barType.Guest'],
     ['a role of another type', { ...GUEST, id: '7', type: 'Guest' }, '/homePage?type=null'],
-  ])('signs in as %s: token, role record, phone, device row, then the home page alone', async (_name, role, location) => {
-    const get = answerToken({ code: 200, data: 'tok-new', message: '成功' });
-    open([role], '13800000001');
-    await userEvent.click(screen.getByRole('button', { name: new RegExp(role.tag) }));
-    await waitFor(() => expect(navigatorState.stack.map((e) => e.name)).toEqual([location.replace(/\?.*/, '')]));
-    expect(screen.getByText(location)).toBeInTheDocument();
-    expect(get.mock.calls[0]?.[0]).toBe(`/vantora/app/getToken/${role.id}`);
-    expect(secure.values.get('token')).toBe('tok-new');
-    expect(AppConfig.TOKEN).toBe('tok-new');
-    expect(JSON.parse(store.values.get('userinfo') as string)).toEqual(role);
-    expect(store.values.get('userphone')).toBe('13800000001');
-    expect(setPhoneRole).toHaveBeenCalledWith('13800000001', role.type);
-  });
+  ])(
+    'signs in as %s: token, role record, phone, device row, then the home page alone',
+    async (_name, role, location) => {
+      const get = answerToken({ code: 200, data: 'tok-new', message: '成功' });
+      open([role], '13800000001');
+      await userEvent.click(screen.getByRole('button', { name: new RegExp(role.tag) }));
+      await waitFor(() =>
+        expect(navigatorState.stack.map((e) => e.name)).toEqual([location.replace(/\?.*/, '')]),
+      );
+      expect(screen.getByText(location)).toBeInTheDocument();
+      expect(get.mock.calls[0]?.[0]).toBe(`/vantora/app/getToken/${role.id}`);
+      expect(secure.values.get('token')).toBe('tok-new');
+      expect(AppConfig.TOKEN).toBe('tok-new');
+      expect(JSON.parse(store.values.get('userinfo') as string)).toEqual(role);
+      expect(store.values.get('userphone')).toBe('13800000001');
+      expect(setPhoneRole).toHaveBeenCalledWith('13800000001', role.type);
+    },
+  );
 
   it.each([
     ['no phone', undefined],

@@ -79,11 +79,13 @@ export async function chooseRole(item: unknown, phone: string | undefined): Prom
   }
   AppConfig.TOKEN = token;
   // Waited for: a restart right after the choice must find the role record.
-  await SharePreferencesUtil.addData(JSON.stringify(item)).catch((e: unknown) => logger.error('role record not stored', e));
+  await SharePreferencesUtil.addData(JSON.stringify(item)).catch((e: unknown) =>
+    logger.error('role record not stored', e),
+  );
   // Without a phone the previous account's number would stay and its stored role would be read for this one.
   const usablePhone = phone?.trim() ? phone : undefined;
-  await (usablePhone ? prefs.set(PrefKey.userphone, usablePhone) : prefs.remove(PrefKey.userphone)).catch((e: unknown) =>
-    logger.error('phone preference not updated', e),
+  await (usablePhone ? prefs.set(PrefKey.userphone, usablePhone) : prefs.remove(PrefKey.userphone)).catch(
+    (e: unknown) => logger.error('phone preference not updated', e),
   );
   if (usablePhone && role.type !== undefined && role.type !== null) {
     try {
@@ -101,7 +103,10 @@ export async function chooseRole(item: unknown, phone: string | undefined): Prom
 /** A read-only chip with one text. */
 export function Tag({ text: label }: { text: string }) {
   return (
-    <span className="role-tag" style={{ fontSize: dp(24), padding: `${dp(4)} ${dp(16)}`, borderRadius: dp(24) }}>
+    <span
+      className="role-tag"
+      style={{ fontSize: dp(24), padding: `${dp(4)} ${dp(16)}`, borderRadius: dp(24) }}
+    >
       {label}
     </span>
   );
@@ -109,10 +114,20 @@ export function Tag({ text: label }: { text: string }) {
 
 function PersonIcon() {
   return (
-    <svg className="alter-role-person" viewBox="0 0 24 24" width={dp(60)} height={dp(60)} aria-hidden="true" focusable="false">
+    <svg
+      className="alter-role-person"
+      viewBox="0 0 24 24"
+      width={dp(60)}
+      height={dp(60)}
+      aria-hidden="true"
+      focusable="false"
+    >
       <circle cx="12" cy="12" r="12" fill="currentColor" />
       <circle cx="12" cy="9.5" r="4" fill="#fff" />
-      <path d="M4.8 19.6c1.4-3.2 4-4.8 7.2-4.8s5.8 1.6 7.2 4.8A10.4 10.4 0 0 1 12 22.4a10.4 10.4 0 0 1-7.2-2.8z" fill="#fff" />
+      <path
+        d="M4.8 19.6c1.4-3.2 4-4.8 7.2-4.8s5.8 1.6 7.2 4.8A10.4 10.4 0 0 1 12 22.4a10.4 10.4 0 0 1-7.2-2.8z"
+        fill="#fff"
+      />
     </svg>
   );
 }
@@ -125,7 +140,12 @@ export function AlterRole({ roles, phone }: AlterRoleProps) {
     <div className="alter-role">
       <NavBar onBack={() => entry.close()}>切换角色</NavBar>
       <div className="alter-role-column">
-        <img className="alter-role-logo" src="assets/images/logo.png" alt="悠森途" style={{ width: dp(260), height: dp(260), margin: `${dp(40)} auto` }} />
+        <img
+          className="alter-role-logo"
+          src="assets/images/logo.png"
+          alt="悠森途"
+          style={{ width: dp(260), height: dp(260), margin: `${dp(40)} auto` }}
+        />
         <div className="alter-role-heading" style={{ fontSize: dp(30), paddingBottom: dp(20) }}>
           请选择一个账号登录
         </div>
@@ -135,7 +155,12 @@ export function AlterRole({ roles, phone }: AlterRoleProps) {
             const role = asItem(item);
             return (
               <li key={i}>
-                <button type="button" className="alter-role-row" style={{ minHeight: dp(110), gap: dp(20), fontSize: dp(30) }} onClick={() => void chooseRole(item, phone)}>
+                <button
+                  type="button"
+                  className="alter-role-row"
+                  style={{ minHeight: dp(110), gap: dp(20), fontSize: dp(30) }}
+                  onClick={() => void chooseRole(item, phone)}
+                >
                   <PersonIcon />
                   <span className="alter-role-title">{text(role.tag)}</span>
                   <Tag text={text(role.roleName)} />

@@ -81,7 +81,11 @@ describe('LoginViewModel', () => {
 
   it('shows every field message on a press of a fresh page and sends nothing', async () => {
     await vm.submit();
-    expect(['phone', 'password', 'captcha'].map((f) => vm.errorOf(f as LoginField))).toEqual(['手机号码不能为空', '密码不能为空', '验证码不能为空']);
+    expect(['phone', 'password', 'captcha'].map((f) => vm.errorOf(f as LoginField))).toEqual([
+      '手机号码不能为空',
+      '密码不能为空',
+      '验证码不能为空',
+    ]);
     expect(getRsaPublicKey).not.toHaveBeenCalled();
     expect(host.alert).not.toHaveBeenCalled();
   });
@@ -111,7 +115,9 @@ describe('LoginViewModel', () => {
     expect(body.password).not.toContain('Camp');
     expect(recordSignInDevice).toHaveBeenCalledWith('13800000002', 'Chrome:Pixel 7');
     expect(host.openRoleChoice).toHaveBeenCalledWith(ROLES, '13800000002');
-    expect(vi.mocked(recordSignInDevice).mock.invocationCallOrder[0]).toBeLessThan(host.openRoleChoice.mock.invocationCallOrder[0]!);
+    expect(vi.mocked(recordSignInDevice).mock.invocationCallOrder[0]).toBeLessThan(
+      host.openRoleChoice.mock.invocationCallOrder[0]!,
+    );
 
     const before = vm.captchaUrl;
     closeRoleChoice();
@@ -119,8 +125,16 @@ describe('LoginViewModel', () => {
   });
 
   it.each<[string, () => void, string | undefined]>([
-    ['a refusal shows the server message', () => vi.mocked(appLogin).mockResolvedValue({ code: 500, data: null, message: '验证码错误' }), '验证码错误'],
-    ['a substitute answer shows its message', () => vi.mocked(appLogin).mockResolvedValue({ code: 0, data: false, message: '连接超时' }), '连接超时'],
+    [
+      'a refusal shows the server message',
+      () => vi.mocked(appLogin).mockResolvedValue({ code: 500, data: null, message: '验证码错误' }),
+      '验证码错误',
+    ],
+    [
+      'a substitute answer shows its message',
+      () => vi.mocked(appLogin).mockResolvedValue({ code: 0, data: false, message: '连接超时' }),
+      '连接超时',
+    ],
     ['no answer at all shows nothing', () => vi.mocked(appLogin).mockResolvedValue(undefined), undefined],
     ['a key refusal ends silently', () => vi.mocked(getRsaPublicKey).mockResolvedValue(undefined), undefined],
   ])('%s', async (_name, arrange, message) => {

@@ -43,7 +43,11 @@ export interface LoginPageHost {
 }
 
 export class LoginViewModel extends ChangeNotifier {
-  readonly values: Record<LoginField, string | undefined> = { phone: undefined, password: undefined, captcha: undefined };
+  readonly values: Record<LoginField, string | undefined> = {
+    phone: undefined,
+    password: undefined,
+    captcha: undefined,
+  };
   private readonly shown = new Set<LoginField>();
   private readonly captchaGen = new ImgCodeGen();
   captchaUrl: string | undefined;
@@ -132,7 +136,9 @@ export class LoginViewModel extends ChangeNotifier {
       const registrationId = await pushRegistrationId();
       const key = await getRsaPublicKey();
       if (!key) return;
-      const encrypted = await encryptPassword(key.publicKey, this.values.password ?? '', (t) => this.host.alert(t));
+      const encrypted = await encryptPassword(key.publicKey, this.values.password ?? '', (t) =>
+        this.host.alert(t),
+      );
       if (encrypted === undefined) return;
       this.rsaId = key.rsaId;
       this.encryptedPassword = encrypted;

@@ -4,7 +4,14 @@ import { navigatorState } from '../shell/navigator/navigator';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountField, AccountForm, CaptchaRow, PhoneIcon, secretInput, SignInPhoneField } from './account-field';
+import {
+  AccountField,
+  AccountForm,
+  CaptchaRow,
+  PhoneIcon,
+  secretInput,
+  SignInPhoneField,
+} from './account-field';
 import { ConsentOverlay, LicenceAndAgreement } from './agreement';
 import { AlterRole } from './alter-role';
 import { LoginViewModel, type LoginField, type LoginPageHost } from './login-view-model';
@@ -13,7 +20,8 @@ import './login.css';
 
 const host: LoginPageHost = {
   alert: (message) => showAlert(message),
-  openRoleChoice: (roles, phone) => navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
+  openRoleChoice: (roles, phone) =>
+    navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
 };
 
 function ShieldIcon() {
@@ -31,7 +39,11 @@ const openSmsLogin = () => void navigatorState.pushAndRemoveAll(<Login2 />, { na
 export function LoginPage() {
   const vm = useNotifier(useEntryScoped(() => new LoginViewModel(host)));
   useEffect(() => vm.start(), [vm]);
-  const field = (name: LoginField) => ({ value: vm.values[name], error: vm.errorOf(name), onText: (t: string) => vm.setValue(name, t) });
+  const field = (name: LoginField) => ({
+    value: vm.values[name],
+    error: vm.errorOf(name),
+    onText: (t: string) => vm.setValue(name, t),
+  });
 
   return (
     <>
@@ -58,12 +70,23 @@ export function LoginPage() {
           登录
         </Button>
         <div className="login-other">其他方式登录</div>
-        <button type="button" className="login-sms" title="手机验证码方式登录" aria-label="手机验证码方式登录" onClick={openSmsLogin}>
+        <button
+          type="button"
+          className="login-sms"
+          title="手机验证码方式登录"
+          aria-label="手机验证码方式登录"
+          onClick={openSmsLogin}
+        >
           <PhoneIcon />
         </button>
       </AccountForm>
       {vm.consentShown && (
-        <ConsentOverlay firstStage={vm.consentFirstStage} refuseLabel={vm.refuseLabel} onAgree={() => vm.agree()} onRefuse={() => vm.refuse()} />
+        <ConsentOverlay
+          firstStage={vm.consentFirstStage}
+          refuseLabel={vm.refuseLabel}
+          onAgree={() => vm.agree()}
+          onRefuse={() => vm.refuse()}
+        />
       )}
     </>
   );

@@ -25,7 +25,12 @@ function documentOptions(data: Uint8Array): DocumentOptions {
   return options;
 }
 
-async function drawPages(pdf: PDFDocumentProxy, host: HTMLElement, cancelled: () => boolean, onDrawn: () => void): Promise<void> {
+async function drawPages(
+  pdf: PDFDocumentProxy,
+  host: HTMLElement,
+  cancelled: () => boolean,
+  onDrawn: () => void,
+): Promise<void> {
   const width = host.clientWidth || window.innerWidth;
   const ratio = window.devicePixelRatio || 1;
   for (let n = 1; n <= pdf.numPages && !cancelled(); n++) {
@@ -65,7 +70,12 @@ export default function PdfView({ data, title, fallback, failed }: PdfViewProps)
     const task = getDocument(documentOptions(data));
     task.promise
       .then(async (pdf) => {
-        await drawPages(pdf, el, () => cancelled, () => setState('drawn'));
+        await drawPages(
+          pdf,
+          el,
+          () => cancelled,
+          () => setState('drawn'),
+        );
       })
       .catch((e: unknown) => {
         if (cancelled) return;
@@ -83,7 +93,13 @@ export default function PdfView({ data, title, fallback, failed }: PdfViewProps)
     <>
       {state === 'drawing' && fallback}
       {state === 'failed' && failed}
-      <div ref={host} className="pdf-pages" aria-label={title} data-state={state} hidden={state === 'failed'} />
+      <div
+        ref={host}
+        className="pdf-pages"
+        aria-label={title}
+        data-state={state}
+        hidden={state === 'failed'}
+      />
     </>
   );
 }

@@ -5,7 +5,6 @@ import { HttpReq } from '../shell/http/http-req';
 import { platformName } from '../platform/platform';
 import { answered, noCallback, type Envelope } from './envelope';
 
-
 /** The sign-in token of one role of the account; "data" is the token on code 200. */
 export function getRoleToken(roleId: string): Promise<Envelope | undefined> {
   return answered(HttpReq.get(`/vantora/app/getToken/${encodeURIComponent(roleId)}`, noCallback));
@@ -23,5 +22,7 @@ export function logout(): Promise<Envelope | undefined> {
 
 /** The newest app version for this platform compared with the installed one. */
 export function versionCheck(version: string): Promise<Envelope | undefined> {
-  return answered(HttpReq.get(`/vantora/software/app/version/${platformName()}/${encodeURIComponent(version)}`, noCallback));
+  return answered(
+    HttpReq.get(`/vantora/software/app/version/${platformName()}/${encodeURIComponent(version)}`, noCallback),
+  );
 }

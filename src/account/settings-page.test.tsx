@@ -28,7 +28,10 @@ let upgrade: FakeUpgrader;
 
 const VERSION = '/vantora/software/app/version/';
 const latest: Body = { code: 200, data: { isUpdate: false, forceUpdate: false, version: '1.0.0', path: '' } };
-const newer: Body = { code: 200, data: { isUpdate: true, forceUpdate: false, version: '2.0.0', path: 'app/vantora-2.0.0.apk' } };
+const newer: Body = {
+  code: 200,
+  data: { isUpdate: true, forceUpdate: false, version: '2.0.0', path: 'app/vantora-2.0.0.apk' },
+};
 
 const get = () =>
   vi.spyOn(HttpReq, 'get').mockImplementation(async (path: string): Promise<HttpResponse> => {
@@ -43,7 +46,8 @@ function open(role: barType) {
   openStack(<SettingsPage role={role} />, '/homePage');
 }
 
-const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}`) });
+const row = (title: string) =>
+  screen.getByRole('button', { name: new RegExp(`^${title.replace('/', '\\/')}`) });
 
 beforeEach(() => {
   ({ store, secure } = setUpPageStack());
@@ -158,7 +162,9 @@ describe('SettingsPage version', () => {
     expect(within(dialog).getByText('您将更新到2.0.0。')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(upgrade.downloads).toEqual([{ url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' }]);
+    expect(upgrade.downloads).toEqual([
+      { url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' },
+    ]);
     expect(upgrade.installs).toEqual(['7']);
     expect(stackNames()).toEqual(['/homePage']);
   });
@@ -187,7 +193,12 @@ describe('SettingsPage version', () => {
 describe('SettingsViewModel.getRoleList', () => {
   const ROLES = [{ id: '5001', type: 'operators' }];
   it.each<[string, Body | Error, string, string | undefined]>([
-    ['a list with a phone', { code: 200, data: { roleList: ROLES, phone: '13800000001' } }, 'roles', '13800000001'],
+    [
+      'a list with a phone',
+      { code: 200, data: { roleList: ROLES, phone: '13800000001' } },
+      'roles',
+      '13800000001',
+    ],
     ['a list without a phone', { code: 200, data: { roleList: ROLES } }, 'roles', ''],
     ['an empty list', { code: 200, data: { roleList: [], phone: '13800000001' } }, 'roles', '13800000001'],
     ['a null list', { code: 200, data: { roleList: null, phone: '13800000001' } }, 'refused', '13800000001'],
@@ -206,7 +217,13 @@ describe('SettingsViewModel.getRoleList', () => {
 
 describe('SettingsPage role switch', () => {
   it('opens the role choice over the home page with the roles of the answer', async () => {
-    answers['/vantora/app/getRoleList/'] = { code: 200, data: { roleList: [{ id: '5003', tag: '李明', roleName: '游客', type: 'guest' }], phone: '13800000001' } };
+    answers['/vantora/app/getRoleList/'] = {
+      code: 200,
+      data: {
+        roleList: [{ id: '5003', tag: '李明', roleName: '游客', type: 'guest' }],
+        phone: '13800000001',
+      },
+    };
     get();
     open(barType.Operators);
     await userEvent.click(row('切换角色'));
@@ -235,17 +252,20 @@ describe('SettingsPage log-out', () => {
     ['confirmed by the server', 200, true],
     ['refused by the server', 500, false],
     ['answered by a substitute', 0, false],
-  ])('when %s: token gone, phone kept only on 200, role record kept, login page alone', async (_name, code, phoneKept) => {
-    answers['/vantora/app/logout'] = { code, data: null };
-    const spy = get();
-    open(barType.Operators);
-    await confirm();
-    await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
-    expect(paths(spy)).toContain('/vantora/app/logout');
-    expect(secure.values.has('token')).toBe(false);
-    expect(store.values.has('userphone')).toBe(phoneKept);
-    expect(store.values.get('userinfo')).toBe('{"type":"operators"}');
-  });
+  ])(
+    'when %s: token gone, phone kept only on 200, role record kept, login page alone',
+    async (_name, code, phoneKept) => {
+      answers['/vantora/app/logout'] = { code, data: null };
+      const spy = get();
+      open(barType.Operators);
+      await confirm();
+      await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
+      expect(paths(spy)).toContain('/vantora/app/logout');
+      expect(secure.values.has('token')).toBe(false);
+      expect(store.values.has('userphone')).toBe(phoneKept);
+      expect(store.values.get('userinfo')).toBe('{"type":"operators"}');
+    },
+  );
 
   it('"取消" closes the dialog and sends nothing', async () => {
     const spy = get();

@@ -17,7 +17,11 @@ import './settings-page.css';
 
 /** Opens a page of the route table; a page whose subsystem has not landed yet is not there to open. */
 function openRoute(path: string): void {
-  navigatorState.pushNamed(path).catch((e: unknown) => logger.info('page not available:', path, e instanceof Error ? e.message : String(e)));
+  navigatorState
+    .pushNamed(path)
+    .catch((e: unknown) =>
+      logger.info('page not available:', path, e instanceof Error ? e.message : String(e)),
+    );
 }
 
 // Loaded on first use: the feedback page brings the photo pickers and the uploader.
@@ -41,7 +45,15 @@ interface WorkingAction {
 }
 
 /** A message dialog whose buttons may do their work before it closes; further taps wait for that work. */
-function WorkingDialog({ entry, content, actions }: { entry: EntryHandle; content: ReactNode; actions: WorkingAction[] }) {
+function WorkingDialog({
+  entry,
+  content,
+  actions,
+}: {
+  entry: EntryHandle;
+  content: ReactNode;
+  actions: WorkingAction[];
+}) {
   const [busy, setBusy] = useState(false);
   const tap = async (action: WorkingAction) => {
     if (busy) return;
@@ -56,12 +68,23 @@ function WorkingDialog({ entry, content, actions }: { entry: EntryHandle; conten
     if (done) entry.close(action.key);
   };
   return (
-    <div className="app-dialog" role="dialog" aria-modal="true" aria-label="提示" aria-busy={busy || undefined}>
+    <div
+      className="app-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label="提示"
+      aria-busy={busy || undefined}
+    >
       <div className="app-dialog-title">提示</div>
       <div className="app-dialog-content">{content}</div>
       <div className="app-dialog-actions">
         {actions.map((a) => (
-          <button key={a.key} type="button" className={`app-dialog-action${a.primary ? ' app-dialog-action-primary' : ''}`} onClick={() => void tap(a)}>
+          <button
+            key={a.key}
+            type="button"
+            className={`app-dialog-action${a.primary ? ' app-dialog-action-primary' : ''}`}
+            onClick={() => void tap(a)}
+          >
             {a.text}
           </button>
         ))}
@@ -71,12 +94,26 @@ function WorkingDialog({ entry, content, actions }: { entry: EntryHandle; conten
 }
 
 function showWorkingDialog(content: ReactNode, actions: WorkingAction[]): Promise<string | undefined> {
-  return showCustomDialog<string>((entry) => <WorkingDialog entry={entry} content={content} actions={actions} />);
+  return showCustomDialog<string>((entry) => (
+    <WorkingDialog entry={entry} content={content} actions={actions} />
+  ));
 }
 
 function DownloadIcon({ available }: { available: boolean }) {
   return (
-    <svg viewBox="0 0 24 24" width={dp(40)} height={dp(40)} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false" className="settings-update-icon">
+    <svg
+      viewBox="0 0 24 24"
+      width={dp(40)}
+      height={dp(40)}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+      className="settings-update-icon"
+    >
       <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
       {!available && <path d="M3 3l18 18" />}
     </svg>
@@ -101,7 +138,10 @@ export function SettingsPage({ role }: SettingsPageProps) {
     try {
       const outcome = await vm.getRoleList();
       if (outcome.kind === 'refused') void showAlert('无法切换,请联系管理员');
-      if (outcome.kind === 'roles') void navigatorState.push(<AlterRole roles={outcome.roles} phone={outcome.phone} />, { name: '/alterRole' });
+      if (outcome.kind === 'roles')
+        void navigatorState.push(<AlterRole roles={outcome.roles} phone={outcome.phone} />, {
+          name: '/alterRole',
+        });
     } finally {
       setSwitching(false);
     }
@@ -142,7 +182,11 @@ export function SettingsPage({ role }: SettingsPageProps) {
       <div className="settings-body">
         <div className="settings-list">
           {/* The profile, camp and teacher pages land with their subsystems; until then these rows open nothing. */}
-          {operator ? <ArrowRow title="主体信息" onClick={() => {}} /> : <ArrowRow title="个人信息" onClick={() => {}} />}
+          {operator ? (
+            <ArrowRow title="主体信息" onClick={() => {}} />
+          ) : (
+            <ArrowRow title="个人信息" onClick={() => {}} />
+          )}
           {operator && <ArrowRow title="我的营地" onClick={() => {}} />}
           <ClubTab role={role} />
           {operator && <ArrowRow title="我的导师" onClick={() => {}} />}
@@ -156,7 +200,10 @@ export function SettingsPage({ role }: SettingsPageProps) {
             title="检查更新"
             onClick={() => void checkUpdate()}
             trailing={
-              <span className={`settings-version${vm.updateFlag ? ' settings-version-update' : ''}`} data-update={vm.updateFlag || undefined}>
+              <span
+                className={`settings-version${vm.updateFlag ? ' settings-version-update' : ''}`}
+                data-update={vm.updateFlag || undefined}
+              >
                 <span className="settings-version-text">{`当前版本:${vm.versionText}  `}</span>
                 <DownloadIcon available={vm.updateFlag} />
               </span>
@@ -164,11 +211,19 @@ export function SettingsPage({ role }: SettingsPageProps) {
           />
         </div>
         <div className="settings-footer" style={{ padding: `${dp(40)} 0`, fontSize: dp(26) }}>
-          <button type="button" className="settings-link" onClick={() => void openAgreement('service', '服务协议')}>
+          <button
+            type="button"
+            className="settings-link"
+            onClick={() => void openAgreement('service', '服务协议')}
+          >
             服务协议
           </button>
           <span className="settings-link-separator">|</span>
-          <button type="button" className="settings-link" onClick={() => void openAgreement('privacy', '隐私政策')}>
+          <button
+            type="button"
+            className="settings-link"
+            onClick={() => void openAgreement('privacy', '隐私政策')}
+          >
             隐私政策
           </button>
         </div>

@@ -9,7 +9,9 @@ import { getRoleList, logout, versionCheck } from './role-api';
 export const LOGIN_ROUTE = '/loginPage';
 
 function asObject(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** What the update check found, for the page to tell the user. */
@@ -20,7 +22,8 @@ export type UpdateCheck =
   | { kind: 'ios' };
 
 /** The role switch's outcome: the roles to choose from, or none (the switch is refused). */
-export type RoleSwitch = { kind: 'unanswered' } | { kind: 'refused' } | { kind: 'roles'; roles: unknown[]; phone: string };
+export type RoleSwitch =
+  { kind: 'unanswered' } | { kind: 'refused' } | { kind: 'roles'; roles: unknown[]; phone: string };
 
 /** The settings tab's state: the installed version, whether an update waits, the account's phone. */
 export class SettingsViewModel extends ChangeNotifier {
@@ -62,7 +65,11 @@ export class SettingsViewModel extends ChangeNotifier {
     if (data.isUpdate !== true) return { kind: 'latest' };
     switch (platformName()) {
       case 'android':
-        return { kind: 'android', version: typeof data.version === 'string' ? data.version : String(data.version ?? ''), path: data.path };
+        return {
+          kind: 'android',
+          version: typeof data.version === 'string' ? data.version : String(data.version ?? ''),
+          path: data.path,
+        };
       case 'ios':
         return { kind: 'ios' };
       default:
@@ -95,7 +102,8 @@ export class SettingsViewModel extends ChangeNotifier {
     const answer = await logout();
     if (!answer) return false;
     await prefs.remove(PrefKey.token).catch((e: unknown) => logger.error('token not removed', e));
-    if (answer.code !== 200) await prefs.remove(PrefKey.userphone).catch((e: unknown) => logger.error('phone not removed', e));
+    if (answer.code !== 200)
+      await prefs.remove(PrefKey.userphone).catch((e: unknown) => logger.error('phone not removed', e));
     await navigatorState
       .pushNamed(LOGIN_ROUTE, { clearStack: true })
       .catch((e: unknown) => logger.error('login page could not be opened', e));

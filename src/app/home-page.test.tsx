@@ -67,7 +67,10 @@ describe('HomePage', () => {
   beforeEach(() => {
     setLogSink(() => {});
     setAppVersionSource(new FakeAppVersion('1.0.0'));
-    vi.spyOn(HttpReq, 'get').mockResolvedValue({ status: 200, data: { code: 200, data: { isUpdate: false }, message: '成功' } });
+    vi.spyOn(HttpReq, 'get').mockResolvedValue({
+      status: 200,
+      data: { code: 200, data: { isUpdate: false }, message: '成功' },
+    });
     render(<NavigatorView history={false} />);
   });
 
@@ -79,7 +82,10 @@ describe('HomePage', () => {
   });
 
   const tabs = () => within(screen.getByRole('tablist'));
-  const labels = () => tabs().getAllByRole('tab').map((t) => t.textContent);
+  const labels = () =>
+    tabs()
+      .getAllByRole('tab')
+      .map((t) => t.textContent);
   const selected = () => tabs().getByRole('tab', { selected: true }).textContent;
   const shown = () => screen.getByRole('main').firstElementChild;
 
@@ -128,7 +134,8 @@ describe('HomePage', () => {
 
   it('the settings tab loads again when shown again', async () => {
     act(() => navigatorState.startWith(<HomePage role={barType.Operators} />, { name: '/homePage' }));
-    const versionChecks = () => vi.mocked(HttpReq.get).mock.calls.filter((c) => String(c[0]).includes('/software/app/version/')).length;
+    const versionChecks = () =>
+      vi.mocked(HttpReq.get).mock.calls.filter((c) => String(c[0]).includes('/software/app/version/')).length;
     await userEvent.click(tabs().getByRole('tab', { name: '设置' }));
     await vi.waitFor(() => expect(versionChecks()).toBe(1));
     await userEvent.click(tabs().getByRole('tab', { name: '设置' }));

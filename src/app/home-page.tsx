@@ -70,7 +70,18 @@ export function HomePage({ role: given, index }: HomePageProps) {
               style={{ fontSize: dp(24) }}
               onClick={() => nav.barState(i, role)}
             >
-              <svg viewBox="0 0 24 24" width={dp(48)} height={dp(48)} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+              <svg
+                viewBox="0 0 24 24"
+                width={dp(48)}
+                height={dp(48)}
+                fill="none"
+                stroke="currentColor"
+                strokeWidth={2}
+                strokeLinecap="round"
+                strokeLinejoin="round"
+                aria-hidden="true"
+                focusable="false"
+              >
                 {ICONS[item.kind]}
               </svg>
               <span>{item.label}</span>

@@ -40,8 +40,18 @@ describe('getToken', () => {
   it.each<[string, Record<string, unknown>, string | undefined, string | undefined]>([
     ['a restart after a role was chosen loads both', { token: 'tok-1', userinfo: ROLE }, 'tok-1', ROLE],
     ['a first start leaves both empty', {}, undefined, undefined],
-    ['a token that is not text keeps what the configuration had', { token: 42, userinfo: ROLE }, 'old-token', 'old-info'],
-    ['a role text that is not text keeps the old role text', { token: 'tok-1', userinfo: { id: 3 } }, 'tok-1', 'old-info'],
+    [
+      'a token that is not text keeps what the configuration had',
+      { token: 42, userinfo: ROLE },
+      'old-token',
+      'old-info',
+    ],
+    [
+      'a role text that is not text keeps the old role text',
+      { token: 'tok-1', userinfo: { id: 3 } },
+      'tok-1',
+      'old-info',
+    ],
   ])('%s', async (_case, values, token, info) => {
     stored = values;
     await getToken();

@@ -46,7 +46,8 @@ export function resolveLocale(languages: readonly string[]): AppLocale {
 }
 
 // Only the toolkit's own texts follow the locale; the app's texts are Chinese.
-const locale = resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages) === 'en-US' ? enUS : zhCN;
+const locale =
+  resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages) === 'en-US' ? enUS : zhCN;
 
 /** The device's back button closes the top entry; at the root it is left to the platform. */
 function onDeviceBack(): boolean {

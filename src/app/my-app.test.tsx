@@ -18,7 +18,15 @@ describe('MyApp', () => {
     ['plain', false],
     ['under StrictMode, whose double mount neither closes nor reopens it', true],
   ])('opens the database once at start and closes it when it goes (%s)', async (_how, strict) => {
-    const view = render(strict ? <StrictMode><MyApp /></StrictMode> : <MyApp />);
+    const view = render(
+      strict ? (
+        <StrictMode>
+          <MyApp />
+        </StrictMode>
+      ) : (
+        <MyApp />
+      ),
+    );
     expect(view.getByText('main view')).toBeInTheDocument();
     await new Promise((r) => setTimeout(r, 0));
     expect(SqlData.init).toHaveBeenCalledTimes(1);

@@ -11,7 +11,8 @@ import { routeTable, Routes } from './routes';
 /** What each route hands its page, through the real router's parsing of the location. */
 function argsOf(location: string): unknown {
   const router = new Router();
-  for (const entry of routeTable) router.define(entry.path, (params) => JSON.stringify({ path: entry.path, args: entry.args(params) }));
+  for (const entry of routeTable)
+    router.define(entry.path, (params) => JSON.stringify({ path: entry.path, args: entry.args(params) }));
   const element = router.resolve(location)?.element;
   return typeof element === 'string' ? JSON.parse(element) : undefined;
 }
@@ -31,21 +32,40 @@ describe('route arguments', () => {
   });
 
   it.each<[string, string, Record<string, unknown>]>([
-    ['a query parameter left out', '/aftermarketDetailPage?title=refundAll&orderId=7', { orderId: '7', title: 'refundAll' }],
+    [
+      'a query parameter left out',
+      '/aftermarketDetailPage?title=refundAll&orderId=7',
+      { orderId: '7', title: 'refundAll' },
+    ],
     ['a path parameter', '/orderDetailPage/42', { orderId: '42' }],
     ['a list-valued query: the first text', '/curriculumDetailPage?courseId=3&courseId=4', { courseId: '3' }],
-    ['an encoded URL, decoded once more', `/curriculumVideoDetailPage?videoUrl=${encodeURIComponent(encodeURIComponent(video))}`, { videoUrl: video }],
-    ['a URL encoded only by the query', `/curriculumVideoDetailPage?videoUrl=${encodeURIComponent(video)}`, { videoUrl: video }],
-    ['Chinese path parameters', `/timeTableMentorPage/${encodeURIComponent('助教列表')}/9`, { title: '助教列表', coachId: '9' }],
+    [
+      'an encoded URL, decoded once more',
+      `/curriculumVideoDetailPage?videoUrl=${encodeURIComponent(encodeURIComponent(video))}`,
+      { videoUrl: video },
+    ],
+    [
+      'a URL encoded only by the query',
+      `/curriculumVideoDetailPage?videoUrl=${encodeURIComponent(video)}`,
+      { videoUrl: video },
+    ],
+    [
+      'Chinese path parameters',
+      `/timeTableMentorPage/${encodeURIComponent('助教列表')}/9`,
+      { title: '助教列表', coachId: '9' },
+    ],
     ['both path and query', '/timetableDetailPage?sectionId=5&type=2', { sectionId: '5', type: '2' }],
   ])('%s', (_name, location, args) => {
     const found = argsOf(location) as { args: Record<string, unknown> };
     expect(found.args).toEqual(args);
   });
 
-  it.each(['/nowhere', '/orderDetailPage', '/orderDetailPage/1/2', '/richEditor/title/doc'])('no route takes %s', (location) => {
-    expect(argsOf(location)).toBeUndefined();
-  });
+  it.each(['/nowhere', '/orderDetailPage', '/orderDetailPage/1/2', '/richEditor/title/doc'])(
+    'no route takes %s',
+    (location) => {
+      expect(argsOf(location)).toBeUndefined();
+    },
+  );
 
   it('names the paths that pages open by constant', () => {
     const paths = new Set(routeTable.map((r) => r.path));
@@ -97,13 +117,16 @@ describe('navigation by path', () => {
     await expect(result).resolves.toBe('back');
   });
 
-  it.each(['/nowhere', '/homePage/extra', '/richEditor/t/c'])('refuses %s and shows nothing new', async (location) => {
-    let result!: Promise<unknown>;
-    act(() => {
-      result = navigatorState.pushNamed(location);
-    });
-    await expect(result).rejects.toBeInstanceOf(UnknownRouteError);
-    expect(navigatorState.stack.map((e) => e.name)).toEqual(['/']);
-    expect(screen.getByText('splash')).toBeInTheDocument();
-  });
+  it.each(['/nowhere', '/homePage/extra', '/richEditor/t/c'])(
+    'refuses %s and shows nothing new',
+    async (location) => {
+      let result!: Promise<unknown>;
+      act(() => {
+        result = navigatorState.pushNamed(location);
+      });
+      await expect(result).rejects.toBeInstanceOf(UnknownRouteError);
+      expect(navigatorState.stack.map((e) => e.name)).toEqual(['/']);
+      expect(screen.getByText('splash')).toBeInTheDocument();
+    },
+  );
 });

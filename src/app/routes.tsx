@@ -51,9 +51,15 @@ const pick =
 
 const none = (): RouteArgs => ({});
 
-const homePage = lazyPage<RouteArgs>(() => import('./home-page').then((m) => m.HomePage as ComponentType<RouteArgs>));
-const loginPage = lazyPage<RouteArgs>(() => import('../account/login').then((m) => m.Login as ComponentType<RouteArgs>));
-const alterPwdPage = lazyPage<RouteArgs>(() => import('../account/alter-pwd').then((m) => m.AlterPwd as ComponentType<RouteArgs>));
+const homePage = lazyPage<RouteArgs>(() =>
+  import('./home-page').then((m) => m.HomePage as ComponentType<RouteArgs>),
+);
+const loginPage = lazyPage<RouteArgs>(() =>
+  import('../account/login').then((m) => m.Login as ComponentType<RouteArgs>),
+);
+const alterPwdPage = lazyPage<RouteArgs>(() =>
+  import('../account/alter-pwd').then((m) => m.AlterPwd as ComponentType<RouteArgs>),
+);
 
 /**
  * The route table in its order of registration. Pages opened by pushing them directly are not here.

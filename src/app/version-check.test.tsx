@@ -55,11 +55,16 @@ describe('checkVersion', () => {
     setLogSink(undefined);
   });
 
-  const answer = (data: unknown, code = 200) => vi.spyOn(HttpReq, 'get').mockResolvedValue({ status: 200, data: { code, data, message: '成功' } });
+  const answer = (data: unknown, code = 200) =>
+    vi.spyOn(HttpReq, 'get').mockResolvedValue({ status: 200, data: { code, data, message: '成功' } });
   const forced = { isUpdate: true, forceUpdate: true, version: '2.0.0', path: 'app/vantora-2.0.0.apk' };
 
   it.each<[string, () => void, 'android' | 'ios']>([
-    ['ends with an error (a receive time-out)', () => vi.spyOn(HttpReq, 'get').mockRejectedValue(new Error('timeout of 3000ms')), 'android'],
+    [
+      'ends with an error (a receive time-out)',
+      () => vi.spyOn(HttpReq, 'get').mockRejectedValue(new Error('timeout of 3000ms')),
+      'android',
+    ],
     ['is a substitute answer', () => answer(false, 0), 'android'],
     ['asks an iOS device for a forced update', () => answer(forced), 'ios'],
     ['demands a forced update without a package path', () => answer({ ...forced, path: null }), 'android'],
@@ -81,7 +86,9 @@ describe('checkVersion', () => {
     expect(get.mock.calls[0]?.[0]).toBe('/vantora/software/app/version/android/1.0.0');
     await userEvent.click(screen.getByRole('button', { name: '确定' }));
     expect(await screen.findByText('后台下载当中，请稍后...')).toBeInTheDocument();
-    expect(upgrade.downloads).toEqual([{ url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' }]);
+    expect(upgrade.downloads).toEqual([
+      { url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' },
+    ]);
     expect(upgrade.installs).toEqual(['7']);
     expect(navigatorState.back()).toBe(false);
     expect(navigatorState.stack[0]?.name).toBe('/');

@@ -12,7 +12,6 @@ import { Routes } from './routes';
 
 // What the splash does once its 3 seconds are over; loaded then, so the first page stays small.
 
-
 /** Where the app goes from the splash: "/loginPage", or "/homePage" with the stored role's type. */
 export function mainPageLocation(token: string | undefined, userInfo: string | undefined): string {
   if (!token) return Routes.loginPage;
@@ -30,7 +29,9 @@ export async function jumpMainPage(): Promise<void> {
   } catch (e) {
     logger.warn('page chunk not preloaded', e);
   }
-  navigatorState.pushNamed(location, { clearStack: true }).catch((e: unknown) => logger.error('main page could not be opened', e));
+  navigatorState
+    .pushNamed(location, { clearStack: true })
+    .catch((e: unknown) => logger.error('main page could not be opened', e));
 }
 
 interface VersionAnswer {
@@ -49,7 +50,12 @@ function readVersionAnswer(body: unknown): VersionAnswer | undefined {
 async function forcedUpdate(url: string): Promise<void> {
   const locked = { maskClosable: false, backClosable: false } as const;
   for (;;) {
-    const tapped = await showDialog({ title: '提示', content: '检测到新版本', actions: [{ key: 'ok', text: '确定', primary: true }], ...locked });
+    const tapped = await showDialog({
+      title: '提示',
+      content: '检测到新版本',
+      actions: [{ key: 'ok', text: '确定', primary: true }],
+      ...locked,
+    });
     if (tapped !== 'ok') return;
     // When the download never started, offer it again rather than claim it runs.
     if (await downloadPackage(url)) break;
@@ -63,9 +69,12 @@ export async function checkVersion(): Promise<void> {
   let body: unknown;
   try {
     const version = await getAppVersion();
-    const answer = await HttpReq.get(`/vantora/software/app/version/${platform}/${encodeURIComponent(version)}`, (response) => {
-      logger.info('version answer', response.data);
-    });
+    const answer = await HttpReq.get(
+      `/vantora/software/app/version/${platform}/${encodeURIComponent(version)}`,
+      (response) => {
+        logger.info('version answer', response.data);
+      },
+    );
     body = answer.data;
   } catch (e) {
     // A receive time-out has no answer at all; the splash must not stay for good.
@@ -79,4 +88,3 @@ export async function checkVersion(): Promise<void> {
   }
   await jumpMainPage();
 }
-

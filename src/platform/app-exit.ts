@@ -11,7 +11,8 @@ export class WebAppExit implements AppExit {
     const page = document.createElement('div');
     page.setAttribute('role', 'status');
     page.textContent = '已退出';
-    page.style.cssText = 'display:flex;align-items:center;justify-content:center;height:100vh;color:#999;font-size:16px;';
+    page.style.cssText =
+      'display:flex;align-items:center;justify-content:center;height:100vh;color:#999;font-size:16px;';
     document.body.replaceChildren(page);
   }
 }
@@ -38,7 +39,9 @@ export class FakeAppExit implements AppExit {
 }
 
 function nativePlugin(): AppPlugin | undefined {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } }).Capacitor;
+  const cap = (
+    globalThis as { Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } }
+  ).Capacitor;
   if (!cap?.isNativePlatform?.()) return undefined;
   return cap.Plugins?.App as AppPlugin | undefined;
 }

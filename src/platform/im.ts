@@ -61,12 +61,19 @@ export interface ImMemberPage {
 
 export interface ImGroupManager {
   getGroupsInfo(groupIDList: string[]): Promise<ImResult<ImGroupInfoResult[]>>;
-  getGroupMemberList(groupID: string, options?: { nextSeq?: string; count?: number }): Promise<ImResult<ImMemberPage>>;
+  getGroupMemberList(
+    groupID: string,
+    options?: { nextSeq?: string; count?: number },
+  ): Promise<ImResult<ImMemberPage>>;
 }
 
 export interface ImManager {
   getLoginStatus(): Promise<ImResult<ImLoginStatus>>;
-  initSDK(options: { sdkAppID: string; logLevel: number; listener: ImSdkListener }): Promise<ImResult<boolean>>;
+  initSDK(options: {
+    sdkAppID: string;
+    logLevel: number;
+    listener: ImSdkListener;
+  }): Promise<ImResult<boolean>>;
   login(userID: string, userSig: string): Promise<ImResult>;
   getGroupManager(): ImGroupManager;
 }
@@ -99,20 +106,28 @@ export class InProcessIm implements ImManager {
   private initialised = false;
   private userID: string | undefined;
   private listener: ImSdkListener | undefined;
-  private readonly groups = new Map<string, { info: Omit<ImGroupInfo, 'memberCount'>; members: ImGroupMember[] }>();
+  private readonly groups = new Map<
+    string,
+    { info: Omit<ImGroupInfo, 'memberCount'>; members: ImGroupMember[] }
+  >();
   /** Every login asked for, for tests. */
   readonly logins: string[] = [];
   readonly inits: { sdkAppID: string; logLevel: number }[] = [];
 
   constructor(private readonly options: InProcessImOptions = {}) {
-    for (const g of options.groups ?? []) this.groups.set(g.info.groupID, { info: { ...g.info }, members: [...g.members] });
+    for (const g of options.groups ?? [])
+      this.groups.set(g.info.groupID, { info: { ...g.info }, members: [...g.members] });
   }
 
   async getLoginStatus(): Promise<ImResult<ImLoginStatus>> {
     return ok(this.status);
   }
 
-  async initSDK(options: { sdkAppID: string; logLevel: number; listener: ImSdkListener }): Promise<ImResult<boolean>> {
+  async initSDK(options: {
+    sdkAppID: string;
+    logLevel: number;
+    listener: ImSdkListener;
+  }): Promise<ImResult<boolean>> {
     this.inits.push({ sdkAppID: options.sdkAppID, logLevel: options.logLevel });
     if (!/^\d+$/.test(options.sdkAppID)) return err(ImCode.InvalidArgument, 'invalid sdkAppID');
     this.initialised = true;
@@ -165,7 +180,10 @@ export class InProcessIm implements ImManager {
         const count = Math.max(1, options.count ?? 100);
         const page = g.members.slice(start, start + count);
         const next = start + page.length;
-        return ok({ nextSeq: next < g.members.length ? String(next) : '0', memberInfoList: page.map((m) => ({ ...m })) });
+        return ok({
+          nextSeq: next < g.members.length ? String(next) : '0',
+          memberInfoList: page.map((m) => ({ ...m })),
+        });
       },
     };
   }

@@ -19,7 +19,12 @@ describe('web media picker', () => {
   it.each([
     ['camera image', (p: WebMediaPicker) => p.pickImage('camera'), 'image/*', 'environment'],
     ['gallery image', (p: WebMediaPicker) => p.pickImage('gallery'), 'image/*', null],
-    ['recorded video', (p: WebMediaPicker) => p.pickVideo('camera', { maxDurationSeconds: 30 }), 'video/*', 'environment'],
+    [
+      'recorded video',
+      (p: WebMediaPicker) => p.pickVideo('camera', { maxDurationSeconds: 30 }),
+      'video/*',
+      'environment',
+    ],
   ])('asks for a %s with a file input and takes it down afterwards', async (_n, pick, accept, capture) => {
     const picker = new WebMediaPicker();
     const picked = pick(picker);
@@ -40,7 +45,12 @@ describe('web media picker', () => {
 
   it('keeps at most the asked count of assets of the asked kinds, in order', async () => {
     const picked = new WebMediaPicker().pickAssets({ kinds: ['image', 'video'], maxCount: 2 });
-    const input = answer([file('a.png', 'image/png'), file('s.mp3', 'audio/mpeg'), file('b.mp4', 'video/mp4'), file('c.png', 'image/png')]);
+    const input = answer([
+      file('a.png', 'image/png'),
+      file('s.mp3', 'audio/mpeg'),
+      file('b.mp4', 'video/mp4'),
+      file('c.png', 'image/png'),
+    ]);
     expect([input.accept, input.multiple]).toEqual(['image/*,video/*', true]);
     const assets = await picked;
     expect(assets.map((a) => [a.title, a.kind])).toEqual([

@@ -42,7 +42,10 @@ export function assetOfFile(file: File): PickedAsset {
 const FOCUS_GRACE_MS = 1000;
 
 /** Opens a transient file input and resolves with what was chosen (empty when cancelled). */
-function chooseFiles(opts: { accept: string; capture?: 'environment' | 'user'; multiple?: boolean }, doc: Document = document): Promise<File[]> {
+function chooseFiles(
+  opts: { accept: string; capture?: 'environment' | 'user'; multiple?: boolean },
+  doc: Document = document,
+): Promise<File[]> {
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
@@ -77,16 +80,25 @@ export class WebMediaPicker implements MediaPicker {
   constructor(private readonly doc: Document = document) {}
 
   async pickImage(source: PickSource): Promise<File | undefined> {
-    const [file] = await chooseFiles({ accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined }, this.doc);
+    const [file] = await chooseFiles(
+      { accept: 'image/*', capture: source === 'camera' ? 'environment' : undefined },
+      this.doc,
+    );
     return file;
   }
 
   async pickVideo(source: PickSource, _options?: { maxDurationSeconds?: number }): Promise<File | undefined> {
-    const [file] = await chooseFiles({ accept: 'video/*', capture: source === 'camera' ? 'environment' : undefined }, this.doc);
+    const [file] = await chooseFiles(
+      { accept: 'video/*', capture: source === 'camera' ? 'environment' : undefined },
+      this.doc,
+    );
     return file;
   }
 
-  async pickAssets(options: { kinds: readonly ('image' | 'video')[]; maxCount: number }): Promise<PickedAsset[]> {
+  async pickAssets(options: {
+    kinds: readonly ('image' | 'video')[];
+    maxCount: number;
+  }): Promise<PickedAsset[]> {
     const accept = options.kinds.map((k) => `${k}/*`).join(',') || 'image/*';
     const files = await chooseFiles({ accept, multiple: options.maxCount > 1 }, this.doc);
     // The file input cannot cap the count or the kinds: both are enforced here.
@@ -99,7 +111,12 @@ export class WebMediaPicker implements MediaPicker {
 
 /** Test double: hands out the files it was given, in order, and records what was asked. */
 export class FakeMediaPicker implements MediaPicker {
-  readonly calls: { op: 'image' | 'video' | 'assets'; source?: PickSource; maxCount?: number; maxDurationSeconds?: number }[] = [];
+  readonly calls: {
+    op: 'image' | 'video' | 'assets';
+    source?: PickSource;
+    maxCount?: number;
+    maxDurationSeconds?: number;
+  }[] = [];
 
   constructor(
     public images: (File | undefined)[] = [],
@@ -117,7 +134,10 @@ export class FakeMediaPicker implements MediaPicker {
     return this.videos.shift();
   }
 
-  async pickAssets(options: { kinds: readonly ('image' | 'video')[]; maxCount: number }): Promise<PickedAsset[]> {
+  async pickAssets(options: {
+    kinds: readonly ('image' | 'video')[];
+    maxCount: number;
+  }): Promise<PickedAsset[]> {
     this.calls.push({ op: 'assets', maxCount: options.maxCount });
     return (this.assets.shift() ?? []).slice(0, options.maxCount);
   }

@@ -55,7 +55,9 @@ export class FakeUpgrader implements PackageUpgrader {
 }
 
 function nativePlugin(): UpgraderPlugin | undefined {
-  const cap = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } }).Capacitor;
+  const cap = (
+    globalThis as { Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } }
+  ).Capacitor;
   if (!cap?.isNativePlatform?.()) return undefined;
   return cap.Plugins?.AppUpgrader as UpgraderPlugin | undefined;
 }

@@ -77,7 +77,8 @@ export function acceptApiHost(value: unknown): string | undefined {
     return undefined;
   }
   if (url.username || url.password || url.search || url.hash || url.pathname !== '/') return undefined;
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname))) return url.origin;
+  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)))
+    return url.origin;
   return undefined;
 }
 

@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { ApprovalEvent, ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus, useCloseOnEvent } from './events';
+import {
+  ApprovalEvent,
+  ClosePageEvent,
+  eventBus,
+  RefreshPageEvent,
+  refreshEventBus,
+  useCloseOnEvent,
+} from './events';
 import { navigatorState } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator-view';
 

@@ -40,7 +40,15 @@ export function LoadingOverlay({ children }: { children: ReactNode }) {
         <div
           role="progressbar"
           aria-label="加载中"
-          style={{ position: 'absolute', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.1)' }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: 1000,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: 'rgba(0,0,0,0.1)',
+          }}
         >
           <SpinLoading color="primary" />
         </div>

@@ -21,7 +21,8 @@ export function packageAddress(path: unknown, mediaHost: string = settings.media
   }
   if (url.origin !== media.origin || url.username || url.password) return undefined;
   const secure =
-    url.protocol === 'https:' || (settings.allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname));
+    url.protocol === 'https:' ||
+    (settings.allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname));
   return secure ? url.href : undefined;
 }
 

@@ -27,16 +27,40 @@ describe('Router', () => {
     ['no query', '/homePage', {}],
     ['a query parameter', '/homePage?type=barType.Guest', { type: ['barType.Guest'] }],
     ['a repeated query parameter, in order', '/homePage?tag=a&tag=b', { tag: ['a', 'b'] }],
-    ['a missing parameter stays missing', '/aftermarketDetailPage?title=refundAll&orderId=7', { title: ['refundAll'], orderId: ['7'] }],
+    [
+      'a missing parameter stays missing',
+      '/aftermarketDetailPage?title=refundAll&orderId=7',
+      { title: ['refundAll'], orderId: ['7'] },
+    ],
     ['an empty value', '/homePage?type=', { type: [''] }],
     ['a path parameter', '/orderDetailPage/42', { orderId: ['42'] }],
-    ['percent-decoded path parameters', '/timeTableMentorPage/%E5%8A%A9%E6%95%99%E5%88%97%E8%A1%A8/9', { title: ['助教列表'], coachId: ['9'] }],
-    ['a percent-encoded address, decoded once', '/curriculumVideoDetailPage?videoUrl=https%3A%2F%2Fm.example%2Fv%2520a.mp4%3Fx%3D1', { videoUrl: ['https://m.example/v%20a.mp4?x=1'] }],
+    [
+      'percent-decoded path parameters',
+      '/timeTableMentorPage/%E5%8A%A9%E6%95%99%E5%88%97%E8%A1%A8/9',
+      { title: ['助教列表'], coachId: ['9'] },
+    ],
+    [
+      'a percent-encoded address, decoded once',
+      '/curriculumVideoDetailPage?videoUrl=https%3A%2F%2Fm.example%2Fv%2520a.mp4%3Fx%3D1',
+      { videoUrl: ['https://m.example/v%20a.mp4?x=1'] },
+    ],
     ['"+" in a query is a space', '/homePage?q=a+b', { q: ['a b'] }],
-    ['a broken escape is kept as written', '/orderDetailPage/%E0%A4?note=%E0%A4', { orderId: ['%E0%A4'], note: ['%E0%A4'] }],
-    ['a path parameter before a query one of the same name', '/orderDetailPage/42?orderId=9', { orderId: ['42', '9'] }],
+    [
+      'a broken escape is kept as written',
+      '/orderDetailPage/%E0%A4?note=%E0%A4',
+      { orderId: ['%E0%A4'], note: ['%E0%A4'] },
+    ],
+    [
+      'a path parameter before a query one of the same name',
+      '/orderDetailPage/42?orderId=9',
+      { orderId: ['42', '9'] },
+    ],
     ['a fragment is not part of the query', '/homePage?type=barType.Coach#top', { type: ['barType.Coach'] }],
-    ['keys that name object internals stay plain keys', '/homePage?__proto__=x&constructor=y', { ['__proto__']: ['x'], constructor: ['y'] }],
+    [
+      'keys that name object internals stay plain keys',
+      '/homePage?__proto__=x&constructor=y',
+      { ['__proto__']: ['x'], constructor: ['y'] },
+    ],
   ])('%s', (_case, location, expected) => {
     const page = resolve(location);
     expect(page).toBeDefined();

@@ -7,14 +7,19 @@ import { Tim } from './tim';
 vi.mock('./http/http-req', () => ({ HttpReq: { get: vi.fn() } }));
 
 const SIG = 'eyJzaWciOiJzZWNyZXQtc2lnbmF0dXJlIn0';
-const SIGNED = { status: 200, data: { code: 200, message: '成功', data: { userId: 'camp_1001', userSig: SIG } } };
+const SIGNED = {
+  status: 200,
+  data: { code: 200, message: '成功', data: { userId: 'camp_1001', userSig: SIG } },
+};
 
 let logs: string[];
 let answer: () => Promise<HttpResponse>;
 
 beforeEach(() => {
   logs = [];
-  setLogSink((_level, args) => logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+  setLogSink((_level, args) =>
+    logs.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+  );
   answer = async () => SIGNED;
   vi.mocked(HttpReq.get).mockReset();
   vi.mocked(HttpReq.get).mockImplementation(async (path: string, callback: HttpCallback) => {
@@ -51,7 +56,10 @@ describe('IM sign-in', () => {
   it.each([
     ['the server refuses', async () => ({ status: 200, data: { code: 500, data: null, message: '失败' } })],
     ['the answer is a substitute', async () => ({ data: { code: 0, data: false, message: '连接超时' } })],
-    ['data holds no signature', async () => ({ status: 200, data: { code: 200, data: { userId: 'camp_1' }, message: '成功' } })],
+    [
+      'data holds no signature',
+      async () => ({ status: 200, data: { code: 200, data: { userId: 'camp_1' }, message: '成功' } }),
+    ],
     ['the request ends with an error', () => Promise.reject(new Error('timeout of 3000ms exceeded'))],
   ])('initialises without a login when %s', async (_n, failing) => {
     answer = failing;
@@ -109,13 +117,19 @@ describe('IM sign-in', () => {
     await tim.init();
     await connected();
     const info = await tim.groupManager.getGroupsInfo(['g1', 'nope']);
-    expect(info.data?.map((r) => [r.resultCode === 0, r.groupInfo?.groupName, r.groupInfo?.memberCount])).toEqual([
+    expect(
+      info.data?.map((r) => [r.resultCode === 0, r.groupInfo?.groupName, r.groupInfo?.memberCount]),
+    ).toEqual([
       [true, '周末营一班', 3],
       [false, undefined, undefined],
     ]);
     const page1 = await tim.groupManager.getGroupMemberList('g1', { count: 2 });
     const page2 = await tim.groupManager.getGroupMemberList('g1', { count: 2, nextSeq: page1.data!.nextSeq });
-    expect([...page1.data!.memberInfoList, ...page2.data!.memberInfoList].map((m) => m.userID)).toEqual(['camp_1001', 'camp_1002', 'camp_1003']);
+    expect([...page1.data!.memberInfoList, ...page2.data!.memberInfoList].map((m) => m.userID)).toEqual([
+      'camp_1001',
+      'camp_1002',
+      'camp_1003',
+    ]);
     expect(page2.data!.nextSeq).toBe('0');
   });
 });

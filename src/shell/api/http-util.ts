@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { AppConfig, percentDecode, reqHostUrl } from '../app-config';
 import { CODE_OK } from '../envelope';
 import { isApiOrigin } from '../http/api-origin';
@@ -62,7 +68,10 @@ export class HeaderInterceptor {
     // Read leniently: a malformed envelope is the operation's error to report, not the interceptor's.
     const code = typeof body.code === 'number' ? body.code : undefined;
     if (code !== CODE_OK) ToastUtil.showToast(typeof body.message === 'string' ? body.message : '');
-    if (code === CODE_RELOGIN && isApiOrigin(answerUrl(response), response.config.baseURL ?? AppConfig.requrl)) {
+    if (
+      code === CODE_RELOGIN &&
+      isApiOrigin(answerUrl(response), response.config.baseURL ?? AppConfig.requrl)
+    ) {
       await forceRelogin();
     }
     return response;
@@ -103,7 +112,11 @@ export class LogInterceptor {
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    logger.debug('response', { status: response.status, headers: loggableHeaders(response.headers), body: response.data as unknown });
+    logger.debug('response', {
+      status: response.status,
+      headers: loggableHeaders(response.headers),
+      body: response.data as unknown,
+    });
     return response;
   }
 

@@ -125,7 +125,10 @@ describe('netUtils toast rules', () => {
     const events = await outcome(netUtils.get('object', '/vantora/x'));
     expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([['库存不足']]);
     expect(vi.mocked(ToastUtil.showBottomToast).mock.calls).toEqual([['库存不足']]);
-    expect(events.map((e) => [e.kind, e.value])).toEqual([['next', undefined], ['complete', undefined]]);
+    expect(events.map((e) => [e.kind, e.value])).toEqual([
+      ['next', undefined],
+      ['complete', undefined],
+    ]);
   });
 
   it.each<[string, () => void]>([
@@ -161,7 +164,11 @@ describe('netUtils requests', () => {
     AppConfig.TOKEN = undefined;
     await outcome(netUtils.put('object', '/vantora/b'));
     expect(sent.map((r) => [r.method, r.url, r.headers])).toEqual([
-      ['GET', 'http://api.test/vantora/a?current=1&size=20', { Authorization: 'Bearer tok-123', 'content-type': 'application/json' }],
+      [
+        'GET',
+        'http://api.test/vantora/a?current=1&size=20',
+        { Authorization: 'Bearer tok-123', 'content-type': 'application/json' },
+      ],
       // "Bearer " before sign-in; a header value loses its trailing space on the wire in any case.
       ['PUT', 'http://api.test/vantora/b', { Authorization: 'Bearer', 'content-type': 'application/json' }],
     ]);
@@ -177,7 +184,11 @@ describe('netUtils requests', () => {
   it.each<[string, string | undefined, () => Observable<unknown>]>([
     ['delete', 'null', () => netUtils.delete('object', '/vantora/x/1')],
     ['post without a body', 'null', () => netUtils.post('object', '/vantora/x')],
-    ['post with a body', '{"name":"营地"}', () => netUtils.post('object', '/vantora/x', { body: { name: '营地' } })],
+    [
+      'post with a body',
+      '{"name":"营地"}',
+      () => netUtils.post('object', '/vantora/x', { body: { name: '营地' } }),
+    ],
     ['put of a list', '[1,2]', () => netUtils.put('object', '/vantora/x', { body: [1, 2] })],
     ['get', undefined, () => netUtils.get('object', '/vantora/x')],
   ])('%s sends the body %j with the JSON content type', async (_, body, make) => {
@@ -193,7 +204,9 @@ describe('netUtils requests', () => {
 
   it('never logs the token, and masks secret fields of bodies and queries', async () => {
     const written: string[] = [];
-    setLogSink((_level, args) => written.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')));
+    setLogSink((_level, args) =>
+      written.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
+    );
     AppConfig.TOKEN = 'tok-secret-9';
     reply({ code: 200, data: { token: 'tok-new-5', userSig: 'sig-7' }, message: '成功' });
     await outcome(
@@ -215,7 +228,9 @@ describe('netUtils requests', () => {
 describe('netUtils answers', () => {
   it('delivers the built data 500 ms after the answer', async () => {
     reply({ code: 200, data: { id: 3, name: '夏令营' }, message: '成功' });
-    const events = await outcome(netUtils.get((json) => ({ label: (json as { name: string }).name }), '/vantora/x'));
+    const events = await outcome(
+      netUtils.get((json) => ({ label: (json as { name: string }).name }), '/vantora/x'),
+    );
     expect(events).toEqual([
       { kind: 'next', value: { label: '夏令营' }, at: 500 },
       { kind: 'complete', at: 500 },
@@ -229,8 +244,16 @@ describe('netUtils answers', () => {
   });
 
   it.each<[string, () => Observable<unknown>, unknown]>([
-    ['a list envelope without a list', () => netUtils.getList('object', '/vantora/x'), { code: 200, data: { a: 1 }, message: '成功' }],
-    ['data of the wrong kind', () => netUtils.get('string', '/vantora/x'), { code: 200, data: 5, message: '成功' }],
+    [
+      'a list envelope without a list',
+      () => netUtils.getList('object', '/vantora/x'),
+      { code: 200, data: { a: 1 }, message: '成功' },
+    ],
+    [
+      'data of the wrong kind',
+      () => netUtils.get('string', '/vantora/x'),
+      { code: 200, data: 5, message: '成功' },
+    ],
   ])('%s is an error on the stream', async (_, make, json) => {
     reply(json);
     const events = await outcome(make());

@@ -71,10 +71,18 @@ function buildOne<T>(type: BeanType<T>, body: unknown): BaseResponse<T> {
 function buildList<T>(type: BeanType<T>, body: unknown): BaseListResponse<T> {
   if (typeof type === 'string') return BaseListResponse.fromJson<string, T>(type, body);
   const raw = BaseListResponse.fromJson<string, unknown>('', body);
-  return new BaseListResponse<T>(raw.code, raw.data.map((item) => type(item)), raw.message);
+  return new BaseListResponse<T>(
+    raw.code,
+    raw.data.map((item) => type(item)),
+    raw.message,
+  );
 }
 
-function run<R>(call: Call, read: (body: unknown) => { data?: R; message?: string | undefined }, rule: ToastRule): Observable<R | undefined> {
+function run<R>(
+  call: Call,
+  read: (body: unknown) => { data?: R; message?: string | undefined },
+  rule: ToastRule,
+): Observable<R | undefined> {
   const result = (async () => {
     const answer = await send(call);
     const envelope = read(answer.data);
@@ -87,23 +95,55 @@ function run<R>(call: Call, read: (body: unknown) => { data?: R; message?: strin
 
 type Named<K extends keyof BeanTypes> = BeanTypes[K];
 
-function get<K extends keyof BeanTypes>(type: K, url: string, named?: { params?: QueryParams }): Observable<Named<K> | undefined>;
-function get<T = unknown>(type: BeanType<T>, url: string, named?: { params?: QueryParams }): Observable<T | undefined>;
-function get<T>(type: BeanType<T>, url: string, named: { params?: QueryParams } = {}): Observable<T | undefined> {
-  return run({ method: 'GET', url, params: named.params, hasBody: false }, (b) => buildOne(type, b), unlessSuccess);
+function get<K extends keyof BeanTypes>(
+  type: K,
+  url: string,
+  named?: { params?: QueryParams },
+): Observable<Named<K> | undefined>;
+function get<T = unknown>(
+  type: BeanType<T>,
+  url: string,
+  named?: { params?: QueryParams },
+): Observable<T | undefined>;
+function get<T>(
+  type: BeanType<T>,
+  url: string,
+  named: { params?: QueryParams } = {},
+): Observable<T | undefined> {
+  return run(
+    { method: 'GET', url, params: named.params, hasBody: false },
+    (b) => buildOne(type, b),
+    unlessSuccess,
+  );
 }
 
-function getList<K extends keyof BeanTypes>(type: K, url: string, named?: { params?: QueryParams }): Observable<Named<K>[]>;
-function getList<T = unknown>(type: BeanType<T>, url: string, named?: { params?: QueryParams }): Observable<T[]>;
+function getList<K extends keyof BeanTypes>(
+  type: K,
+  url: string,
+  named?: { params?: QueryParams },
+): Observable<Named<K>[]>;
+function getList<T = unknown>(
+  type: BeanType<T>,
+  url: string,
+  named?: { params?: QueryParams },
+): Observable<T[]>;
 function getList<T>(type: BeanType<T>, url: string, named: { params?: QueryParams } = {}): Observable<T[]> {
-  const list = run({ method: 'GET', url, params: named.params, hasBody: false }, (b) => buildList(type, b), unlessSuccess);
+  const list = run(
+    { method: 'GET', url, params: named.params, hasBody: false },
+    (b) => buildList(type, b),
+    unlessSuccess,
+  );
   // A list envelope always has its list: an answer without one is an error, never undefined.
   return list as Observable<T[]>;
 }
 
 type PostNamed = { body?: unknown; queryParameters?: QueryParams };
 
-function post<K extends keyof BeanTypes>(type: K, url: string, named?: PostNamed): Observable<Named<K> | undefined>;
+function post<K extends keyof BeanTypes>(
+  type: K,
+  url: string,
+  named?: PostNamed,
+): Observable<Named<K> | undefined>;
 function post<T = unknown>(type: BeanType<T>, url: string, named?: PostNamed): Observable<T | undefined>;
 function post<T>(type: BeanType<T>, url: string, named: PostNamed = {}): Observable<T | undefined> {
   return run(
@@ -113,16 +153,32 @@ function post<T>(type: BeanType<T>, url: string, named: PostNamed = {}): Observa
   );
 }
 
-function put<K extends keyof BeanTypes>(type: K, url: string, named?: { body?: unknown }): Observable<Named<K> | undefined>;
-function put<T = unknown>(type: BeanType<T>, url: string, named?: { body?: unknown }): Observable<T | undefined>;
+function put<K extends keyof BeanTypes>(
+  type: K,
+  url: string,
+  named?: { body?: unknown },
+): Observable<Named<K> | undefined>;
+function put<T = unknown>(
+  type: BeanType<T>,
+  url: string,
+  named?: { body?: unknown },
+): Observable<T | undefined>;
 function put<T>(type: BeanType<T>, url: string, named: { body?: unknown } = {}): Observable<T | undefined> {
-  return run({ method: 'PUT', url, body: named.body, hasBody: true }, (b) => buildOne(type, b), unlessSuccess);
+  return run(
+    { method: 'PUT', url, body: named.body, hasBody: true },
+    (b) => buildOne(type, b),
+    unlessSuccess,
+  );
 }
 
 function del<K extends keyof BeanTypes>(type: K, url: string): Observable<Named<K> | undefined>;
 function del<T = unknown>(type: BeanType<T>, url: string): Observable<T | undefined>;
 function del<T>(type: BeanType<T>, url: string): Observable<T | undefined> {
-  return run({ method: 'DELETE', url, body: null, hasBody: true }, (b) => buildOne(type, b), unlessSaysSuccess);
+  return run(
+    { method: 'DELETE', url, body: null, hasBody: true },
+    (b) => buildOne(type, b),
+    unlessSaysSuccess,
+  );
 }
 
 /**

@@ -105,13 +105,19 @@ describe('oneShot', () => {
     source.next(1);
     source.next(2);
     vi.advanceTimersByTime(500);
-    expect(a.events.map((e) => e.slice(0, 2))).toEqual([['next', 1], ['complete', undefined]]);
+    expect(a.events.map((e) => e.slice(0, 2))).toEqual([
+      ['next', 1],
+      ['complete', undefined],
+    ]);
 
     const fromPromise = oneShotOf(Promise.resolve({ id: 7 }));
     const b = recorder();
     fromPromise.subscribe(b.observer);
     await vi.advanceTimersByTimeAsync(500);
-    expect(b.events.map((e) => e.slice(0, 2))).toEqual([['next', { id: 7 }], ['complete', undefined]]);
+    expect(b.events.map((e) => e.slice(0, 2))).toEqual([
+      ['next', { id: 7 }],
+      ['complete', undefined],
+    ]);
   });
 
   it('does not deliver to a listener that left before the value went out', () => {
@@ -149,9 +155,13 @@ describe('listen', () => {
       listen(bare, () => {});
       bare.error(new Error('quiet'));
       const throwing = new Subject<number>();
-      listen(throwing, () => {}, () => {
-        throw new Error('handler broke');
-      });
+      listen(
+        throwing,
+        () => {},
+        () => {
+          throw new Error('handler broke');
+        },
+      );
       throwing.error(new Error('loud'));
       await new Promise((r) => setTimeout(r, 10));
       expect(unhandled).not.toHaveBeenCalled();

@@ -1,4 +1,11 @@
-import { from, Observable, type ObservableInput, type OperatorFunction, type Subscriber, type Subscription } from 'rxjs';
+import {
+  from,
+  Observable,
+  type ObservableInput,
+  type OperatorFunction,
+  type Subscriber,
+  type Subscription,
+} from 'rxjs';
 import { logger } from '../logger';
 
 /** How long a result waits, after it is handed to its first listener, before it is delivered. */

@@ -1,4 +1,13 @@
-import { Component, createContext, memo, useContext, useEffect, useId, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useId,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Button } from 'antd-mobile';
 import { logger } from '../logger';
 import { navigatorState, type Entry, type EntryHandle, type Navigator } from './navigator';
@@ -72,7 +81,15 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
-const Layer = memo(function Layer({ navigator, entry, top }: { navigator: Navigator; entry: Entry; top: boolean }) {
+const Layer = memo(function Layer({
+  navigator,
+  entry,
+  top,
+}: {
+  navigator: Navigator;
+  entry: Entry;
+  top: boolean;
+}) {
   const { kind, transition, maskClosable } = entry.options;
   const content = (
     <EntryContext.Provider value={entry}>
@@ -82,7 +99,11 @@ const Layer = memo(function Layer({ navigator, entry, top }: { navigator: Naviga
     </EntryContext.Provider>
   );
   // Only the top entry takes input; the ones below stay mounted with their state and scroll.
-  const common = { 'data-entry': entry.name ?? String(entry.id), inert: !top, 'aria-hidden': top ? undefined : true };
+  const common = {
+    'data-entry': entry.name ?? String(entry.id),
+    inert: !top,
+    'aria-hidden': top ? undefined : true,
+  };
   if (kind === 'page') {
     return (
       <div className={`nav-page${transition === 'slide' ? ' nav-slide-in' : ''}`} {...common}>
@@ -103,7 +124,13 @@ const Layer = memo(function Layer({ navigator, entry, top }: { navigator: Naviga
  * Renders every entry of the stack, bottom first. With history, the browser's Back pops the top
  * entry (see history-sync).
  */
-export function NavigatorView({ navigator = navigatorState, history = true }: { navigator?: Navigator; history?: boolean }) {
+export function NavigatorView({
+  navigator = navigatorState,
+  history = true,
+}: {
+  navigator?: Navigator;
+  history?: boolean;
+}) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   useEffect(() => (history ? bindHistory(navigator) : undefined), [navigator, history]);
   return (

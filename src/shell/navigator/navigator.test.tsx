@@ -29,10 +29,13 @@ function pushPage(text: string, options: Parameters<Navigator['push']>[1] = {}) 
   let entry!: EntryHandle;
   let result!: Promise<unknown>;
   act(() => {
-    result = nav.push((e) => {
-      entry = e;
-      return <p>{text}</p>;
-    }, { name: text, ...options });
+    result = nav.push(
+      (e) => {
+        entry = e;
+        return <p>{text}</p>;
+      },
+      { name: text, ...options },
+    );
   });
   return { entry, result };
 }
@@ -249,7 +252,12 @@ describe('a page that throws while rendering', () => {
       result = nav.push(<Broken />, { name: '/broken' });
     });
     expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
-    expect(logged.some(([level, , , error]) => level === 'error' && (error as { message?: string } | undefined)?.message === 'bad data')).toBe(true);
+    expect(
+      logged.some(
+        ([level, , , error]) =>
+          level === 'error' && (error as { message?: string } | undefined)?.message === 'bad data',
+      ),
+    ).toBe(true);
 
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(result).resolves.toBeUndefined();

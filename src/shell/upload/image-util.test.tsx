@@ -7,7 +7,10 @@ afterEach(() => vi.unstubAllGlobals());
 describe('image views', () => {
   it('shows a packaged picture from assets/images', () => {
     render(ImageUtil.loadLocalImage('empty_list', { alt: '暂无数据' }));
-    expect(screen.getByRole('img', { name: '暂无数据' })).toHaveAttribute('src', '/assets/images/empty_list.png');
+    expect(screen.getByRole('img', { name: '暂无数据' })).toHaveAttribute(
+      'src',
+      '/assets/images/empty_list.png',
+    );
   });
 
   it('shows a picked file from memory and lets its address go with the view', () => {
@@ -20,7 +23,9 @@ describe('image views', () => {
         static override revokeObjectURL = revoke;
       },
     );
-    const view = render(ImageUtil.loadStorageImage(new File(['x'], 'a.jpg', { type: 'image/jpeg' }), { alt: '预览' }));
+    const view = render(
+      ImageUtil.loadStorageImage(new File(['x'], 'a.jpg', { type: 'image/jpeg' }), { alt: '预览' }),
+    );
     const img = screen.getByRole('img', { name: '预览' });
     expect(img).toHaveAttribute('src', 'blob:http://localhost/1');
     expect(img.style.objectFit).toBe('fill');

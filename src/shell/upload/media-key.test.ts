@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { composeMediaKey, fileExtension, mediaKey, MediaKeyError, nowMicros, randomKeyPart } from './media-key';
+import {
+  composeMediaKey,
+  fileExtension,
+  mediaKey,
+  MediaKeyError,
+  nowMicros,
+  randomKeyPart,
+} from './media-key';
 
 afterEach(() => vi.restoreAllMocks());
 

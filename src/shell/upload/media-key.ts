@@ -78,6 +78,7 @@ export function composeMediaKey(random: number, micros: number, extension: strin
  */
 export function mediaKey(file: { name?: string; type?: string }): string {
   const ext = fileExtension(file.name, file.type);
-  if (!ext) throw new MediaKeyError(`no file extension: cannot name the upload (${file.type || 'unknown type'})`);
+  if (!ext)
+    throw new MediaKeyError(`no file extension: cannot name the upload (${file.type || 'unknown type'})`);
   return composeMediaKey(randomKeyPart(), nowMicros(), ext);
 }

@@ -26,9 +26,18 @@ export class MediaOrigin {
   }
 }
 
-const TYPE_OF_KIND: Record<AssetKind, AlbumItemType> = { image: 'img', video: 'video', audio: 'audio', other: 'other' };
+const TYPE_OF_KIND: Record<AssetKind, AlbumItemType> = {
+  image: 'img',
+  video: 'video',
+  audio: 'audio',
+  other: 'other',
+};
 
-async function uploadAsItem(file: Blob | File, type: AlbumItemType, extra: Record<string, unknown>): Promise<AlbumItem> {
+async function uploadAsItem(
+  file: Blob | File,
+  type: AlbumItemType,
+  extra: Record<string, unknown>,
+): Promise<AlbumItem> {
   // The key is checked before any request, so a file that cannot be named costs nothing.
   const key = mediaKey(file);
   const answer = await new QiniuUpload().upload(file, key);

@@ -62,12 +62,19 @@ function watchRequests() {
   const opened: string[] = [];
   const headers: string[] = [];
   const open = XMLHttpRequest.prototype.open;
-  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (this: XMLHttpRequest, ...args: unknown[]) {
+  vi.spyOn(XMLHttpRequest.prototype, 'open').mockImplementation(function (
+    this: XMLHttpRequest,
+    ...args: unknown[]
+  ) {
     opened.push(`${String(args[0])} ${String(args[1]).replace(hosts.upload, '')}`);
     return (open as (...a: unknown[]) => void).apply(this, args);
   });
   const setHeader = XMLHttpRequest.prototype.setRequestHeader;
-  vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (this: XMLHttpRequest, name: string, value: string) {
+  vi.spyOn(XMLHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (
+    this: XMLHttpRequest,
+    name: string,
+    value: string,
+  ) {
     headers.push(`${name}: ${value}`);
     return setHeader.call(this, name, value);
   });
@@ -101,7 +108,12 @@ describe('picked files to album items', () => {
     const seen = watchRequests();
     const [item, ...rest] = await ImgPickerUpload.exec(file, { albumId: 7, type: 'cover' });
     expect(rest).toEqual([]);
-    expect(item).toEqual({ photoUrl: expect.stringMatching(/^\d{17,21}\.jpg$/), photoKey: expect.any(String), type: 'cover', albumId: 7 });
+    expect(item).toEqual({
+      photoUrl: expect.stringMatching(/^\d{17,21}\.jpg$/),
+      photoKey: expect.any(String),
+      type: 'cover',
+      albumId: 7,
+    });
     expect(await holds(item!.photoUrl as string, file)).toBe(true);
     expect(HttpReq.get).toHaveBeenCalledTimes(1);
     expect(seen.opened).toEqual(['POST /']);
@@ -111,34 +123,38 @@ describe('picked files to album items', () => {
   it.each([
     ['exactly 4 MiB', 4 * MiB],
     ['over 4 MiB, in three parts', 9 * MiB + 123],
-  ])('sends a video of %s in parts and reports the put', async (_n, size) => {
-    const file = fileOf(size, 'clip.mp4', 'video/mp4');
-    const seen = watchRequests();
-    const statuses: PutStatus[] = [];
-    const uploader = new QiniuUpload();
-    uploader.putController.addStatusListener((s) => statuses.push(s));
-    const progress: number[] = [];
-    const sent: number[] = [];
-    uploader.putController.addProgressListener((p) => progress.push(p));
-    uploader.putController.addSendProgressListener((b) => sent.push(b));
-    const answer = await uploader.upload(file, 'v-key.mp4');
-    expect(answer.key).toBe('v-key.mp4');
-    // The hash of a file over one 4 MiB block starts with the block marker 0x96.
-    expect(Uint8Array.from(atob(answer.hash.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))[0]).toBe(
-      size > 4 * MiB ? 0x96 : 0x16,
-    );
-    expect(statuses).toEqual(['Init', 'Request', 'Success']);
-    expect([progress.at(-1), sent.at(-1)]).toEqual([1, size]);
-    const base = `/buckets/camp-media/objects/${btoa('v-key.mp4')}/uploads`;
-    const parts = Math.ceil(size / (4 * MiB));
-    expect(seen.opened[0]).toBe(`POST ${base}`);
-    expect(seen.opened.filter((r) => r.startsWith(`PUT ${base}/`))).toHaveLength(parts);
-    expect(seen.opened.at(-1)).toMatch(new RegExp(`^POST ${base}/\\w+$`));
-    expect(seen.headers.some((h) => /^Authorization: UpToken \S+:\S+:\S+$/.test(h))).toBe(true);
-    expect(seen.headers.join('\n')).not.toMatch(/bearer/i);
-    expect(progress.every((p, i) => p >= (progress[i - 1] ?? 0))).toBe(true);
-    expect(await holds('v-key.mp4', file)).toBe(true);
-  }, 30_000);
+  ])(
+    'sends a video of %s in parts and reports the put',
+    async (_n, size) => {
+      const file = fileOf(size, 'clip.mp4', 'video/mp4');
+      const seen = watchRequests();
+      const statuses: PutStatus[] = [];
+      const uploader = new QiniuUpload();
+      uploader.putController.addStatusListener((s) => statuses.push(s));
+      const progress: number[] = [];
+      const sent: number[] = [];
+      uploader.putController.addProgressListener((p) => progress.push(p));
+      uploader.putController.addSendProgressListener((b) => sent.push(b));
+      const answer = await uploader.upload(file, 'v-key.mp4');
+      expect(answer.key).toBe('v-key.mp4');
+      // The hash of a file over one 4 MiB block starts with the block marker 0x96.
+      expect(
+        Uint8Array.from(atob(answer.hash.replace(/-/g, '+').replace(/_/g, '/')), (c) => c.charCodeAt(0))[0],
+      ).toBe(size > 4 * MiB ? 0x96 : 0x16);
+      expect(statuses).toEqual(['Init', 'Request', 'Success']);
+      expect([progress.at(-1), sent.at(-1)]).toEqual([1, size]);
+      const base = `/buckets/camp-media/objects/${btoa('v-key.mp4')}/uploads`;
+      const parts = Math.ceil(size / (4 * MiB));
+      expect(seen.opened[0]).toBe(`POST ${base}`);
+      expect(seen.opened.filter((r) => r.startsWith(`PUT ${base}/`))).toHaveLength(parts);
+      expect(seen.opened.at(-1)).toMatch(new RegExp(`^POST ${base}/\\w+$`));
+      expect(seen.headers.some((h) => /^Authorization: UpToken \S+:\S+:\S+$/.test(h))).toBe(true);
+      expect(seen.headers.join('\n')).not.toMatch(/bearer/i);
+      expect(progress.every((p, i) => p >= (progress[i - 1] ?? 0))).toBe(true);
+      expect(await holds('v-key.mp4', file)).toBe(true);
+    },
+    30_000,
+  );
 
   it('gives a video item through the video front-end', async () => {
     const [item] = await VideoPickerUpload.exec(fileOf(1000, 'rec', 'video/webm'));
@@ -146,11 +162,16 @@ describe('picked files to album items', () => {
   });
 
   it('uploads gallery assets one after another, in order, each with its own token', async () => {
-    const files = [fileOf(10, 'a.png', 'image/png', 1), fileOf(10, 'b.mp4', 'video/mp4', 2), fileOf(10, 'c.mp3', 'audio/mpeg', 3)];
+    const files = [
+      fileOf(10, 'a.png', 'image/png', 1),
+      fileOf(10, 'b.mp4', 'video/mp4', 2),
+      fileOf(10, 'c.mp3', 'audio/mpeg', 3),
+    ];
     const items = await ExecUpload.exec(files.map(assetOfFile), { groupId: 'g1' });
     expect(items.map((i) => i.type)).toEqual(['img', 'video', 'audio']);
     expect(items.every((i) => i.groupId === 'g1')).toBe(true);
-    for (const [i, item] of items.entries()) expect(await holds(item.photoUrl as string, files[i]!)).toBe(true);
+    for (const [i, item] of items.entries())
+      expect(await holds(item.photoUrl as string, files[i]!)).toBe(true);
     expect(HttpReq.get).toHaveBeenCalledTimes(3);
   });
 
@@ -186,28 +207,38 @@ describe('failures', () => {
     const statuses: PutStatus[] = [];
     const uploader = new QiniuUpload();
     uploader.putController.addStatusListener((s) => statuses.push(s));
-    await expect(uploader.upload(fileOf(10, 'a.jpg', 'image/jpeg'), 'a.jpg')).rejects.toBeInstanceOf(StorageError);
+    await expect(uploader.upload(fileOf(10, 'a.jpg', 'image/jpeg'), 'a.jpg')).rejects.toBeInstanceOf(
+      StorageError,
+    );
     expect(statuses).toEqual([]);
   });
 
   it('passes on the error of the token request', async () => {
     tokenAnswer = () => Promise.reject(new Error('timeout of 3000ms exceeded'));
-    await expect(ImgPickerUpload.exec(fileOf(10, 'a.jpg', 'image/jpeg'))).rejects.toThrow('timeout of 3000ms exceeded');
+    await expect(ImgPickerUpload.exec(fileOf(10, 'a.jpg', 'image/jpeg'))).rejects.toThrow(
+      'timeout of 3000ms exceeded',
+    );
   });
 
   it.each([
     ['a form upload', 10],
     ['a multipart upload', 4 * MiB + 1],
-  ])('reports the storage refusal of %s with its status', async (_n, size) => {
-    tokenAnswer = async () => {
-      const res = await fetch(`${hosts.api}/__test__/uptoken?ttlSeconds=-5`);
-      return { status: 200, data: await res.json() };
-    };
-    const error = await new QiniuUpload().upload(fileOf(size, 'a.bin', ''), 'a.bin').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(StorageError);
-    expect(error).toMatchObject({ status: 401, message: expect.stringContaining('expired token') });
-    expect((await fetch(`${hosts.media}a.bin`)).status).toBe(404);
-  }, 30_000);
+  ])(
+    'reports the storage refusal of %s with its status',
+    async (_n, size) => {
+      tokenAnswer = async () => {
+        const res = await fetch(`${hosts.api}/__test__/uptoken?ttlSeconds=-5`);
+        return { status: 200, data: await res.json() };
+      };
+      const error = await new QiniuUpload()
+        .upload(fileOf(size, 'a.bin', ''), 'a.bin')
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(StorageError);
+      expect(error).toMatchObject({ status: 401, message: expect.stringContaining('expired token') });
+      expect((await fetch(`${hosts.media}a.bin`)).status).toBe(404);
+    },
+    30_000,
+  );
 
   it('refuses a file it cannot name before asking for a token', async () => {
     await expect(ImgPickerUpload.exec(fileOf(10, 'noext', ''))).rejects.toThrow(/extension/);

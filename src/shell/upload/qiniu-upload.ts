@@ -26,7 +26,10 @@ export class QiniuUpload {
     let token: string | undefined;
     await HttpReq.get(UP_TOKEN_PATH, (res) => {
       const body = res.data as { uptoken?: unknown } | null | undefined;
-      token = body && typeof body === 'object' && typeof body.uptoken === 'string' && body.uptoken ? body.uptoken : undefined;
+      token =
+        body && typeof body === 'object' && typeof body.uptoken === 'string' && body.uptoken
+          ? body.uptoken
+          : undefined;
     });
     return token;
   }

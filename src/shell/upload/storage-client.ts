@@ -99,7 +99,8 @@ export function bucketOfToken(token: string): string {
   if (parts.length < 3 || !policyText) throw new StorageError('invalid upload token');
   let scope: unknown;
   try {
-    scope = (JSON.parse(new TextDecoder().decode(fromUrlSafeBase64(policyText))) as { scope?: unknown }).scope;
+    scope = (JSON.parse(new TextDecoder().decode(fromUrlSafeBase64(policyText))) as { scope?: unknown })
+      .scope;
   } catch (e) {
     throw new StorageError('invalid upload token', undefined, { cause: e });
   }
@@ -114,11 +115,17 @@ function toStorageError(e: unknown): StorageError {
     const status = e.response?.status;
     const body = e.response?.data as { error?: unknown } | undefined;
     const reason = typeof body?.error === 'string' ? body.error : e.message;
-    return new StorageError(status ? `storage refused the upload (${status}): ${reason}` : `upload failed: ${reason}`, status, {
-      cause: e,
-    });
+    return new StorageError(
+      status ? `storage refused the upload (${status}): ${reason}` : `upload failed: ${reason}`,
+      status,
+      {
+        cause: e,
+      },
+    );
   }
-  return new StorageError(`upload failed: ${e instanceof Error ? e.message : String(e)}`, undefined, { cause: e });
+  return new StorageError(`upload failed: ${e instanceof Error ? e.message : String(e)}`, undefined, {
+    cause: e,
+  });
 }
 
 function checkedAnswer(data: unknown): UploadAnswer {
@@ -156,7 +163,12 @@ export class StorageClient {
     }
   }
 
-  private async formUpload(file: Blob, key: string, token: string, controller?: PutController): Promise<UploadAnswer> {
+  private async formUpload(
+    file: Blob,
+    key: string,
+    token: string,
+    controller?: PutController,
+  ): Promise<UploadAnswer> {
     const form = new FormData();
     form.append('token', token);
     form.append('key', key);
@@ -172,7 +184,12 @@ export class StorageClient {
     return checkedAnswer(res.data);
   }
 
-  private async multipartUpload(file: Blob, key: string, token: string, controller?: PutController): Promise<UploadAnswer> {
+  private async multipartUpload(
+    file: Blob,
+    key: string,
+    token: string,
+    controller?: PutController,
+  ): Promise<UploadAnswer> {
     const bucket = bucketOfToken(token);
     const base = `/buckets/${encodeURIComponent(bucket)}/objects/${encodeObjectName(key)}/uploads`;
     const auth = { Authorization: `UpToken ${token}` };
@@ -207,7 +224,8 @@ export class StorageClient {
               },
             });
             const etag = (res.data as { etag?: unknown } | null)?.etag;
-            if (typeof etag !== 'string' || !etag) throw new StorageError(`storage gave no etag for part ${index + 1}`);
+            if (typeof etag !== 'string' || !etag)
+              throw new StorageError(`storage gave no etag for part ${index + 1}`);
             etags[index] = etag;
             sentOfPart[index] = chunk.size;
             report();

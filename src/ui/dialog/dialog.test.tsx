@@ -16,7 +16,14 @@ afterEach(() => {
 });
 
 const mask = () => document.querySelector('.nav-mask') as HTMLElement;
-const confirm = { title: '删除', content: '确定删除吗？', actions: [{ key: 'no', text: '取消' }, { key: 'yes', text: '删除', primary: true }] };
+const confirm = {
+  title: '删除',
+  content: '确定删除吗？',
+  actions: [
+    { key: 'no', text: '取消' },
+    { key: 'yes', text: '删除', primary: true },
+  ],
+};
 
 describe('showDialog', () => {
   it('resolves with the key of the tapped action', async () => {

@@ -23,7 +23,12 @@ export interface DialogOptions {
 function DialogBox({ entry, options }: { entry: EntryHandle; options: DialogOptions }) {
   const { title, content, actions = [] } = options;
   return (
-    <div className="app-dialog" role="dialog" aria-modal="true" aria-label={typeof title === 'string' ? title : undefined}>
+    <div
+      className="app-dialog"
+      role="dialog"
+      aria-modal="true"
+      aria-label={typeof title === 'string' ? title : undefined}
+    >
       {title !== undefined && <div className="app-dialog-title">{title}</div>}
       {content !== undefined && <div className="app-dialog-content">{content}</div>}
       {actions.length > 0 && (
@@ -58,7 +63,11 @@ export function showDialog(options: DialogOptions): Promise<string | undefined> 
 }
 
 /** The message dialog of submitted forms: title "提示" and one button "确定". */
-export async function showAlert(content: ReactNode, title: ReactNode = '提示', confirmText = '确定'): Promise<void> {
+export async function showAlert(
+  content: ReactNode,
+  title: ReactNode = '提示',
+  confirmText = '确定',
+): Promise<void> {
   await showDialog({ title, content, actions: [{ key: 'ok', text: confirmText, primary: true }] });
 }
 

@@ -14,5 +14,10 @@ export function PlaceHolder() {
 
 /** A full-width thin grey line. */
 export function CommonDivider() {
-  return <div role="separator" style={{ height: dp(1), minHeight: 1, background: 'var(--app-divider)', width: '100%' }} />;
+  return (
+    <div
+      role="separator"
+      style={{ height: dp(1), minHeight: 1, background: 'var(--app-divider)', width: '100%' }}
+    />
+  );
 }
