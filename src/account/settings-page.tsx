@@ -2,6 +2,7 @@ import { NavBar } from 'antd-mobile';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { barType } from '../shell/bar-type';
 import { dp } from '../shell/dp';
+import { LineIcon } from '../ui/icons/icons';
 import { logger } from '../shell/logger';
 import { navigatorState, type EntryHandle } from '../shell/navigator/navigator';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
@@ -101,22 +102,10 @@ function showWorkingDialog(content: ReactNode, actions: WorkingAction[]): Promis
 
 function DownloadIcon({ available }: { available: boolean }) {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={dp(40)}
-      height={dp(40)}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      className="settings-update-icon"
-    >
+    <LineIcon size={dp(40)} className="settings-update-icon">
       <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
       {!available && <path d="M3 3l18 18" />}
-    </svg>
+    </LineIcon>
   );
 }
 

@@ -5,6 +5,7 @@ import { Notes } from '../notes/exports';
 import { OrderPage, TimeTablePage } from '../sales/exports';
 import { barType } from '../shell/bar-type';
 import { dp } from '../shell/dp';
+import { LineIcon } from '../ui/icons/icons';
 import { logger } from '../shell/logger';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { useNotifier } from '../shell/view-model';
@@ -70,20 +71,7 @@ export function HomePage({ role: given, index }: HomePageProps) {
               style={{ fontSize: dp(24) }}
               onClick={() => nav.barState(i, role)}
             >
-              <svg
-                viewBox="0 0 24 24"
-                width={dp(48)}
-                height={dp(48)}
-                fill="none"
-                stroke="currentColor"
-                strokeWidth={2}
-                strokeLinecap="round"
-                strokeLinejoin="round"
-                aria-hidden="true"
-                focusable="false"
-              >
-                {ICONS[item.kind]}
-              </svg>
+              <LineIcon size={dp(48)}>{ICONS[item.kind]}</LineIcon>
               <span>{item.label}</span>
             </button>
           );
