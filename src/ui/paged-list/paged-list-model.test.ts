@@ -327,6 +327,20 @@ describe('PagedListModel: lifetime and settling', () => {
   });
 });
 
+describe('PagedListModel.edit', () => {
+  it('changes the rows shown without a load; the next page merges into the changed rows', async () => {
+    const { list, last, requests } = fixture();
+    void list.refresh();
+    await last().answer(rows(1, 3));
+    list.edit((shown) => shown.filter((r) => r !== '1.2'));
+    expect(list.items).toEqual(['1.1', '1.3']);
+    void list.loadMore();
+    await last().answer(rows(2, 1));
+    expect(list.items).toEqual(['1.1', '1.3', '2.1']);
+    expect(requests()).toEqual([1, 2]);
+  });
+});
+
 describe('mergeByGroup', () => {
   const g = (key: string, ...items: string[]): ListGroup<string> => ({ key, items });
 

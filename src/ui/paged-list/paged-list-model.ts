@@ -18,6 +18,7 @@
  *   });
  *   constructor() { super(); void this.orders.refresh(); }
  *   onKeyword(keyword: string) { void this.orders.setFilter((f) => ({ ...f, keyword })); }
+ *   onDeleted(id: string) { this.orders.edit((rows) => rows.filter((o) => o.orderId !== id)); }
  *   override dispose() { this.orders.dispose(); super.dispose(); }
  *
  *   // in the page: <PagedList list={vm.orders} rowKey={(o) => o.orderId} row={(o) => <OrderRow order={o} />} />
@@ -231,6 +232,16 @@ export class PagedListModel<T, F = undefined> extends ChangeNotifier {
     if (this.failed) return this.retry();
     if (!this._loaded || this._ended) return Promise.resolve();
     return this.run(this._page + 1);
+  }
+
+  /**
+   * Changes the rows shown without a load, such as a tile deleted on the server or items added
+   * on this device; a page that arrives later merges into the changed rows.
+   */
+  edit(change: (items: readonly T[]) => readonly T[]): void {
+    if (this.isDisposed) return;
+    this._items = change(this._items);
+    this.notifyListeners();
   }
 
   /** Runs the failed load again. */

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PagedListModel } from './paged-list-model';
-import { PagedList } from './paged-list';
+import { PagedList, type PagedListProps } from './paged-list';
 
 /** Stands in for the browser's observer: the test says when the sentinel is in view. */
 class FakeIntersectionObserver {
@@ -41,19 +41,16 @@ interface Pending {
   reject: (e: Error) => void;
 }
 
-function setup(props: { empty?: string } = {}) {
+type ViewProps = Pick<PagedListProps<string>, 'empty' | 'loading' | 'failed' | 'header'>;
+
+function setup(props: ViewProps = {}) {
   const pending: Pending[] = [];
   const list = new PagedListModel<string>({
     load: ({ page }) => new Promise((resolve, reject) => pending.push({ page, resolve, reject })),
   });
   render(
     <div style={{ height: 600 }}>
-      <PagedList
-        list={list}
-        rowKey={(row) => row}
-        row={(row) => <span>{row}</span>}
-        {...(props.empty ? { empty: <p>{props.empty}</p> } : {})}
-      />
+      <PagedList list={list} rowKey={(row) => row} row={(row) => <span>{row}</span>} {...props} />
     </div>,
   );
   const answer = async (rows: string[]) => {
@@ -78,12 +75,27 @@ describe('PagedList states', () => {
     expect(screen.getByText('暂无数据哦')).toBeInTheDocument();
   });
 
-  it("shows the page's own empty view when it gives one", async () => {
-    const { list, answer } = setup({ empty: '您还没有笔记' });
+  it("shows the page's own views for loading, failure and empty, and its header in every state", async () => {
+    const none = <p>您还没有笔记</p>;
+    const { list, answer, fail } = setup({
+      header: <h2>余额</h2>,
+      loading: none,
+      failed: () => none,
+      empty: null,
+    });
+    const shown = () => [
+      screen.queryByRole('heading', { name: '余额' }) !== null,
+      screen.queryByText('您还没有笔记') !== null,
+      screen.queryByText('暂无数据哦') !== null || screen.queryByRole('alert') !== null,
+    ];
     act(() => void list.refresh());
+    expect(shown()).toEqual([true, true, false]);
+    await fail();
+    expect(shown()).toEqual([true, true, false]);
+    act(() => void list.retry());
     await answer([]);
-    expect(screen.getByText('您还没有笔记')).toBeInTheDocument();
-    expect(screen.queryByText('暂无数据哦')).toBeNull();
+    // An answered empty list shows nothing at all below the header.
+    expect(shown()).toEqual([true, false, false]);
   });
 
   it('a failed first load offers a retry, which loads page 1 again', async () => {

@@ -10,7 +10,9 @@
  *     rowKey={(note) => note.noteId}
  *     row={(note) => <NoteItem note={note} onOpen={() => vm.open(note)} />}
  *     rowsClassName="notes-grid"
- *     empty={<p className="notes-none">您还没有笔记</p>}
+ *     loading={<NoNotes />}
+ *     failed={() => <NoNotes />}
+ *     empty={null}
  *   />
  */
 import { DotLoading, PullToRefresh } from 'antd-mobile';
@@ -29,10 +31,14 @@ export interface PagedListProps<T> {
   list: PagedListModel<T, any>;
   row: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
-  /** What an answered list without rows shows; the common empty view by default. */
+  /** Scrolls with the rows, above them, in every state. */
+  header?: ReactNode;
+  /** What an answered list without rows shows (null: nothing); the common empty view by default. */
   empty?: ReactNode;
-  /** What shows until the first answer; a loading line by default. */
+  /** What shows until the first answer (null: nothing); a loading line by default. */
   loading?: ReactNode;
+  /** What a failed first load shows; "加载失败" with a "重试" button by default. */
+  failed?: (retry: () => void) => ReactNode;
   /** Whether the pull indicator stays until the answer (true) or closes at once. */
   pullWaits?: boolean;
   /** Class of the box that holds the rows, e.g. to lay them out as a grid. */
@@ -113,11 +119,11 @@ export function PagedList<T>(p: PagedListProps<T>) {
       </div>
     );
   } else if (error) {
-    body = <RetryBlock onRetry={retry} inline={false} />;
+    body = props.failed ? props.failed(retry) : <RetryBlock onRetry={retry} inline={false} />;
   } else if (!list.loaded) {
-    body = props.loading ?? <LoadingLine />;
+    body = props.loading === undefined ? <LoadingLine /> : props.loading;
   } else {
-    body = props.empty ?? <StateView count={0} />;
+    body = props.empty === undefined ? <StateView count={0} /> : props.empty;
   }
 
   let tail: ReactNode = null;
@@ -135,6 +141,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
           if (props.pullWaits) await done;
         }}
       >
+        {props.header}
         {body}
         {tail}
         <div ref={sentinelRef} className={`${classPrefix}-sentinel`} aria-hidden="true" />
