@@ -366,12 +366,13 @@ describe('mergeByGroup', () => {
 });
 
 describe('fromStream', () => {
-  it.each<[string, (s: Subject<string>) => void, string | (new (...args: never[]) => Error)]>([
+  it.each<[string, (s: Subject<string | undefined>) => void, string | (new (...args: never[]) => Error)]>([
     ['resolves with the first value', (s) => s.next('page'), 'page'],
     ['rejects with the stream error', (s) => s.error(new Error('timeout')), Error],
     ['rejects with NoAnswerError when the stream ends empty', (s) => s.complete(), NoAnswerError],
+    ['rejects with NoAnswerError when the answer was refused', (s) => s.next(undefined), NoAnswerError],
   ])('%s', async (_name, drive, expected) => {
-    const stream = new Subject<string>();
+    const stream = new Subject<string | undefined>();
     const answer = fromStream(stream);
     drive(stream);
     if (typeof expected === 'string') await expect(answer).resolves.toBe(expected);

@@ -22,6 +22,12 @@
  *   override dispose() { this.orders.dispose(); super.dispose(); }
  *
  *   // in the page: <PagedList list={vm.orders} rowKey={(o) => o.orderId} row={(o) => <OrderRow order={o} />} />
+ *
+ *   // a list that comes whole, without filters:
+ *   readonly sections = new PagedListModel<TimetableItem>({
+ *     whole: true,
+ *     load: ({ signal }) => fromStream(timetableApi.getTimetableList(this.code), signal),
+ *   });
  */
 import type { Observable } from 'rxjs';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -91,11 +97,16 @@ export class NoAnswerError extends Error {
 }
 
 /**
- * The first value of a request stream as a promise, for loaders over the repository layer. The
+ * The first value of a request stream as a promise, for loaders over the repository layer. A
+ * stream that ends without a value, or gives undefined (the layer's refused answer, already
+ * toasted), rejects with NoAnswerError, so the rows shown stay and the list offers a retry. The
  * stream is left when the signal aborts, so an overtaken request delivers to nobody.
  */
-export function fromStream<T>(stream: Observable<T>, signal?: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
+export function fromStream<T>(
+  stream: Observable<T | undefined>,
+  signal?: AbortSignal,
+): Promise<Exclude<T, undefined>> {
+  return new Promise<Exclude<T, undefined>>((resolve, reject) => {
     if (signal?.aborted) {
       reject(signal.reason);
       return;
@@ -111,7 +122,8 @@ export function fromStream<T>(stream: Observable<T>, signal?: AbortSignal): Prom
         if (settled) return;
         settled = true;
         signal?.removeEventListener('abort', onAbort);
-        resolve(value);
+        if (value === undefined) reject(new NoAnswerError());
+        else resolve(value as Exclude<T, undefined>);
       },
       error: (error: unknown) => {
         if (settled) return;
