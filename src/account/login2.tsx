@@ -9,6 +9,7 @@ import { showAlert } from '../ui/dialog/dialog';
 import { AccountForm, CaptchaRow, SignInPhoneField } from './account-field';
 import { LicenceAndAgreement } from './agreement';
 import { Login2ViewModel, type Login2Field, type Login2Host } from './login2-view-model';
+import { openLogin } from './routes';
 import { SetPass } from './set-pass';
 import { SmsVerifyModal } from './sms-verify/sms-verify-modal';
 import './login2.css';
@@ -28,9 +29,7 @@ const host: Login2Host = {
 
 /** Back to the password sign-in, which then is the only page. */
 function openPasswordLogin(): void {
-  navigatorState
-    .pushNamed('/loginPage', { clearStack: true })
-    .catch((e: unknown) => logger.error('password login not opened', e));
+  openLogin().catch((e: unknown) => logger.error('password login not opened', e));
 }
 
 /** The sign-in by phone number and SMS code. */
