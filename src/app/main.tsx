@@ -2,13 +2,16 @@ import '../antd-react19';
 import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { logger } from '../shell/logger';
+import { setCropPresenter } from '../platform/cropper';
 import { Routes } from './routes';
 import { MyApp } from './my-app';
 import '../ui/theme.css';
 
-/** Registers every route, then shows the root view. */
+/** Registers every route and the crop page, then shows the root view. */
 export function main(): void {
   Routes.configureRoutes();
+  // The browser's crop page is loaded only when a picture is cropped.
+  setCropPresenter(async (request) => (await import('../ui/crop-page/crop-page')).presentCropPage(request));
   const container = document.getElementById('root');
   if (!container) throw new Error('#root is missing');
   createRoot(container, {
