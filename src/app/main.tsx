@@ -3,12 +3,14 @@ import { createRoot } from 'react-dom/client';
 import { StrictMode } from 'react';
 import { logger } from '../shell/logger';
 import { setCropPresenter } from '../platform/cropper';
+import { registerBeans } from './beans';
 import { Routes } from './routes';
 import { MyApp } from './my-app';
 import '../ui/theme.css';
 
-/** Registers every route and the crop page, then shows the root view. */
+/** Registers the subsystems' records, every route and the crop page, then shows the root view. */
 export function main(): void {
+  registerBeans();
   Routes.configureRoutes();
   // The browser's crop page is loaded only when a picture is cropped.
   setCropPresenter(async (request) => (await import('../ui/crop-page/crop-page')).presentCropPage(request));
