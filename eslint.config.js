@@ -7,13 +7,14 @@ import globals from 'globals';
 
 const subsystems = ['account', 'camps', 'courses', 'sales', 'groups', 'people', 'notes'];
 
-// app -> subsystems -> shell and ui -> platform. A subsystem lends to another only through its exports.ts.
+// app -> subsystems -> shell and ui -> platform; ui may use shell, shell knows no view. A subsystem lends
+// to another only through its exports.ts.
 const zones = [
   {
     target: './src/platform',
     from: ['./src/app', './src/shell', './src/ui', ...subsystems.map((s) => `./src/${s}`)],
   },
-  { target: './src/shell', from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)] },
+  { target: './src/shell', from: ['./src/app', './src/ui', ...subsystems.map((s) => `./src/${s}`)] },
   { target: './src/ui', from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)] },
   ...subsystems.map((s) => ({ target: `./src/${s}`, from: './src/app' })),
   ...subsystems.flatMap((s) =>

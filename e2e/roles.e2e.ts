@@ -30,7 +30,7 @@ async function signIn(app: AppDriver, standIn: StandInClient): Promise<void> {
     .click();
   await page.getByLabel('手机号', { exact: true }).fill(PHONE);
   await page.getByLabel('密码', { exact: true }).fill(SEED_PASSWORD);
-  const src = await page.locator('img.account-captcha-image[alt="验证码"]').getAttribute('src');
+  const src = await page.locator('img.app-captcha-image[alt="验证码"]').getAttribute('src');
   const uuid = new URL(src!).searchParams.get('uuid')!;
   await page.getByLabel('验证码', { exact: true }).fill(await standIn.captchaText(uuid));
   await page.getByRole('checkbox').click();

@@ -20,6 +20,7 @@ import { withLoadingDialog } from '../../src/ui/loading-state/loading-state';
 import { showImgPreview } from '../../src/ui/img-preview/img-preview';
 import { StateView } from '../../src/ui/state-view/state-view';
 import { ForwardArrowIcon } from '../../src/ui/icons/icons';
+import { campTags } from '../../src/camps/api/camp-tags';
 import { openCredentials } from '../../src/ui/credentials/credentials';
 import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-picker-view/date-picker-view';
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
@@ -152,7 +153,7 @@ function Harness() {
           type="button"
           onClick={() =>
             void signIn()
-              .then(() => openCredentials(TAG_CAMP, 'camp'))
+              .then(() => openCredentials(TAG_CAMP, campTags))
               .then((tags) => note(`tags=${JSON.stringify(tags ?? null)}`))
           }
         >

@@ -4,7 +4,7 @@ import { logger } from '../shell/logger';
 import { Validator } from '../shell/validator';
 import { ChangeNotifier } from '../shell/view-model';
 import { rsaKeyOf } from './account-api';
-import { nextCaptcha } from './form-captcha';
+import { nextCaptcha } from '../ui/captcha/next-captcha';
 import { encryptPassword } from './password-cipher';
 import { appResetPwBySms, rsaKeyAnswer, smsSend } from './sms-api';
 

@@ -1,5 +1,5 @@
 import { logger } from '../shell/logger';
-import { Permission, queryPermissionPromise } from '../shell/public';
+import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload } from '../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../shell/view-model';

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../shell/view-model';
 import { appExit } from '../platform/app-exit';
 import { Permission, permissions } from '../platform/permissions';
 import { appLogin, getRsaPublicKey } from './account-api';
-import { nextCaptcha } from './form-captcha';
+import { nextCaptcha } from '../ui/captcha/next-captcha';
 import { encryptPassword } from './password-cipher';
 import { pushRegistrationId, recordDevice } from './sign-in-device';
 

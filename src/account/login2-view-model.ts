@@ -1,7 +1,7 @@
 import { ImgCodeGen } from '../shell/img-code-gen';
 import { logger } from '../shell/logger';
 import { ChangeNotifier } from '../shell/view-model';
-import { nextCaptcha } from './form-captcha';
+import { nextCaptcha } from '../ui/captcha/next-captcha';
 import { phoneError } from './login-view-model';
 import { pushRegistrationId } from './sign-in-device';
 import { appSmsLogin, getByPhone, smsSend, type SmsSendBody } from './sms-api';

@@ -5,7 +5,7 @@ import { dp } from '../shell/dp';
 import { LineIcon } from '../ui/icons/icons';
 import { logger } from '../shell/logger';
 import { navigatorState, type EntryHandle } from '../shell/navigator/navigator';
-import { useEntryScoped } from '../shell/navigator/navigator-view';
+import { useViewScoped } from '../shell/navigator/navigator-view';
 import { upgradePackage } from '../shell/package-upgrade';
 import { useNotifier } from '../shell/view-model';
 import { ArrowRow } from '../ui/arrow-row/arrow-row';
@@ -115,7 +115,7 @@ export interface SettingsPageProps {
 
 /** The settings tab: the account's other pages, role switch, log-out, update check and the agreements. */
 export function SettingsPage({ role }: SettingsPageProps) {
-  const vm = useNotifier(useEntryScoped(() => new SettingsViewModel()));
+  const vm = useNotifier(useViewScoped(() => new SettingsViewModel()));
   useEffect(() => vm.start(), [vm]);
   const [switching, setSwitching] = useState(false);
   const operator = role === barType.Operators;

@@ -3,7 +3,6 @@ import { barType, barTypeFromText, barTypeOfRole, barTypeText } from './bar-type
 import { EntityFactory } from './entity-factory';
 import { BaseListResponse, BaseResponse } from './envelope';
 import { setLogSink } from './logger';
-import { SumOfStudent } from './sum-of-student';
 import { UserInfo } from './user-info';
 
 const role = { id: 'r1', roleId: '7', roleName: '营地运营', tag: 't', type: 'operators', operationId: 'op9' };
@@ -12,7 +11,6 @@ afterEach(() => setLogSink(undefined));
 
 describe('EntityFactory.generateOBJ', () => {
   it.each([
-    ['SumOfStudent from a bare integer', 'SumOfStudent', 12, new SumOfStudent(12)],
     [
       'UserInfo from its object',
       'UserInfo',
@@ -36,8 +34,6 @@ describe('EntityFactory.generateOBJ', () => {
   });
 
   it.each([
-    ['SumOfStudent from an object', 'SumOfStudent', { count: 12 }],
-    ['SumOfStudent from a fraction', 'SumOfStudent', 1.5],
     ['UserInfo from a list', 'UserInfo', [role]],
     ['UserInfo with a number where text belongs', 'UserInfo', { ...role, roleId: 7 }],
     ['a truth value from a number', 'boolean', 1],
