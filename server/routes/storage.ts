@@ -7,7 +7,7 @@
 // (STANDIN_STORAGE_SECRET); without it every start of the stand-in picks a random one.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, realpath } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sessionOf } from '../core/auth';
 import { api, media, testRoutes, upload } from '../core/hosts';
@@ -24,7 +24,8 @@ const MIN_PART = 1024 * 1024;
 const MAX_PART_NUMBER = 10000;
 const UPLOAD_TTL_S = 7 * 24 * 3600;
 
-export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media/', import.meta.url)));
+// Not new URL('../media/', import.meta.url): in a jsdom test the bundler would make that a page address.
+export const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 
 interface StoredObject {
   data: Buffer;
