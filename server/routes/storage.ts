@@ -45,7 +45,7 @@ interface MultipartUpload {
 let objects = new Map<string, StoredObject>();
 let uploads = new Map<string, MultipartUpload>();
 // The account each upload token was issued to, by its signature: the token's own form has no room for it.
-let tokenAccounts = new Map<string, string>();
+let tokenAccounts = new Map<string, { accountId: string; deadline: number }>();
 onReset(() => {
   objects = new Map();
   uploads = new Map();
@@ -84,7 +84,11 @@ export function issueUploadToken(
   // The nonce: two tokens of one second for different accounts must not share a signature.
   const encoded = vendorB64(JSON.stringify({ ...policy, nonce: randomBytes(6).toString('hex') }));
   const signature = sign(encoded);
-  if (options.accountId !== undefined) tokenAccounts.set(signature, options.accountId);
+  if (options.accountId !== undefined) {
+    const now = Date.now() / 1000;
+    for (const [sig, t] of tokenAccounts) if (t.deadline < now) tokenAccounts.delete(sig);
+    tokenAccounts.set(signature, { accountId: options.accountId, deadline: policy.deadline });
+  }
   return `${ACCESS_KEY}:${signature}:${encoded}`;
 }
 
@@ -121,7 +125,7 @@ function verifyToken(token: string | undefined): Checked<Scope> {
   if (typeof policy.scope !== 'string' || !policy.scope)
     return { ok: false, reply: storageError(401, 'bad token') };
   const colon = policy.scope.indexOf(':');
-  const accountId = tokenAccounts.get(signature);
+  const accountId = tokenAccounts.get(signature)?.accountId;
   return {
     ok: true,
     value:
