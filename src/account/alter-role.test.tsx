@@ -5,6 +5,7 @@ import { AppConfig } from '../shell/app-config';
 import { setPhoneRole } from '../shell/database';
 import { HttpReq } from '../shell/http/http-req';
 import { navigatorState } from '../shell/navigator/navigator';
+import { loadSession } from '../shell/session';
 import type { MemoryPreferenceStore } from '../platform/preferences';
 import type { MemorySecureStorage } from '../platform/secure-storage';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../test/page-stack';
@@ -35,10 +36,13 @@ function open(roles: unknown, phone?: string) {
   act(() => void navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ store, secure } = setUpPageStack());
   store.values.set('userphone', '13900000009');
-  AppConfig.TOKEN = 'previous';
+  // The sign-in in force before the choice: in memory only, so that a test sees what the choice stores.
+  secure.values.set('token', 'previous');
+  await loadSession();
+  secure.values.delete('token');
 });
 
 afterEach(() => {

@@ -13,7 +13,7 @@ import { FakeUpgrader, setUpgrader } from '../platform/upgrader';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../test/page-stack';
 import { openAgreement } from './agreement';
 import { SettingsPage } from './settings-page';
-import { SettingsViewModel } from './settings-view-model';
+import { SettingsViewModel, type SettingsHost } from './settings-view-model';
 
 vi.mock('./agreement', () => ({ openAgreement: vi.fn(async () => undefined) }));
 
@@ -161,11 +161,11 @@ describe('SettingsPage version', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('您将更新到2.0.0。')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(upgrade.installs).toEqual(['7']));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(upgrade.downloads).toEqual([
       { url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' },
     ]);
-    expect(upgrade.installs).toEqual(['7']);
     expect(stackNames()).toEqual(['/homePage']);
   });
 
@@ -190,6 +190,18 @@ describe('SettingsPage version', () => {
   });
 });
 
+/** A host that opens nothing: for the view model's own outcomes. */
+const idleHost: SettingsHost = {
+  alert: async () => true,
+  confirm: async () => false,
+  openRoute: () => {},
+  openFeedback: async () => undefined,
+  openRoleChoice: async () => undefined,
+  openLogin: async () => undefined,
+  openAgreement: async () => undefined,
+  upgrade: async () => undefined,
+};
+
 describe('SettingsViewModel.getRoleList', () => {
   const ROLES = [{ id: '5001', type: 'operators' }];
   it.each<[string, Body | Error, string, string | undefined]>([
@@ -208,7 +220,7 @@ describe('SettingsViewModel.getRoleList', () => {
   ])('%s', async (_name, answer, kind, phone) => {
     answers = { '/vantora/app/getRoleList/': answer };
     get();
-    const vm = new SettingsViewModel();
+    const vm = new SettingsViewModel(idleHost);
     const outcome = await vm.getRoleList();
     expect(outcome.kind).toBe(kind);
     expect(vm.usrPhone).toBe(phone);
@@ -277,16 +289,16 @@ describe('SettingsPage log-out', () => {
     expect(secure.values.get('token')).toBe('tok');
   });
 
-  it('keeps the dialog open when no answer comes, and "确定" can be pressed again', async () => {
+  it('asks again when no answer comes, and "确定" can be pressed again', async () => {
     answers['/vantora/app/logout'] = new Error('timeout of 3000ms');
     get();
     open(barType.Operators);
     await confirm();
-    await act(async () => {});
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByText('确认退出？')).toBeInTheDocument();
     expect(secure.values.get('token')).toBe('tok');
     answers['/vantora/app/logout'] = { code: 200, data: true };
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await userEvent.click(within(again).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
   });
 });
