@@ -132,6 +132,23 @@ describe('AlterRole', () => {
     expect(stackNames()).toEqual(['/loginPage', '/alterRole']);
   });
 
+  it('ignores a second tap while the first choice is under way', async () => {
+    let answer!: (body: unknown) => void;
+    const get = vi
+      .spyOn(HttpReq, 'get')
+      .mockImplementation(
+        () => new Promise((resolve) => (answer = (data) => resolve({ status: 200, data }))),
+      );
+    open([OPERATOR, COACH], '13800000001');
+    await userEvent.click(screen.getByRole('button', { name: /青山户外营地/ }));
+    await userEvent.click(screen.getByRole('button', { name: /青山户外营地/ }));
+    await userEvent.click(screen.getByRole('button', { name: /李明/ }));
+    expect(get).toHaveBeenCalledTimes(1);
+    answer({ code: 200, data: 'tok-new', message: '成功' });
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage']));
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
   it('stores nothing when the request ends without an answer', async () => {
     vi.spyOn(HttpReq, 'get').mockRejectedValue(new Error('timeout of 3000ms'));
     open([OPERATOR], '13800000001');

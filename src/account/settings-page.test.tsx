@@ -100,6 +100,15 @@ describe('SettingsPage rows', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/homePage', '/feedback']));
   });
 
+  it('投诉建议 tapped twice opens one feedback page', async () => {
+    get();
+    open(barType.Coach);
+    await userEvent.dblClick(row('投诉建议'));
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage', '/feedback']));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['/homePage', '/feedback']);
+  });
+
   it('a row whose page has not landed leaves the page as it is', async () => {
     get();
     open(barType.Operators);
@@ -178,6 +187,37 @@ describe('SettingsPage version', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(upgrade.downloads).toEqual([]);
+  });
+
+  it('says nothing, and leaves the mark, for a success that does not say whether an update waits', async () => {
+    answers[VERSION] = { code: 200, data: { version: '2.0.0' } };
+    const spy = get();
+    open(barType.Coach);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await userEvent.click(row('检查更新'));
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('.settings-version')?.hasAttribute('data-update')).toBe(false);
+  });
+
+  it('ignores a second tap on "检查更新" while the first check is under way', async () => {
+    const spy = get();
+    open(barType.Operators);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    let answer!: () => void;
+    spy.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ status: 200, data: { message: '成功', ...latest } })),
+        ),
+    );
+    await userEvent.click(row('检查更新'));
+    await userEvent.click(row('检查更新'));
+    expect(spy).toHaveBeenCalledTimes(2);
+    answer();
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 
   it('sends an empty version segment while the installed version is unknown', async () => {
