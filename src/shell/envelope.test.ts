@@ -219,6 +219,8 @@ describe('requestAnswer', () => {
   });
 
   it('reads the answer of a request', async () => {
-    expect(await requestAnswer(Promise.resolve({ status: 200, data: { code: 200, data: 1 } }))).toEqual(ok(1));
+    expect(await requestAnswer(Promise.resolve({ status: 200, data: { code: 200, data: 1 } }))).toEqual(
+      ok(1),
+    );
   });
 });
