@@ -3,6 +3,7 @@ import { useEffect, type ComponentType } from 'react';
 import { barType } from '../shell/bar-type';
 import { dp } from '../shell/dp';
 import { LineIcon } from '../ui/icons/icons';
+import { LOGIN_ROUTE } from '../shell/http/relogin';
 import { logger } from '../shell/logger';
 import { navigatorState } from '../shell/navigator/navigator';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
@@ -47,7 +48,7 @@ const host: SettingsHost = {
   openFeedback,
   openRoleChoice: (roles, phone) =>
     navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
-  openLogin: () => navigatorState.pushNamed('/loginPage', { clearStack: true }),
+  openLogin: () => navigatorState.pushNamed(LOGIN_ROUTE, { clearStack: true }),
   openAgreement,
   upgrade: (path) => upgradePackage(path),
 };

@@ -6,7 +6,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig, percentDecode, reqHostUrl } from '../app-config';
-import { CODE_OK } from '../envelope';
+import { readAnswer } from '../envelope';
 import {
   authorizationFor,
   createClient,
@@ -67,8 +67,8 @@ export class HeaderInterceptor {
     const body: unknown = response.data;
     if (!isJsonObject(body)) return response;
     // Read leniently: a malformed envelope is the operation's error to report, not the interceptor's.
-    const code = typeof body.code === 'number' ? body.code : undefined;
-    if (code !== CODE_OK) ToastUtil.showToast(typeof body.message === 'string' ? body.message : '');
+    const answer = readAnswer(body);
+    if (answer.kind === 'refused') ToastUtil.showToast(answer.message);
     await reloginOnExpiry(response, response.config.baseURL ?? AppConfig.requrl);
     return response;
   }
