@@ -35,15 +35,17 @@ describe('AmountProvider', () => {
   it('loads the funds and the withdrawal info once, shortly after the page opened', () => {
     vi.useFakeTimers();
     const { vm, service } = fixture();
+    const other = fixture();
     vm.startFunds();
-    vm.startWithdraw();
+    vm.startFunds(); // a view mounted twice starts once
+    other.vm.startWithdraw();
     vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS - 1);
     expect(service.getAmountDetail).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(vm.amountBean?.settleId).toBe('ST1');
-    expect(vm.amountInfoBean?.useAmount).toBe(3806.5);
+    expect(other.vm.amountInfoBean?.useAmount).toBe(3806.5);
     expect(service.getAmountDetail).toHaveBeenCalledTimes(1);
-    expect(service.getWithdrawInfo).toHaveBeenCalledTimes(1);
+    expect(other.service.getWithdrawInfo).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing at "提交" before the withdrawal info has arrived', async () => {

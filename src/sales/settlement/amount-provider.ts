@@ -24,6 +24,7 @@ export class AmountProvider extends BaseProvide {
   amountText = '';
   /** A withdrawal is under way: further presses of "提交" are ignored. */
   submitting = false;
+  private started = false;
 
   constructor(
     private readonly host: AmountHost,
@@ -34,11 +35,15 @@ export class AmountProvider extends BaseProvide {
 
   /** The funds page's one load, shortly after it opened. */
   startFunds(): void {
+    if (this.started) return;
+    this.started = true;
     this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAmountDetail()));
   }
 
   /** The withdrawal page's one load, shortly after it opened. */
   startWithdraw(): void {
+    if (this.started) return;
+    this.started = true;
     this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getWithdrawInfo()));
   }
 
