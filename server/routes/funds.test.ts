@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { issueToken } from '../core/auth';
 import { standInForEachTest } from '../core/test-client';
+import { accountById } from '../seed/accounts';
 import { ledgerOf } from '../seed/funds';
 import { PAGE_SIZE } from './funds';
 
@@ -23,14 +24,21 @@ type Page = {
 
 // Role items of the seed: operator of 13800000001, coach of 13800000002, guest of 13800000004.
 const ROLES = {
-  operator: { accountId: '1001', roleId: '5001', type: 'operators' },
-  coach: { accountId: '1002', roleId: '5004', type: 'coach' },
-  guest: { accountId: '1004', roleId: '5006', type: 'guest' },
-  otherOperator: { accountId: '1003', roleId: '5005', type: 'operators' },
+  operator: ['1001', 'operators'],
+  coachOfOperator: ['1001', 'coach'],
+  coach: ['1002', 'coach'],
+  guest: ['1004', 'guest'],
+  otherOperator: ['1003', 'operators'],
+} as const;
+type Who = keyof typeof ROLES;
+const roleIdOf = (who: Who) => {
+  const [accountId, type] = ROLES[who];
+  return accountById(accountId)!.roles.find((r) => r.type === type)!.id;
 };
-const tokenOf = (who: keyof typeof ROLES) => {
-  const { accountId, ...role } = ROLES[who];
-  return issueToken(accountId, role).token;
+const ledger = (who: Who) => ledgerOf(roleIdOf(who))!;
+const tokenOf = (who: Who) => {
+  const [accountId, type] = ROLES[who];
+  return issueToken(accountId, { roleId: roleIdOf(who), type }).token;
 };
 
 const call = async (path: string, token: string, method = 'GET') =>
@@ -48,8 +56,8 @@ describe('transaction history', () => {
     ['guest', 'account', 'available'],
   ] as const)('%s asking for "%s" gets the %s balance by pages, newest first', async (who, title, tab) => {
     const token = tokenOf(who);
-    const ledger = ledgerOf(ROLES[who].roleId)!;
-    const own = ledger.records.filter((r) => r.tab === tab);
+    const own0 = ledger(who);
+    const own = own0.records.filter((r) => r.tab === tab);
     const first = await trans(token, { title, current: '1', beginTime: '', endTime: '' });
     expect(first.code).toBe(200);
     const page = first.data as Page;
@@ -57,8 +65,8 @@ describe('transaction history', () => {
     expect(page.vantoraTransactionIPage.records.map((r) => r.transId)).toEqual(
       own.slice(0, PAGE_SIZE).map((r) => r.transId),
     );
-    expect(page.amount).toBe(ledger.availableCents / 100);
-    expect(page.settle).toBe(ledger.pendingCents / 100);
+    expect(page.amount).toBe(own0.availableCents / 100);
+    expect(page.settle).toBe(own0.pendingCents / 100);
     const last = (await trans(token, { title, current: String(page.pages), beginTime: '', endTime: '' }))
       .data as Page;
     expect(last.vantoraTransactionIPage.records.length).toBe(own.length - (page.pages - 1) * PAGE_SIZE);
@@ -80,7 +88,7 @@ describe('transaction history', () => {
 
   it('filters by a day range, both ends included, and sums what the range holds', async () => {
     const token = tokenOf('operator');
-    const all = ledgerOf('5001')!.records.filter((r) => r.tab === 'pending');
+    const all = ledger('operator').records.filter((r) => r.tab === 'pending');
     const day = all[all.length - 1]!.transTime.slice(0, 10);
     const [y, m, d] = day.split('-').map(Number);
     const text = `${y}-${m}-${d}`; // as the app sends it: no leading zeros
@@ -126,7 +134,7 @@ describe('transaction history', () => {
 
 describe('transaction detail', () => {
   it("gives the session's own transaction", async () => {
-    const own = ledgerOf('5004')!.records[3]!;
+    const own = ledger('coach').records[3]!;
     const { code, data } = await call(
       `/vantora/transaction/transDetail?transId=${own.transId}`,
       tokenOf('coach'),
@@ -142,8 +150,11 @@ describe('transaction detail', () => {
   });
 
   it.each([
-    ["another account's transaction", () => ledgerOf('5005')!.records[0]!.transId],
-    ["the same account's coach role, asked as its operator", () => ledgerOf('5002')!.records[0]!.transId],
+    ["another account's transaction", () => ledger('otherOperator').records[0]!.transId],
+    [
+      "the same account's coach role, asked as its operator",
+      () => ledger('coachOfOperator').records[0]!.transId,
+    ],
     ['an unknown id', () => 'TR0'],
   ])('refuses %s', async (_label, id) => {
     expect(
@@ -169,16 +180,16 @@ describe('funds and withdrawal', () => {
     );
 
   it('gives the three balances and what a withdrawal needs, per role', async () => {
-    const ledger = ledgerOf('5001')!;
+    const own = ledger('operator');
     expect(await funds(tokenOf('operator'))).toMatchObject({
-      balance: ledger.availableCents / 100,
-      canUseAmount: ledger.pendingCents / 100,
-      disuseAmount: ledger.frozenCents / 100,
+      balance: own.availableCents / 100,
+      canUseAmount: own.pendingCents / 100,
+      disuseAmount: own.frozenCents / 100,
       enable: '1',
     });
     expect(await info(tokenOf('operator'))).toEqual({
-      transId: ledger.settleId,
-      useAmount: ledger.availableCents / 100,
+      transId: own.settleId,
+      useAmount: own.availableCents / 100,
       operationName: '青山户外营地',
     });
     expect((await info(tokenOf('coach'))).operationName).toBe('王芳');
@@ -221,7 +232,7 @@ describe('funds and withdrawal', () => {
   });
 
   it("refuses a withdrawal from another role's account", async () => {
-    const other = ledgerOf('5005')!;
+    const other = ledger('otherOperator');
     const before = other.availableCents;
     expect(await withdraw(tokenOf('operator'), other.settleId, '1')).toMatchObject({
       code: 500,

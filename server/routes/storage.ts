@@ -233,9 +233,7 @@ function objectKey(encoded: string): Checked<string | undefined> {
 }
 
 /** Token, bucket and object name of a multipart request, and the upload it names when it names one. */
-function multipartContext(
-  req: Req,
-): Checked<{
+function multipartContext(req: Req): Checked<{
   scope: { bucket: string; key: string | undefined };
   key: string | undefined;
   upload?: MultipartUpload;

@@ -65,6 +65,13 @@ function beijingMidnight(now: number): number {
   return shifted - (shifted % DAY_MS) - BEIJING_MS;
 }
 
+/** A stable number of a text, to seed the generator of one role's history. */
+function seedOf(text: string): number {
+  let h = 2166136261;
+  for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619);
+  return h >>> 0;
+}
+
 // Small deterministic generator, so that every reset gives the same history.
 function random(seed: number): () => number {
   let s = seed >>> 0;
@@ -141,14 +148,14 @@ const PLANS: Record<string, Plan> = {
 
 function ledgerFor(account: Account, role: RoleRecord, now: number): Ledger {
   const plan = PLANS[role.type] ?? PLANS.coach!;
-  const r = random(Number(role.id) * 7919);
+  const r = random(seedOf(`${account.id}/${role.type}`));
   const today = beijingMidnight(now);
   const first = today - (plan.days - 1) * DAY_MS;
   const ledger: Ledger = {
     roleItemId: role.id,
     accountId: account.id,
     roleType: role.type,
-    settleId: `ST${role.id}${String(Number(account.id) * 37).padStart(6, '0')}`,
+    settleId: `ST${role.id}`,
     operationName: role.type === 'operators' ? SEED_COMPANY.name : account.name,
     availableCents: 0,
     pendingCents: 0,
