@@ -56,8 +56,8 @@ describe('transaction history', () => {
     ['guest', 'account', 'available'],
   ] as const)('%s asking for "%s" gets the %s balance by pages, newest first', async (who, title, tab) => {
     const token = tokenOf(who);
-    const own0 = ledger(who);
-    const own = own0.records.filter((r) => r.tab === tab);
+    const mine = ledger(who);
+    const own = mine.records.filter((r) => r.tab === tab);
     const first = await trans(token, { title, current: '1', beginTime: '', endTime: '' });
     expect(first.code).toBe(200);
     const page = first.data as Page;
@@ -65,8 +65,8 @@ describe('transaction history', () => {
     expect(page.vantoraTransactionIPage.records.map((r) => r.transId)).toEqual(
       own.slice(0, PAGE_SIZE).map((r) => r.transId),
     );
-    expect(page.amount).toBe(own0.availableCents / 100);
-    expect(page.settle).toBe(own0.pendingCents / 100);
+    expect(page.amount).toBe(mine.availableCents / 100);
+    expect(page.settle).toBe(mine.pendingCents / 100);
     const last = (await trans(token, { title, current: String(page.pages), beginTime: '', endTime: '' }))
       .data as Page;
     expect(last.vantoraTransactionIPage.records.length).toBe(own.length - (page.pages - 1) * PAGE_SIZE);
