@@ -150,16 +150,23 @@ describe('transaction detail', () => {
   });
 
   it.each([
-    ["another account's transaction", () => ledger('otherOperator').records[0]!.transId],
+    [
+      "another account's transaction",
+      () => ledger('otherOperator').records[0]!.transId,
+      403,
+      '无权访问该数据',
+    ],
+    ['an unknown id', () => 'TR0', 403, '无权访问该数据'],
     [
       "the same account's coach role, asked as its operator",
       () => ledger('coachOfOperator').records[0]!.transId,
+      500,
+      '交易记录不存在',
     ],
-    ['an unknown id', () => 'TR0'],
-  ])('refuses %s', async (_label, id) => {
+  ])('refuses %s', async (_label, id, code, message) => {
     expect(
       await call(`/vantora/transaction/transDetail?transId=${encodeURIComponent(id())}`, tokenOf('operator')),
-    ).toMatchObject({ code: 500, data: null, message: '交易记录不存在' });
+    ).toMatchObject({ code, data: null, message });
   });
 });
 
@@ -235,6 +242,10 @@ describe('funds and withdrawal', () => {
     const other = ledger('otherOperator');
     const before = other.availableCents;
     expect(await withdraw(tokenOf('operator'), other.settleId, '1')).toMatchObject({
+      code: 403,
+      message: '无权访问该数据',
+    });
+    expect(await withdraw(tokenOf('operator'), ledger('coachOfOperator').settleId, '1')).toMatchObject({
       code: 500,
       message: '结算账户不存在',
     });

@@ -1,7 +1,8 @@
 // Transactions, balances and withdrawals of the signed-in role. Every answer is about the session's own
-// role item: a transaction or withdrawal id of another ledger is refused like an unknown one.
+// role item: an id of another account is refused as foreign, one of the same account's other role as unknown.
 import { sessionOf } from '../core/auth';
 import { api } from '../core/hosts';
+import { refuseForeign } from '../core/ownership';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { beijingText, ledgerOf, yuanOf, type Ledger, type Tab, type TransRecord } from '../seed/funds';
 
@@ -103,6 +104,8 @@ api.get('/vantora/transaction/transDetail', (req) => {
   const ledger = ledgerOfSession(req);
   if (!ledger) return noRole();
   const id = req.query.get('transId') ?? '';
+  const refused = refuseForeign(req, 'transaction', id);
+  if (refused) return refused;
   const found = ledger.records.find((r) => r.transId === id);
   if (!found) return fail('交易记录不存在');
   return ok(recordJson(ledger, found));
@@ -139,6 +142,8 @@ api.get('/vantora/transaction/getAmountAndOperation', (req) => {
 api.post('/vantora/transaction/updateSettle/:transId', (req) => {
   const ledger = ledgerOfSession(req);
   if (!ledger) return noRole();
+  const refused = refuseForeign(req, 'settleAccount', req.params.transId);
+  if (refused) return refused;
   if (req.params.transId !== ledger.settleId) return fail('结算账户不存在');
   const text = req.query.get('useAmount') ?? '';
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text);

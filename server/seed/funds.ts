@@ -2,6 +2,7 @@
 // the three balances and the id a withdrawal names. Each role item has its own ledger; amounts are
 // kept in cents. The history is made relative to the day of the reset (Beijing time), so that a
 // date range of "today" always finds rows.
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 import { allAccounts, SEED_COMPANY, type Account, type RoleRecord } from './accounts';
 
@@ -285,6 +286,16 @@ onReset(() => seedFunds());
 export function ledgerOf(roleItemId: string | undefined): Ledger | undefined {
   return roleItemId === undefined ? undefined : ledgers.get(roleItemId);
 }
+
+function ledgersOfAccount(accountId: string): Ledger[] {
+  return [...ledgers.values()].filter((l) => l.accountId === accountId);
+}
+
+// A transaction or a settlement account belongs to the account whose role's ledger holds it.
+defineOwned('transaction', (accountId, id) =>
+  ledgersOfAccount(accountId).some((l) => l.records.some((r) => r.transId === id)),
+);
+defineOwned('settleAccount', (accountId, id) => ledgersOfAccount(accountId).some((l) => l.settleId === id));
 
 /** Cents as the server writes amounts: a number of yuan. */
 export function yuanOf(cents: number): number {

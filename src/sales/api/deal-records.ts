@@ -10,7 +10,6 @@ import {
   optText,
   type JsonObject,
 } from '../../shell/json-read';
-import { EntityFactory } from '../../shell/entity-factory';
 
 /** Keys a record only checks, without keeping them. */
 function check(o: JsonObject, texts: readonly string[], numbers: readonly string[]): void {
@@ -254,19 +253,3 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
 export function dealStatusText(status: unknown): string {
   return typeof status === 'number' ? (STATUS_TEXTS[status] ?? '') : '';
 }
-
-declare module '../../shell/entity-factory' {
-  interface BeanTypes {
-    DealItemBean: DealItemBean;
-    DealAmountBean1: DealAmountBean1;
-    DealAmountBean2: DealAmountBean2;
-    AmountBean: AmountBean;
-    AmountInfoBean: AmountInfoBean;
-  }
-}
-
-EntityFactory.register('DealItemBean', (json) => DealItemBean.fromJson(json));
-EntityFactory.register('DealAmountBean1', DealAmountBean1.fromJson);
-EntityFactory.register('DealAmountBean2', DealAmountBean2.fromJson);
-EntityFactory.register('AmountBean', AmountBean.fromJson);
-EntityFactory.register('AmountInfoBean', AmountInfoBean.fromJson);

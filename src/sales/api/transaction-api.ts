@@ -3,7 +3,6 @@ import type { Observable } from 'rxjs';
 import { netUtils } from '../../shell/api/net-utils';
 import { idSegment } from '../../shell/item-id';
 import type { AmountBean, AmountInfoBean, DealAmountBean1, DealAmountBean2 } from './deal-records';
-import './deal-records';
 
 /** Which list a history request asks for: "settle"/"trans" for operators, "account"/"accountSettle" otherwise. */
 export type DealTitle = 'settle' | 'account' | 'trans' | 'accountSettle';

@@ -1,7 +1,7 @@
 import { timer } from 'rxjs';
 import { listen } from '../../shell/api/one-shot';
 import { ClosePageEvent, eventBus } from '../../shell/events';
-import { BaseProvide } from '../../shell/base-provide';
+import { ChangeNotifier } from '../../shell/view-model';
 import type { AmountBean, AmountInfoBean } from '../api/deal-records';
 import { AmountService } from '../api/transaction-api';
 import { checkWithdrawAmount } from './withdraw-amount';
@@ -17,7 +17,7 @@ export interface AmountHost {
 }
 
 /** The funds figures and the withdrawal of one funds or withdrawal page. */
-export class AmountProvider extends BaseProvide {
+export class AmountProvider extends ChangeNotifier {
   amountBean: AmountBean | undefined;
   amountInfoBean: AmountInfoBean | undefined;
   /** The amount typed on the withdrawal page. */
