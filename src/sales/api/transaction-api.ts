@@ -2,6 +2,9 @@
 import type { Observable } from 'rxjs';
 import { netUtils } from '../../shell/api/net-utils';
 import { idSegment } from '../../shell/item-id';
+import { objectData, requestAnswerWith, type Answer } from '../../shell/envelope';
+import { HttpReq } from '../../shell/http/http-req';
+import type { JsonObject } from '../../shell/json-read';
 import type { AmountBean, AmountInfoBean, DealAmountBean1, DealAmountBean2 } from './deal-records';
 
 /** Which list a history request asks for: "settle"/"trans" for operators, "account"/"accountSettle" otherwise. */
@@ -56,3 +59,13 @@ export const AmountService = {
     });
   },
 };
+
+const noCallback = () => undefined;
+
+/** One transaction through the page request layer, its "data" kept whole. */
+export function getTransDetail(transId: string): Promise<Answer<JsonObject> | undefined> {
+  return requestAnswerWith(
+    HttpReq.get('/vantora/transaction/transDetail', noCallback, { queryParameters: { transId } }),
+    objectData,
+  );
+}
