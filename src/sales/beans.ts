@@ -1,13 +1,33 @@
 import { EntityFactory } from '../shell/entity-factory';
+import {
+  AmountBean,
+  AmountInfoBean,
+  DealAmountBean1,
+  DealAmountBean2,
+  DealHeadBean,
+  DealItemBean,
+} from './api/deal-records';
 import { SumOfStudent } from './sum-of-student';
 
 declare module '../shell/entity-factory' {
   interface BeanTypes {
     SumOfStudent: SumOfStudent;
+    DealItemBean: DealItemBean;
+    DealAmountBean1: DealAmountBean1;
+    DealAmountBean2: DealAmountBean2;
+    DealHeadBean: DealHeadBean;
+    AmountBean: AmountBean;
+    AmountInfoBean: AmountInfoBean;
   }
 }
 
 /** Registers the readers of the timetable, order and funds records with the bean factory. */
 export function registerSalesBeans(): void {
   EntityFactory.register('SumOfStudent', SumOfStudent.fromJson);
+  EntityFactory.register('DealItemBean', (json) => DealItemBean.fromJson(json));
+  EntityFactory.register('DealAmountBean1', DealAmountBean1.fromJson);
+  EntityFactory.register('DealAmountBean2', DealAmountBean2.fromJson);
+  EntityFactory.register('DealHeadBean', DealHeadBean.fromJson);
+  EntityFactory.register('AmountBean', AmountBean.fromJson);
+  EntityFactory.register('AmountInfoBean', AmountInfoBean.fromJson);
 }

@@ -1,4 +1,5 @@
 // The timetable, order, after-sales and funds pages' routes and their openers.
+import { lazyPage } from '../shell/navigator/lazy-page';
 import { defineRoute, none, openRoute, pick } from '../shell/router';
 
 export const salesRoutes = {
@@ -21,14 +22,27 @@ export const salesRoutes = {
     path: '/aftermarketApprovalPage',
     args: pick('amount', 'refundId'),
   }),
-  dealHistoryPage: defineRoute({ path: '/dealHistoryPage', args: none }),
+  dealHistoryPage: defineRoute({
+    path: '/dealHistoryPage',
+    args: none,
+    page: lazyPage(() => import('./deal-history/deal-history-page').then((m) => m.DealHistoryPage)),
+  }),
   dealDetailPage: defineRoute({
     path: '/dealDetailPage',
     required: ['transId', 'tab'],
     args: pick('transId', 'tab'),
+    page: lazyPage(() => import('./deal-detail/deal-detail-page').then((m) => m.DealDetailPage)),
   }),
-  settlementPage: defineRoute({ path: '/settlementPage', args: none }),
-  settlementApplyPage: defineRoute({ path: '/settlementApplyPage', args: none }),
+  settlementPage: defineRoute({
+    path: '/settlementPage',
+    args: none,
+    page: lazyPage(() => import('./settlement/settlement-page').then((m) => m.SettlementPage)),
+  }),
+  settlementApplyPage: defineRoute({
+    path: '/settlementApplyPage',
+    args: none,
+    page: lazyPage(() => import('./settlement/settlement-apply-page').then((m) => m.SettlementApplyPage)),
+  }),
   timeTableAddPage: defineRoute({ path: '/timeTableAddPage', args: none }),
   timeTableNamePage: defineRoute({ path: '/timeTableNamePage', args: none }),
   timeTableMentorPage: defineRoute({

@@ -34,6 +34,7 @@ export const BEAN_NAMES = [
   'CommentDetailCoachBean',
   'CommonCoachItemBean',
   'OrderBean',
+  'DealHeadBean',
 ] as const;
 
 export type BeanName = (typeof BEAN_NAMES)[number];

@@ -105,4 +105,18 @@ describe('DatePickerView', () => {
     expect(onStart).toHaveBeenCalledTimes(1);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
+
+  it("shows the owner's dates when the owner keeps them, the prompt for an empty one", async () => {
+    const onStart = vi.fn();
+    const { rerender } = render(<DatePickerView startDate="2023-3-1" endDate="" onStart={onStart} />);
+    expect(box('开始时间')).toHaveTextContent('2023-3-1');
+    expect(box('结束时间')).toHaveTextContent(END_PROMPT);
+    await confirmIn('开始时间');
+    expect(onStart).toHaveBeenCalledWith('2023-3-5');
+    // Until the owner takes the date, the box shows what the owner holds.
+    expect(box('开始时间')).toHaveTextContent('2023-3-1');
+    rerender(<DatePickerView startDate="" endDate="2023-3-5" onStart={onStart} />);
+    expect(box('开始时间')).toHaveTextContent(START_PROMPT);
+    expect(box('结束时间')).toHaveTextContent('2023-3-5');
+  });
 });

@@ -29,6 +29,9 @@ export interface DatePickerViewState {
 export interface DatePickerViewProps {
   onStart?: (date: string) => void;
   onEnd?: (date: string) => void;
+  /** The dates shown, for an owner that keeps them itself ('' shows the prompt); otherwise the view keeps its own. */
+  startDate?: string;
+  endDate?: string;
   ref?: Ref<DatePickerViewState>;
 }
 
@@ -45,9 +48,11 @@ function todayAtMidnight(): Date {
 }
 
 /** The order-time filter: "下单时间：", a start box, "至" and an end box, each opening a date picker. */
-export function DatePickerView({ onStart, onEnd, ref }: DatePickerViewProps) {
-  const [startText, setStartText] = useState(START_PROMPT);
-  const [endText, setEndText] = useState(END_PROMPT);
+export function DatePickerView({ onStart, onEnd, startDate, endDate, ref }: DatePickerViewProps) {
+  const [ownStart, setStartText] = useState(START_PROMPT);
+  const [ownEnd, setEndText] = useState(END_PROMPT);
+  const startText = startDate === undefined ? ownStart : startDate || START_PROMPT;
+  const endText = endDate === undefined ? ownEnd : endDate || END_PROMPT;
   // The last picker opened stays set while it animates out, so its columns do not jump.
   const [picker, setPicker] = useState<{ which: Which; now: Date; max: Date } | undefined>();
   const [visible, setVisible] = useState(false);

@@ -41,6 +41,8 @@ export interface PagedListProps<T> {
   failed?: (retry: () => void) => ReactNode;
   /** Whether the pull indicator stays until the answer (true) or closes at once. */
   pullWaits?: boolean;
+  /** What a pull does, when the page does more than reload the list (such as clearing its filter). */
+  onRefresh?: () => Promise<void> | void;
   /** Class of the box that holds the rows, e.g. to lay them out as a grid. */
   rowsClassName?: string;
   className?: string;
@@ -137,7 +139,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
     <div ref={scrollRef} className={classNames(classPrefix, props.className)} style={props.style}>
       <PullToRefresh
         onRefresh={async () => {
-          const done = list.refresh();
+          const done = props.onRefresh ? props.onRefresh() : list.refresh();
           if (props.pullWaits) await done;
         }}
       >

@@ -1,0 +1,185 @@
+// Flows of the sales pages: transactions, funds and withdrawal.
+import type { Page } from '@playwright/test';
+import { expect, test, type SignedIn, type StandInClient } from './fixtures';
+
+/** The query of every transaction history request the page sends, in order. */
+function historyRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/vantora/transaction/trans') seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+const sent = (requests: URLSearchParams[]) =>
+  requests.map((q) => [q.get('title'), q.get('current'), q.get('beginTime'), q.get('endTime')]);
+
+/** Today in Beijing as the date filter writes it: year-month-day without leading zeros. */
+function today(): string {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-');
+  return `${Number(y)}-${Number(m)}-${Number(d)}`;
+}
+
+// The history reads the role stored with the phone at sign-in; the fixture signs in without the login pages.
+async function storeRoleRow(signedIn: SignedIn): Promise<void> {
+  const { phone, role } = signedIn.session;
+  await signedIn.app.sql([
+    {
+      sql: 'INSERT OR REPLACE INTO user(phone, devices, role) VALUES (?, ?, ?)',
+      bind: [phone, 'e2e', role.type],
+    },
+  ]);
+}
+
+test.describe('transaction history', () => {
+  test('an operator sees the available balance by pages, then a range of today on both tabs', async ({
+    signedIn,
+  }) => {
+    const requests = historyRequests(signedIn.page);
+    await storeRoleRow(signedIn);
+    const history = signedIn.sales.dealHistory;
+    await history.openFromSettings();
+    await expect(history.tab('可用余额')).toHaveAttribute('aria-selected', 'true');
+    await expect(history.rows).toHaveCount(10);
+    await expect(history.summary).toContainText(/结余：￥\d+\.\d{2}/);
+    await expect(history.summary).toContainText(/收入 ￥\d+\.\d{2}/);
+    await expect(history.summary).toContainText(/减少 ￥\d+\.\d{2}/);
+    await expect(history.rows.first()).toContainText(/[+-]\d+\.\d+元/);
+    await expect(history.rows.first()).toContainText(/余额：\d+\.\d+/);
+
+    await history.scrollToEnd();
+    await expect(history.rows).toHaveCount(20);
+    expect(sent(requests)).toEqual([
+      ['settle', '1', '', ''],
+      ['settle', '2', '', ''],
+    ]);
+
+    await history.chooseStartToday();
+    await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
+    // Today the stand-in's operator has one settlement on the available balance.
+    await expect(history.rows).toHaveCount(1);
+    await expect(history.rows.first()).toContainText('结算');
+    expect(sent(requests).at(-1)).toEqual(['settle', '1', today(), '']);
+
+    // The range is shared: the other tab's first load is of today too, and its filter shows it.
+    await history.tab('待结算金额').click();
+    await expect(history.rows).toHaveCount(3);
+    await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
+    await expect(history.summary).toContainText(/收款 ￥\d+\.\d{2}/);
+    expect(sent(requests).at(-1)).toEqual(['trans', '1', today(), '']);
+  });
+
+  test.describe('as a coach', () => {
+    test.use({ signInAs: 'coach' });
+
+    test('asks for the member titles on both tabs', async ({ signedIn }) => {
+      const requests = historyRequests(signedIn.page);
+      await storeRoleRow(signedIn);
+      const history = signedIn.sales.dealHistory;
+      await history.openFromSettings();
+      await expect(history.rows).toHaveCount(10);
+      await history.tab('待结算金额').click();
+      await expect(history.rows.first()).toBeVisible();
+      expect(sent(requests).map(([title, page]) => [title, page])).toEqual([
+        ['account', '1'],
+        ['accountSettle', '1'],
+      ]);
+    });
+  });
+
+  test("a row of each tab opens its transaction's detail", async ({ signedIn }) => {
+    await storeRoleRow(signedIn);
+    const { dealHistory: history, dealDetail: detail } = signedIn.sales;
+    await history.openFromSettings();
+
+    for (const [tab, shown, hidden] of [
+      ['可用余额', '可用余额', '待结算金额'],
+      ['待结算金额', '待结算金额', '可用余额'],
+    ] as const) {
+      await history.tab(tab).click();
+      const row = history.rows.first();
+      const kind = (await row.locator('.deal-row-start .deal-row-main').textContent()) ?? '';
+      const time = (await row.locator('.deal-row-start .deal-row-sub').textContent()) ?? '';
+      await row.click();
+      await detail.expectOnTop();
+      await expect(detail.root).toContainText('交易详情');
+      await expect(detail.row('交易类型')).toContainText(kind);
+      await expect(detail.row('交易时间')).toContainText(time);
+      await expect(detail.row('交易金额')).toContainText(/\d/);
+      await expect(detail.row(shown)).toContainText(/\d/);
+      await expect(detail.row(hidden)).toHaveCount(0);
+      await expect(detail.remark).not.toBeEmpty();
+      await detail.back();
+      await history.expectOnTop();
+    }
+  });
+});
+
+/** An amount as the funds pages write it. */
+const yuan = (n: number) => `${Number.isInteger(n) ? n.toFixed(1) : String(n)}元`;
+
+test.describe('funds', () => {
+  /** The stand-in's answer to the signed-in session, as the app would get it. */
+  async function call<T>(
+    standIn: StandInClient,
+    signedIn: SignedIn,
+    method: 'GET' | 'POST',
+    path: string,
+  ): Promise<T> {
+    const res = await standIn.request.fetch(standIn.apiUrl + path, {
+      method,
+      headers: { authorization: `Bearer ${signedIn.session.token}` },
+    });
+    return ((await res.json()) as { data: T }).data;
+  }
+
+  test('the funds page shows the three balances of the stand-in', async ({ signedIn, standIn }) => {
+    const funds = await call<{ balance: number; canUseAmount: number; disuseAmount: number }>(
+      standIn,
+      signedIn,
+      'POST',
+      '/vantora/transaction/settleDetail',
+    );
+    const page = signedIn.sales.settlement;
+    await page.openFromSettings();
+    await expect(page.root).toContainText('资金情况');
+    await expect(page.row('可用余额')).toContainText(yuan(funds.balance));
+    await expect(page.row('待结算余额')).toContainText(yuan(funds.canUseAmount));
+    await expect(page.row('不可用余额')).toContainText(yuan(funds.disuseAmount));
+    await expect(page.root).toContainText('可用于商户提现');
+  });
+
+  test('a withdrawal of exactly the available amount is granted and closes the money pages', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const before = await call<{ useAmount: number }>(
+      standIn,
+      signedIn,
+      'GET',
+      '/vantora/transaction/getAmountAndOperation',
+    );
+    expect(before.useAmount).toBeGreaterThan(0);
+    const { page } = signedIn;
+    await page.goto('/e2e/harness/index.html?funds=1');
+    await page.getByRole('button', { name: '申请提现' }).click();
+    const apply = signedIn.sales.settlementApply;
+    await apply.expectOnTop();
+    await expect(apply.row('商户名称')).toContainText('青山户外营地');
+    await expect(apply.row('可用余额')).toContainText(yuan(before.useAmount));
+    await apply.amount.fill(String(before.useAmount));
+    await apply.submit.click();
+    await expect(page.getByText('申请提现成功!')).toBeVisible();
+    await expect(signedIn.app.top).toHaveAttribute('data-entry', '/');
+    const after = await call<{ useAmount: number }>(
+      standIn,
+      signedIn,
+      'GET',
+      '/vantora/transaction/getAmountAndOperation',
+    );
+    expect(after.useAmount).toBe(0);
+  });
+});
