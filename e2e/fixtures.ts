@@ -268,6 +268,13 @@ export async function openSignedIn(app: AppDriver, standIn: StandInClient, as: S
     session.role.type === 'operators' ? OPERATOR_TABS : MEMBER_TABS,
   );
   await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  // A sign-in also records the phone's role on the device; pages that look the role up read that row.
+  await app.sql([
+    {
+      sql: 'INSERT OR REPLACE INTO user(phone, devices, role) VALUES (?, ?, ?)',
+      bind: [session.phone, 'e2e', String(session.role.type)],
+    },
+  ]);
   return signedIn;
 }
 

@@ -23,23 +23,11 @@ function today(): string {
   return `${Number(y)}-${Number(m)}-${Number(d)}`;
 }
 
-// The history reads the role stored with the phone at sign-in; the fixture signs in without the login pages.
-async function storeRoleRow(signedIn: SignedIn): Promise<void> {
-  const { phone, role } = signedIn.session;
-  await signedIn.app.sql([
-    {
-      sql: 'INSERT OR REPLACE INTO user(phone, devices, role) VALUES (?, ?, ?)',
-      bind: [phone, 'e2e', role.type],
-    },
-  ]);
-}
-
 test.describe('transaction history', () => {
   test('an operator sees the available balance by pages, then a range of today on both tabs', async ({
     signedIn,
   }) => {
     const requests = historyRequests(signedIn.page);
-    await storeRoleRow(signedIn);
     const history = signedIn.sales.dealHistory;
     await history.openFromSettings();
     await expect(history.tab('可用余额')).toHaveAttribute('aria-selected', 'true');
@@ -77,7 +65,6 @@ test.describe('transaction history', () => {
 
     test('asks for the member titles on both tabs', async ({ signedIn }) => {
       const requests = historyRequests(signedIn.page);
-      await storeRoleRow(signedIn);
       const history = signedIn.sales.dealHistory;
       await history.openFromSettings();
       await expect(history.rows).toHaveCount(10);
@@ -91,7 +78,6 @@ test.describe('transaction history', () => {
   });
 
   test("a row of each tab opens its transaction's detail", async ({ signedIn }) => {
-    await storeRoleRow(signedIn);
     const { dealHistory: history, dealDetail: detail } = signedIn.sales;
     await history.openFromSettings();
 
