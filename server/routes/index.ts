@@ -13,3 +13,4 @@ import './im';
 import './tags';
 import './roles';
 import './sms';
+import './groups';
