@@ -126,7 +126,7 @@ function section(req: Req, id: unknown): { refused: Reply } | { section: Activit
 api.get('/vantora/section/studentNum/', (req) => {
   const found = section(req, req.query.get('sectionId'));
   if ('refused' in found) return found.refused;
-  return ok({ sum: found.section.studentIds.length });
+  return ok(found.section.studentIds.length);
 });
 
 api.get('/vantora/section/student/:id', (req) => {
