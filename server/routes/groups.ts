@@ -181,25 +181,28 @@ function listed(s: Student): Record<string, unknown> {
   return { studentId: s.studentId, studentName: s.studentName, sex: s.sex, idcard: s.idcard };
 }
 
-/** The section or club activity a students query names: "clubId" when given, else "groupId" (a section id). */
-function enrolment(req: Req): { refused: Reply } | { activity: Activity } {
+/** The section or club activity a students query names: "clubId" when given, else the section id. */
+function enrolment(
+  req: Req,
+  sectionKey: 'groupId' | 'sectionId',
+): { refused: Reply } | { activity: Activity } {
   const clubId = req.query.get('clubId');
   if (clubId) {
     const refused = refuseForeign(req, 'club-activity', clubId);
     return refused ? { refused } : { activity: activityById(clubId)! };
   }
-  const found = section(req, req.query.get('groupId'));
+  const found = section(req, req.query.get(sectionKey));
   return 'refused' in found ? found : { activity: found.section };
 }
 
 api.get('/vantora/student/studentList/', (req) => {
-  const found = enrolment(req);
+  const found = enrolment(req, 'groupId');
   if ('refused' in found) return found.refused;
   return ok(found.activity.studentIds.map((id) => listed(studentById(id)!)));
 });
 
 api.get('/vantora/student/info', (req) => {
-  const found = enrolment(req);
+  const found = enrolment(req, 'sectionId');
   if ('refused' in found) return found.refused;
   const studentId = req.query.get('studentId') ?? '';
   if (!found.activity.studentIds.includes(studentId)) return fail('无权访问该数据', 403);

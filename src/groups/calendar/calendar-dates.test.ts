@@ -45,7 +45,9 @@ describe('query texts', () => {
 
   it('keeps the milliseconds of a local value', () => {
     inZone('Asia/Shanghai', () => {
-      expect(isoText({ date: new Date(2026, 11, 5, 8, 5, 9, 7), utc: false })).toBe('2026-12-05T08:05:09.007');
+      expect(isoText({ date: new Date(2026, 11, 5, 8, 5, 9, 7), utc: false })).toBe(
+        '2026-12-05T08:05:09.007',
+      );
     });
   });
 });
