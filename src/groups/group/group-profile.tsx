@@ -18,6 +18,9 @@ import { GroupProfileViewModel, type GroupProfileHost } from './group-view-model
 import { Someone } from './someone';
 import './group.css';
 
+/** The guardians shown on the page; "查看更多成员" lists them all. */
+const GUARDIANS_SHOWN = 10;
+
 const host: GroupProfileHost = {
   queryIm: (groupId) => new Tim().groupHeader(groupId),
   alert: (text) => showAlert(text),
@@ -52,6 +55,7 @@ export function GrpAvtar({
           <button
             type="button"
             className="group-header-rename"
+            aria-label="更改群名称"
             style={{ fontSize: dp(26) }}
             onClick={onRename}
           >
@@ -193,7 +197,7 @@ export function GroupProfile({ groupId }: { groupId: string }) {
         <div className="group-divider" />
         <Heading>成员</Heading>
         <Members>
-          {info.guardians.map((g, i) => (
+          {info.guardians.slice(0, GUARDIANS_SHOWN).map((g, i) => (
             <Someone key={i} data={g} />
           ))}
         </Members>
