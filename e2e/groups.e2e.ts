@@ -93,3 +93,18 @@ test('the group profile: a rename and an invitation code copied', async ({ signe
   await signedIn.page.clock.fastForward(2100);
   await groupProfile.expectOnTop();
 });
+
+test.describe('the guest role of the three-role account', () => {
+  test.use({ signInAs: { phone: '13800000001', role: 'guest' } });
+
+  test('shows the account’s own month and opens its section', async ({ signedIn }) => {
+    const { calendar, courseDetail } = signedIn.groups;
+    await calendar.open();
+    await expect(calendar.row('定向越野少年营')).toBeVisible();
+    await expect(calendar.row('森林探秘周末营·一期')).toHaveCount(0);
+    await calendar.row('亲子木工坊').click();
+    await courseDetail.expectOnTop();
+    await expect(courseDetail.statusBar).toHaveText('进行中');
+    await expect(courseDetail.value('导师')).toHaveText('李明');
+  });
+});
