@@ -1,4 +1,121 @@
 // Page objects of the groups pages (班级群、俱乐部与活动): one PageObject class per page, and a getter for it here.
-import { AreaPages } from './page-object';
+import { expect, type Locator } from '@playwright/test';
+import { HomePage } from './home';
+import { AreaPages, PageObject } from './page-object';
 
-export class GroupsPages extends AreaPages {}
+/** The calendar tab "课表" of the home page. */
+export class CalendarTab {
+  constructor(private readonly home: HomePage) {}
+
+  get root(): Locator {
+    return this.home.region('课表');
+  }
+
+  async open(): Promise<void> {
+    await this.home.openTab('课表');
+    await expect(this.root).toBeVisible();
+  }
+
+  get title(): Locator {
+    return this.root.locator('.month-grid-title');
+  }
+
+  /** The days that carry a mark. */
+  get markedDays(): Locator {
+    return this.root.locator('.month-grid-day[data-marked]');
+  }
+
+  day(month: number, day: number): Locator {
+    return this.root.getByRole('button', { name: new RegExp(`^${month}月${day}日(，有安排)?$`) });
+  }
+
+  get rows(): Locator {
+    return this.root.getByRole('list', { name: '安排' }).getByRole('button');
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ hasText: name });
+  }
+
+  async nextMonth(): Promise<void> {
+    await this.root.getByRole('button', { name: '下个月' }).click();
+  }
+}
+
+export class CourseDetailPage extends PageObject {
+  readonly route = '/courseDetail';
+
+  get statusBar(): Locator {
+    return this.root.getByRole('status');
+  }
+
+  /** The value of a label-value row. */
+  value(label: string): Locator {
+    return this.root.locator('.section-row', { hasText: label }).locator('.section-row-value');
+  }
+}
+
+export class StudentListPage extends PageObject {
+  readonly route = '/studentList';
+
+  get rows(): Locator {
+    return this.root.getByRole('list', { name: '学员' }).getByRole('button');
+  }
+}
+
+export class StudentProfilePage extends PageObject {
+  readonly route = '/studentProfile';
+
+  value(label: string): Locator {
+    return this.root
+      .locator('.students-info-row', { hasText: label })
+      .first()
+      .locator('.students-info-value');
+  }
+}
+
+export class GroupProfilePage extends PageObject {
+  readonly route = '/groupProfile';
+
+  get groupName(): Locator {
+    return this.root.locator('.group-header-name');
+  }
+
+  /** Opens the invitation sheet, types the role and sends it. */
+  async invite(role: string): Promise<void> {
+    await this.button('邀请学校老师').click();
+    const sheet = this.app.top;
+    await sheet.getByRole('textbox', { name: '邀请对象角色' }).fill(role);
+    await sheet.getByRole('button', { name: '转发至微信邀请' }).click();
+  }
+}
+
+export class ChangeGpNamePage extends PageObject {
+  readonly route = '/changeGpName';
+
+  async rename(name: string): Promise<void> {
+    await this.field('群名称').fill(name);
+    await this.button('确定').click();
+  }
+}
+
+export class GroupsPages extends AreaPages {
+  get calendar() {
+    return new CalendarTab(new HomePage(this.app));
+  }
+  get courseDetail() {
+    return new CourseDetailPage(this.app);
+  }
+  get studentList() {
+    return new StudentListPage(this.app);
+  }
+  get studentProfile() {
+    return new StudentProfilePage(this.app);
+  }
+  get groupProfile() {
+    return new GroupProfilePage(this.app);
+  }
+  get changeGpName() {
+    return new ChangeGpNamePage(this.app);
+  }
+}

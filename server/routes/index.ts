@@ -14,3 +14,5 @@ import './tags';
 import './roles';
 import './sms';
 import './funds';
+// Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
+import './groups';

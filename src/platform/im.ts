@@ -86,6 +86,8 @@ export const ImCode = {
   NotLoggedIn: 3,
   SignatureRefused: 4,
   GroupNotFound: 5,
+  /** A group entry for a user who is not among its members. */
+  NotMember: 10007,
 } as const;
 
 export interface InProcessImOptions {
@@ -166,9 +168,11 @@ export class InProcessIm implements ImManager {
         return ok(
           groupIDList.map((id): ImGroupInfoResult => {
             const g = this.group(id);
-            return g
-              ? { resultCode: 0, resultMessage: '', groupInfo: { ...g.info, memberCount: g.members.length } }
-              : { resultCode: ImCode.GroupNotFound, resultMessage: 'group not found' };
+            if (!g) return { resultCode: ImCode.GroupNotFound, resultMessage: 'group not found' };
+            const info = { ...g.info, memberCount: g.members.length };
+            return g.members.some((m) => m.userID === this.userID)
+              ? { resultCode: 0, resultMessage: '', groupInfo: info }
+              : { resultCode: ImCode.NotMember, resultMessage: 'not a member of the group', groupInfo: info };
           }),
         );
       },
@@ -210,6 +214,7 @@ export function setImManager(manager: ImManager): void {
 
 /** The process's one IM manager. */
 export function imManager(): ImManager {
-  current ??= new InProcessIm({ unknownGroups: 'create' });
+  // Groups it was not told of answer "not found", so pages show the platform's own group information.
+  current ??= new InProcessIm();
   return current;
 }

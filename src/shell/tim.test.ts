@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImLoginStatus, InProcessIm } from '../platform/im';
+import { ImLoginStatus, InProcessIm, type ImGroupManager, type ImManager } from '../platform/im';
 import { HttpReq, type HttpCallback, type HttpResponse } from './http/http-req';
 import { setLogSink } from './logger';
-import { Tim } from './tim';
+import { IM_NOT_MEMBER, Tim } from './tim';
 
 vi.mock('./http/http-req', () => ({ HttpReq: { get: vi.fn() } }));
 
@@ -131,5 +131,62 @@ describe('IM sign-in', () => {
       'camp_1003',
     ]);
     expect(page2.data!.nextSeq).toBe('0');
+  });
+});
+
+describe('group header from the IM service', () => {
+  const group = (members: string[]) =>
+    new InProcessIm({
+      groups: [
+        {
+          info: { groupID: '52001', groupName: 'IM的群名', faceUrl: 'https://im.example/face.png' },
+          members: members.map((userID) => ({ userID, role: 200 })),
+        },
+      ],
+    });
+
+  /** An IM whose group query answers as given. */
+  function answering(groupsInfo: ImGroupManager['getGroupsInfo']): ImManager {
+    const im = new InProcessIm();
+    const manager = { ...im.getGroupManager(), getGroupsInfo: groupsInfo };
+    return Object.assign(im, { getGroupManager: (): ImGroupManager => manager });
+  }
+
+  it('takes a member’s entry alone', async () => {
+    const result = await new Tim({ manager: group(['camp_1001']), sdkAppID: '1' }).groupHeader('52001');
+    expect(result).toEqual({
+      header: { groupId: '52001', groupName: 'IM的群名', faceUrl: 'https://im.example/face.png' },
+      useServer: false,
+    });
+  });
+
+  it('shows a non-member’s entry (10007) until the platform’s information replaces it', async () => {
+    const result = await new Tim({ manager: group(['camp_9']), sdkAppID: '1' }).groupHeader('52001');
+    expect(IM_NOT_MEMBER).toBe(10007);
+    expect(result.useServer).toBe(true);
+    expect(result.header?.groupName).toBe('IM的群名');
+  });
+
+  it.each<[string, () => ImManager, string?]>([
+    ['the SDK is not initialised', () => group(['camp_1001']), ''],
+    ['the query fails', () => answering(async () => ({ code: 6014, desc: 'not logged in' }))],
+    ['code 0 comes without an entry', () => answering(async () => ({ code: 0, desc: '', data: [] }))],
+    ['code 0 comes without data', () => answering(async () => ({ code: 0, desc: '' }))],
+    [
+      'the entry has another code and no information',
+      () =>
+        answering(async () => ({ code: 0, desc: '', data: [{ resultCode: 10010, resultMessage: 'gone' }] })),
+    ],
+    ['the group is unknown', () => new InProcessIm()],
+    [
+      'the query throws',
+      () =>
+        answering(() => {
+          throw new Error('sdk crashed');
+        }),
+    ],
+  ])('leaves the header to the platform when %s', async (_case, manager, sdkAppID = '1') => {
+    const result = await new Tim({ manager: manager(), sdkAppID }).groupHeader('52001');
+    expect(result).toEqual({ header: undefined, useServer: true });
   });
 });

@@ -2,7 +2,14 @@
 // SDK's initialisation; the login follows the connection, only when nobody was logged in before.
 // The signature is never written to the log.
 
-import { imManager, ImLoginStatus, type ImGroupManager, type ImManager, type ImResult } from '../platform/im';
+import {
+  imManager,
+  ImLoginStatus,
+  type ImGroupInfoResult,
+  type ImGroupManager,
+  type ImManager,
+  type ImResult,
+} from '../platform/im';
 import { settings } from './app-config';
 import { objectData, readAnswer } from './envelope';
 import { HttpReq } from './http/http-req';
@@ -17,10 +24,40 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
 }
 
+/** The IM service's answer for a group whose member the signed-in user is not. */
+export const IM_NOT_MEMBER = 10007;
+
+/** How long a group query waits for the login that follows the connection. */
+const LOGIN_WAIT_MS = 5000;
+
+/** Name and avatar of a group for its page header, and where they came from. */
+export interface GroupHeader {
+  groupId: string;
+  groupName: string;
+  faceUrl: string;
+}
+
+/**
+ * What the IM service gave for a group: an entry to show at once (possibly), and whether the header must
+ * be taken from the platform's own group information once it arrives.
+ */
+export interface GroupHeaderQuery {
+  header: GroupHeader | undefined;
+  useServer: boolean;
+}
+
+function headerOf(entry: ImGroupInfoResult, groupId: string): GroupHeader | undefined {
+  const info = entry.groupInfo;
+  if (!info) return undefined;
+  return { groupId: info.groupID || groupId, groupName: info.groupName ?? '', faceUrl: info.faceUrl ?? '' };
+}
+
 export class Tim {
   readonly imManager: ImManager;
   readonly groupManager: ImGroupManager;
   private readonly sdkAppID: string;
+  /** Settles once the connection that follows init() has ended in a login, or without one. */
+  private loggedIn: Promise<void> = Promise.resolve();
 
   constructor(options: { manager?: ImManager; sdkAppID?: string } = {}) {
     this.imManager = options.manager ?? imManager();
@@ -45,6 +82,8 @@ export class Tim {
 
   /** Initialises the SDK and answers with its result; the login (if any) happens later, on connection. */
   async init(): Promise<ImResult<boolean>> {
+    let settle!: () => void;
+    this.loggedIn = new Promise<void>((resolve) => (settle = resolve));
     const sign = await this.getUserSign();
     const statusBefore = (await this.imManager.getLoginStatus()).data;
     return this.imManager.initSDK({
@@ -52,7 +91,10 @@ export class Tim {
       logLevel: 0,
       listener: {
         onConnecting: () => logger.info('connecting...'),
-        onConnectFailed: (code, error) => logger.info('connecting failed...', code, error),
+        onConnectFailed: (code, error) => {
+          logger.info('connecting failed...', code, error);
+          settle();
+        },
         onConnectSuccess: async () => {
           const userId = text(sign.userId);
           const userSig = text(sign.userSig);
@@ -65,11 +107,46 @@ export class Tim {
             }
           }
           logger.info('connecting success...');
+          settle();
         },
         onKickedOffline: () => logger.info('您有其他设备已经登录'),
         onSelfInfoUpdated: (info) => logger.info(info),
         onUserSigExpired: () => logger.info('用户签名已过期'),
       },
     });
+  }
+
+  /**
+   * The IM side of a group profile: sign in, then the group's information. Only an entry with result code
+   * 0 is used alone; a failed sign-in, a failed query, an answer without an entry, and an entry with
+   * another code (10007: not a member) all leave the header to the platform's information.
+   */
+  async groupHeader(groupId: string): Promise<GroupHeaderQuery> {
+    const server: GroupHeaderQuery = { header: undefined, useServer: true };
+    try {
+      const init = await this.init();
+      if (init.code !== 0) {
+        logger.warn('IM not initialised', init.code, init.desc);
+        return server;
+      }
+      await Promise.race([this.loggedIn, new Promise((resolve) => setTimeout(resolve, LOGIN_WAIT_MS))]);
+      const answer = await this.groupManager.getGroupsInfo([groupId]);
+      if (answer.code !== 0) {
+        logger.warn('IM group query failed', answer.code, answer.desc);
+        return server;
+      }
+      const entry = answer.data?.[0];
+      if (!entry) {
+        logger.warn('IM group query answered without an entry');
+        return server;
+      }
+      // A non-member's entry is shown until the platform's information replaces it.
+      if (entry.resultCode !== 0) return { header: headerOf(entry, groupId), useServer: true };
+      const header = headerOf(entry, groupId);
+      return header ? { header, useServer: false } : server;
+    } catch (e) {
+      logger.warn('IM group query failed', e instanceof Error ? e.message : String(e));
+      return server;
+    }
   }
 }

@@ -1,3 +1,5 @@
 // What the class group, club and activity pages lend to the other subsystems.
 export { Course } from './course';
 export { ClubTab } from './club-tab';
+export { openEditField, openGroupProfile, openStudentList } from './routes';
+export type { EditFieldArgs } from './section/edit-field-view-model';

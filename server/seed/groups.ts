@@ -1,0 +1,492 @@
+// Seeded calendar of the coach and guest roles: class sections, one-off gatherings ("pipa") and club
+// activities around the current month, with their students, class groups (a section's group has the
+// section's id), group members and invitation codes. Dates are made relative to the day the stand-in
+// starts or resets, in the platform's time zone (UTC+8, no daylight saving), so the calendar always
+// shows the current month filled.
+import { defineOwned } from '../core/ownership';
+import { onReset } from '../core/state';
+import { accountById, SEED_COMPANY } from './accounts';
+
+export type EntryKind = 'course' | 'pipa' | 'club';
+
+export interface Student {
+  studentId: string;
+  studentName: string;
+  sex: string;
+  birthday: string | null;
+  idcard: string;
+  studentPhone: string | null;
+  guarderName: string | null;
+  relation: string | null;
+  guarderPhone: string | null;
+  headImg: string | null;
+}
+
+export interface Person {
+  name: string;
+  headImg: string;
+  label?: string;
+}
+
+export interface Activity {
+  /** The section id (course, pipa) or the club activity's id (club). */
+  id: string;
+  kind: EntryKind;
+  ownerAccountId: string;
+  operationId: string;
+  name: string;
+  coachName: string;
+  encampmentName: string;
+  address: string | null;
+  /** ISO-8601 text in UTC, as the platform writes it. */
+  beginDate: string;
+  duration: number | null;
+  period: string;
+  studentIds: string[];
+  /** Club activities: the club's IM group. */
+  clubGroupId?: string;
+}
+
+export interface ClassGroup {
+  groupId: string;
+  name: string;
+  faceUrl: string;
+  coaches: Person[];
+  teachers: { nickname: string | null; headImg: string }[];
+  guardians: { nickname: string; headImg: string }[];
+}
+
+export interface Invitation {
+  code: string;
+  sectionId: string;
+  label: string;
+  accountId: string;
+  used: boolean;
+}
+
+const HOUR = 3600_000;
+/** The platform's zone: UTC+8 all year. */
+const ZONE_MS = 8 * HOUR;
+
+/** Year, month (1-12) and day of the platform's calendar now. */
+function platformToday(now = Date.now()): { y: number; m: number; d: number } {
+  const t = new Date(now + ZONE_MS);
+  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
+}
+
+/** The UTC ISO text of a wall-clock time in the platform's zone; the month may run over (13 = next January). */
+function at(y: number, m: number, day: number, hour: number, minute = 0): string {
+  const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
+  const d = Math.min(day, last);
+  return new Date(Date.UTC(y, m - 1, d, hour, minute) - ZONE_MS).toISOString();
+}
+
+/** The platform's calendar date (YYYY-MM-DD) of an ISO text. */
+export function platformDate(iso: string): string {
+  return new Date(Date.parse(iso) + ZONE_MS).toISOString().slice(0, 10);
+}
+
+const SURNAMES = [
+  '张',
+  '王',
+  '李',
+  '赵',
+  '刘',
+  '陈',
+  '杨',
+  '黄',
+  '周',
+  '吴',
+  '徐',
+  '孙',
+  '马',
+  '朱',
+  '胡',
+  '郭',
+];
+const GIVEN = [
+  '子涵',
+  '欣怡',
+  '浩然',
+  '梓萱',
+  '宇轩',
+  '诗涵',
+  '一诺',
+  '俊熙',
+  '雨桐',
+  '沐阳',
+  '若曦',
+  '思远',
+];
+const RELATIONS = ['母亲', '父亲', '奶奶', '外婆', '爷爷'];
+const GUARDIAN_GIVEN = ['丽', '伟', '静', '强', '敏', '军', '艳', '磊'];
+
+/** An 18-digit identity-card number with its check character (made up, well-formed). */
+function idCard(n: number): string {
+  const birth = `${2012 + (n % 6)}${String((n % 12) + 1).padStart(2, '0')}${String((n % 27) + 1).padStart(2, '0')}`;
+  const body = `110105${birth}${String(100 + (n % 900)).padStart(3, '0')}`;
+  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+  const sum = [...body].reduce((s, c, i) => s + Number(c) * weights[i]!, 0);
+  return body + '10X98765432'[sum % 11]!;
+}
+
+function makeStudent(n: number): Student {
+  const surname = SURNAMES[n % SURNAMES.length]!;
+  const card = idCard(n);
+  // A few records lack what the platform often lacks: a birthday, a guardian's avatar, the child's phone.
+  return {
+    studentId: String(70001 + n),
+    studentName: surname + GIVEN[(n * 5) % GIVEN.length]!,
+    sex: n % 2 === 0 ? '1' : '2',
+    birthday: n % 7 === 3 ? null : `${card.slice(6, 10)}-${card.slice(10, 12)}`,
+    idcard: card,
+    studentPhone: n % 4 === 1 ? null : `139${String(10000000 + n * 7919).slice(0, 8)}`,
+    guarderName: surname + GUARDIAN_GIVEN[n % GUARDIAN_GIVEN.length]!,
+    relation: RELATIONS[n % RELATIONS.length]!,
+    guarderPhone: `137${String(20000000 + n * 6271).slice(0, 8)}`,
+    headImg: n % 5 === 2 ? null : `avatars/guardian-${(n % 6) + 1}.svg`,
+  };
+}
+
+const CAMPS = ['青山森林营地', '白云湖自然营地', '石门峡谷营地'];
+
+let activities: Activity[] = [];
+let students = new Map<string, Student>();
+let groups = new Map<string, ClassGroup>();
+let invitations: Invitation[] = [];
+
+/** The seeded class section the browser tests open (coach 13800000002, the 5th of the month). */
+export const SEED_SECTION_ID = '52001';
+
+function seed(now = Date.now()): void {
+  const { y, m } = platformToday(now);
+  const all: Activity[] = [];
+  let studentNo = 0;
+  students = new Map();
+  const enrol = (count: number): string[] => {
+    const ids: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const s = makeStudent(studentNo++);
+      students.set(s.studentId, s);
+      ids.push(s.studentId);
+    }
+    return ids;
+  };
+  const add = (a: Omit<Activity, 'operationId' | 'studentIds'> & { students: number }) => {
+    const { students: count, ...rest } = a;
+    all.push({ ...rest, operationId: SEED_COMPANY.id, studentIds: enrol(count) });
+  };
+
+  // Coach 王芳 (account 1002): a full month, the months around it.
+  const wang = { ownerAccountId: '1002', coachName: '王芳' };
+  add({
+    ...wang,
+    id: SEED_SECTION_ID,
+    kind: 'course',
+    name: '森林探秘周末营·一期',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地东门',
+    beginDate: at(y, m, 5, 8, 30),
+    duration: 2,
+    period: '1',
+    students: 16,
+  });
+  add({
+    ...wang,
+    id: '52002',
+    kind: 'course',
+    name: '湖畔皮划艇体验营',
+    encampmentName: CAMPS[1]!,
+    address: null,
+    beginDate: at(y, m, 5, 14, 0),
+    duration: 1,
+    period: '3',
+    students: 8,
+  });
+  add({
+    ...wang,
+    id: '52003',
+    kind: 'pipa',
+    name: '亲子星空露营夜',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地草坪',
+    beginDate: at(y, m, 9, 18, 30),
+    duration: null,
+    period: '1',
+    students: 12,
+  });
+  add({
+    ...wang,
+    id: '61001',
+    kind: 'club',
+    name: '周末徒步俱乐部·溯溪',
+    encampmentName: CAMPS[2]!,
+    address: '石门峡谷入口停车场',
+    beginDate: at(y, m, 12, 7, 0),
+    duration: null,
+    period: '1',
+    students: 9,
+    clubGroupId: '81001',
+  });
+  add({
+    ...wang,
+    id: '52004',
+    kind: 'course',
+    name: '野外生存技能营（进阶）',
+    encampmentName: CAMPS[2]!,
+    address: '石门峡谷营地接待中心',
+    beginDate: at(y, m, 16, 9, 0),
+    duration: 3,
+    period: '4',
+    students: 20,
+  });
+  add({
+    ...wang,
+    id: '52005',
+    kind: 'course',
+    name: '自然笔记与植物观察',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地东门',
+    beginDate: at(y, m, 20, 9, 30),
+    duration: 1,
+    period: '0',
+    students: 6,
+  });
+  add({
+    ...wang,
+    id: '52006',
+    kind: 'pipa',
+    name: '秋日果园采摘趴',
+    encampmentName: CAMPS[1]!,
+    address: '白云湖北岸果园',
+    beginDate: at(y, m, 24, 10, 0),
+    duration: null,
+    period: '5',
+    students: 15,
+  });
+  add({
+    ...wang,
+    id: '52007',
+    kind: 'course',
+    name: '少年攀岩入门营',
+    encampmentName: CAMPS[2]!,
+    address: '石门峡谷攀岩场',
+    beginDate: at(y, m, 27, 8, 0),
+    duration: 2,
+    period: '2',
+    students: 10,
+  });
+  add({
+    ...wang,
+    id: '61002',
+    kind: 'club',
+    name: '周末徒步俱乐部·夜行',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地西门',
+    beginDate: at(y, m, 27, 19, 0),
+    duration: null,
+    period: '1',
+    students: 7,
+    clubGroupId: '81001',
+  });
+  add({
+    ...wang,
+    id: '52008',
+    kind: 'course',
+    name: '寒假森林学校·二期',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地东门',
+    beginDate: at(y, m + 1, 3, 8, 30),
+    duration: 5,
+    period: '1',
+    students: 18,
+  });
+  add({
+    ...wang,
+    id: '52009',
+    kind: 'pipa',
+    name: '新年篝火晚会',
+    encampmentName: CAMPS[1]!,
+    address: '白云湖营地篝火广场',
+    beginDate: at(y, m + 1, 8, 18, 0),
+    duration: null,
+    period: '1',
+    students: 11,
+  });
+  add({
+    ...wang,
+    id: '52010',
+    kind: 'course',
+    name: '冰雪户外体验营',
+    encampmentName: CAMPS[2]!,
+    address: null,
+    beginDate: at(y, m + 1, 15, 9, 0),
+    duration: 2,
+    period: '0',
+    students: 5,
+  });
+  add({
+    ...wang,
+    id: '52011',
+    kind: 'course',
+    name: '森林探秘周末营·零期',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地东门',
+    beginDate: at(y, m - 1, 18, 8, 30),
+    duration: 2,
+    period: '5',
+    students: 14,
+  });
+
+  // 李明 (account 1001, coach and guest roles).
+  const li = { ownerAccountId: '1001', coachName: '李明' };
+  add({
+    ...li,
+    id: '53001',
+    kind: 'course',
+    name: '定向越野少年营',
+    encampmentName: CAMPS[1]!,
+    address: '白云湖营地南门',
+    beginDate: at(y, m, 6, 9, 0),
+    duration: 2,
+    period: '1',
+    students: 12,
+  });
+  add({
+    ...li,
+    id: '53002',
+    kind: 'pipa',
+    name: '湖边烧烤趴',
+    encampmentName: CAMPS[1]!,
+    address: '白云湖东岸烧烤区',
+    beginDate: at(y, m, 13, 17, 30),
+    duration: null,
+    period: '1',
+    students: 9,
+  });
+  add({
+    ...li,
+    id: '53003',
+    kind: 'course',
+    name: '亲子木工坊',
+    encampmentName: CAMPS[0]!,
+    address: '青山森林营地木工房',
+    beginDate: at(y, m, 21, 14, 0),
+    duration: 1,
+    period: '3',
+    students: 7,
+  });
+  add({
+    ...li,
+    id: '62001',
+    kind: 'club',
+    name: '山野骑行俱乐部·环湖',
+    encampmentName: CAMPS[1]!,
+    address: '白云湖游客中心',
+    beginDate: at(y, m, 21, 8, 0),
+    duration: null,
+    period: '1',
+    students: 6,
+    clubGroupId: '82001',
+  });
+  add({
+    ...li,
+    id: '53004',
+    kind: 'course',
+    name: '定向越野少年营·二期',
+    encampmentName: CAMPS[1]!,
+    address: '白云湖营地南门',
+    beginDate: at(y, m + 1, 10, 9, 0),
+    duration: 2,
+    period: '1',
+    students: 4,
+  });
+  activities = all;
+
+  groups = new Map();
+  for (const a of all) {
+    if (a.kind === 'club') continue;
+    const ownStudents = a.studentIds.map((id) => students.get(id)!);
+    groups.set(a.id, {
+      groupId: a.id,
+      name: a.name.slice(0, 10),
+      faceUrl: `avatars/group-${(Number(a.id) % 3) + 1}.svg`,
+      coaches: [
+        { name: a.coachName, headImg: 'avatars/coach-1.svg', label: '主导师' },
+        ...(a.kind === 'course' ? [{ name: '周磊', headImg: 'avatars/coach-2.svg', label: '助教' }] : []),
+      ],
+      teachers:
+        a.kind === 'course'
+          ? [
+              { nickname: '刘老师', headImg: 'avatars/teacher-1.svg' },
+              // A teacher who never set a nickname.
+              { nickname: null, headImg: 'avatars/teacher-2.svg' },
+            ]
+          : [],
+      // A gathering whose families have not joined its group yet.
+      guardians:
+        a.id === '52006'
+          ? []
+          : ownStudents.map((s, i) => ({
+              nickname: s.guarderName ?? `家长${i + 1}`,
+              headImg: s.headImg ?? 'avatars/guardian-1.svg',
+            })),
+    });
+  }
+  invitations = [];
+}
+
+onReset(() => seed());
+
+/** Entries of an account that begin on the platform's dates from `first` to `last` (YYYY-MM-DD, inclusive). */
+export function activitiesBetween(accountId: string, first: string, last: string): Activity[] {
+  return activities
+    .filter((a) => a.ownerAccountId === accountId)
+    .filter((a) => {
+      const day = platformDate(a.beginDate);
+      return day >= first && day <= last;
+    })
+    .sort((a, b) => a.beginDate.localeCompare(b.beginDate));
+}
+
+export function activityById(id: string): Activity | undefined {
+  return activities.find((a) => a.id === id);
+}
+
+export function studentById(id: string): Student | undefined {
+  return students.get(id);
+}
+
+export function groupById(id: string): ClassGroup | undefined {
+  return groups.get(id);
+}
+
+export function addInvitation(invitation: Invitation): void {
+  invitations.push(invitation);
+}
+
+export function invitationsOf(sectionId: string): readonly Invitation[] {
+  return invitations.filter((i) => i.sectionId === sectionId);
+}
+
+/** The coach who holds it, and the operators of its company (their section detail opens the same pages). */
+function mayOpen(accountId: string, a: Activity | undefined): boolean {
+  if (!a) return false;
+  if (a.ownerAccountId === accountId) return true;
+  return (
+    accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === a.operationId) ??
+    false
+  );
+}
+
+// A class section or gathering by its section id; a club activity by its own id; a class group by its
+// section's id.
+defineOwned('calendar-section', (accountId, id) => {
+  const a = activityById(id);
+  return a?.kind !== 'club' && mayOpen(accountId, a);
+});
+defineOwned('club-activity', (accountId, id) => {
+  const a = activityById(id);
+  return a?.kind === 'club' && mayOpen(accountId, a);
+});
+defineOwned('class-group', (accountId, id) => groups.has(id) && mayOpen(accountId, activityById(id)));
