@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serializeQuery, type QueryParameters } from './http-req';
+import { serializeQuery, type QueryParameters } from './client-factory';
 
 describe('serializeQuery', () => {
   it.each<[string, QueryParameters, string]>([
