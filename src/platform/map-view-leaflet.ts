@@ -58,6 +58,8 @@ export class LeafletMapController implements MapController {
       attributionControl: false,
       // Our own long press below; Leaflet's would fire a second one on some phones.
       tapHold: false,
+      // Faded-out titles of removed markers would linger, invisible, over the map.
+      fadeAnimation: false,
     });
     L.tileLayer(options.tiles, { maxZoom: MAX_ZOOM, crossOrigin: true }).addTo(this.map);
     L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.map);
