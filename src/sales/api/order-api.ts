@@ -2,6 +2,7 @@
 import type { Observable } from 'rxjs';
 import { netUtils, type QueryParams } from '../../shell/api/net-utils';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
+import type { AfterDetailBean, AfterOrderBean, OrderBean, OrderComments, OrderDetail } from './order-records';
 import './order-records';
 
 /** The filters of one request of a paged list; dates are year-month-day texts without leading zeros. */
@@ -45,19 +46,19 @@ export interface ApprovalBody {
 
 export class OrderService {
   getOrderList(filters: ListFilters) {
-    return netUtils.get('OrderBean?', '/vantora/order/getOrderForPageOnApp', {
+    return netUtils.get<OrderBean>('OrderBean?', '/vantora/order/getOrderForPageOnApp', {
       params: orderListQuery(filters),
     });
   }
 
   getAftermarketList(filters: ListFilters) {
-    return netUtils.get('AfterOrderBean?', '/vantora/order/getRefundList', {
+    return netUtils.get<AfterOrderBean>('AfterOrderBean?', '/vantora/order/getRefundList', {
       params: aftermarketListQuery(filters),
     });
   }
 
   getAftermarketDetail(refundId: string) {
-    return netUtils.get(
+    return netUtils.get<AfterDetailBean>(
       'AfterDetailBean?',
       `/vantora/order/getAppRefundDetail/${encodeURIComponent(refundId)}`,
     );
@@ -76,11 +77,17 @@ export class OrderService {
 
 export class OrderDetailService {
   loadOrderdetail(orderId: string) {
-    return netUtils.get('OrderDetail?', `/vantora/order/orderDetail/${encodeURIComponent(orderId)}`);
+    return netUtils.get<OrderDetail>(
+      'OrderDetail?',
+      `/vantora/order/orderDetail/${encodeURIComponent(orderId)}`,
+    );
   }
 
   loadComments(orderId: string) {
-    return netUtils.get('OrderComments?', `/vantora/order/getorderDetail/${encodeURIComponent(orderId)}`);
+    return netUtils.get<OrderComments>(
+      'OrderComments?',
+      `/vantora/order/getorderDetail/${encodeURIComponent(orderId)}`,
+    );
   }
 }
 

@@ -112,7 +112,7 @@ describe('pages', () => {
   const refundRow = { refundId: 'TK1', amount: 860, refundStatus: '1', orderId: 'O1', refundType: '1' };
 
   it('reads the rows of both lists through the bean factory', () => {
-    const orders = EntityFactory.generateOBJ('OrderBean?', {
+    const orders = EntityFactory.generateOBJ<OrderBean>('OrderBean?', {
       records: [orderRow],
       total: 1,
       pages: 1,
