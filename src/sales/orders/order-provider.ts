@@ -1,0 +1,161 @@
+import { timer } from 'rxjs';
+import { BaseProvide } from '../../shell/base-provide';
+import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
+import { realText } from '../../shell/real-text';
+import { OrderService } from '../api/order-api';
+import type { AfterDetailBean } from '../api/order-records';
+
+/** The approval results of the form. */
+export type ApprovalChoice = '通过' | '拒绝';
+
+/** Delay of the first load of the list, detail and approval pages. */
+export const FIRST_LOAD_DELAY_MS = 200;
+
+/** Longest merchant remark and close reason (the counters' maximum). */
+export const APPROVAL_TEXT_MAX = 100;
+
+/** What the view model opens: messages, the loading dialog and the outcome dialog. */
+export interface OrderHost {
+  toast(text: string): void;
+  /** Shows the non-dismissible loading dialog; the function returned closes it. */
+  showLoading(): () => void;
+  /** The outcome of an approval; settles when it is confirmed or closed. */
+  showApprovalResult(approved: boolean): Promise<void>;
+}
+
+/** The refund amount as the detail shows it and hands to the approval page; "0" when absent. */
+export function amountText(amount: number | undefined): string {
+  return amount === undefined ? '0' : realText(amount);
+}
+
+/**
+ * The after-sales detail and the approval form of one page. Each page makes its own instance.
+ */
+export class OrderProvider extends BaseProvide {
+  refundAmount = '';
+  remark = '';
+  closeReason = '';
+  approvalStr: ApprovalChoice = '通过';
+  showReason = false;
+  afterDetailBean: AfterDetailBean | undefined;
+  bannerList: string[] | undefined = [];
+  /** The approval is under way: further presses of "确定" send nothing. */
+  busy = false;
+  private closeLoading: (() => void) | undefined;
+
+  constructor(
+    private readonly host: OrderHost,
+    private readonly service = new OrderService(),
+  ) {
+    super();
+  }
+
+  get remarkLength(): number {
+    return this.remark.length;
+  }
+
+  get reasonLength(): number {
+    return this.closeReason.length;
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+    this.notifyListeners();
+  }
+
+  setCloseReason(text: string): void {
+    this.closeReason = text;
+    this.notifyListeners();
+  }
+
+  /** The choice of the result sheet; hiding the reason keeps its text. */
+  setApproval(choice: ApprovalChoice): void {
+    this.approvalStr = choice;
+    this.showReason = choice === '拒绝';
+    this.notifyListeners();
+  }
+
+  /** Loads the application shortly after the detail page opens. */
+  startDetail(refundId: string | undefined): void {
+    this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAftermarketDetail(refundId)));
+  }
+
+  getAftermarketDetail(refundId: string | undefined): void {
+    if (refundId === undefined) return;
+    this.addSubscription(
+      this.service.getAftermarketDetail(refundId).subscribe({
+        next: (bean) => {
+          this.afterDetailBean = bean;
+          this.notifyListeners();
+          this.bannerList = bean?.picture;
+          this.notifyListeners();
+        },
+        // The layer has told the user; the page keeps its empty rows.
+        error: () => {},
+      }),
+    );
+  }
+
+  /** The approval page: the amount it was opened with, and the outcome of its approval. */
+  startApproval(amount: string | undefined): void {
+    this.refundAmount = amount ?? '';
+    this.notifyListeners();
+    this.addSubscription(
+      eventBus.on(ApprovalEvent).subscribe((event) => {
+        void this.host
+          .showApprovalResult(event.data === true)
+          .then(() => eventBus.fire(new ClosePageEvent()));
+      }),
+    );
+  }
+
+  /** "确定" of the approval page: checks the form in order, then sends it once. */
+  approvalAftermarket(refundId: string | undefined): void {
+    if (this.busy) return;
+    const remark = this.remark;
+    if (remark === '') {
+      this.host.toast('商家备注不能为空!');
+      return;
+    }
+    let result = true;
+    let closeReason = '';
+    if (this.approvalStr === '拒绝') {
+      if (this.closeReason === '') {
+        this.host.toast('关闭原因不能为空!');
+        return;
+      }
+      result = false;
+      closeReason = this.closeReason;
+    }
+    this.setBusy(true);
+    this.closeLoading = this.host.showLoading();
+    this.addSubscription(
+      this.service.approvalAftermarket(refundId ?? '', closeReason, result, remark).subscribe({
+        next: (answer) => {
+          this.endLoading();
+          eventBus.fire(new ApprovalEvent(answer));
+        },
+        // A transport failure: the layer's toast says so and the form stays for another try.
+        error: () => {
+          this.endLoading();
+          this.setBusy(false);
+        },
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.endLoading();
+    super.dispose();
+  }
+
+  private endLoading(): void {
+    this.closeLoading?.();
+    this.closeLoading = undefined;
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
+  }
+}
