@@ -57,6 +57,21 @@ const homePage = lazyPage<RouteArgs>(() =>
 const loginPage = lazyPage<RouteArgs>(() =>
   import('../account/login').then((m) => m.Login as ComponentType<RouteArgs>),
 );
+const orderDetailPage = lazyPage<RouteArgs>(() =>
+  import('../sales/order-detail/order-detail-page').then(
+    (m) => m.OrderDetailPage as ComponentType<RouteArgs>,
+  ),
+);
+const aftermarketDetailPage = lazyPage<RouteArgs>(() =>
+  import('../sales/aftermarket/aftermarket-detail-page').then(
+    (m) => m.AftermarketDetailPage as ComponentType<RouteArgs>,
+  ),
+);
+const aftermarketApprovalPage = lazyPage<RouteArgs>(() =>
+  import('../sales/aftermarket/aftermarket-approval-page').then(
+    (m) => m.AftermarketApprovalPage as ComponentType<RouteArgs>,
+  ),
+);
 const alterPwdPage = lazyPage<RouteArgs>(() =>
   import('../account/alter-pwd').then((m) => m.AlterPwd as ComponentType<RouteArgs>),
 );
@@ -67,11 +82,20 @@ const alterPwdPage = lazyPage<RouteArgs>(() =>
  * editor is always pushed directly with its document.
  */
 export const routeTable: readonly RouteSpec[] = [
-  { path: '/orderDetailPage/:orderId', required: ['orderId'], args: pick('orderId') },
+  {
+    path: '/orderDetailPage/:orderId',
+    required: ['orderId'],
+    args: pick('orderId'),
+    page: orderDetailPage,
+  },
   { path: '/aftermarketPage', args: none },
   { path: '/timetableDetailPage', required: ['sectionId', 'type'], args: pick('sectionId', 'type') },
-  { path: '/aftermarketDetailPage', args: pick('orderId', 'refundId', 'title') },
-  { path: '/aftermarketApprovalPage', args: pick('amount', 'refundId') },
+  {
+    path: '/aftermarketDetailPage',
+    args: pick('orderId', 'refundId', 'title'),
+    page: aftermarketDetailPage,
+  },
+  { path: '/aftermarketApprovalPage', args: pick('amount', 'refundId'), page: aftermarketApprovalPage },
   { path: '/dealHistoryPage', args: none },
   { path: '/dealDetailPage', required: ['transId', 'tab'], args: pick('transId', 'tab') },
   { path: '/settlementPage', args: none },

@@ -13,6 +13,7 @@ export class OrderDetailProvider extends BaseProvide {
   commentsLoaded = false;
   /** The merchant remark saved on this page; it stands in for the loaded one. */
   editedRemark: string | undefined;
+  private started = false;
 
   constructor(private readonly service = new OrderDetailService()) {
     super();
@@ -25,6 +26,8 @@ export class OrderDetailProvider extends BaseProvide {
 
   /** Loads the order and its evaluation shortly after the page opens; each is shown when it comes. */
   start(orderId: string): void {
+    if (this.started) return;
+    this.started = true;
     this.addSubscription(
       timer(FIRST_LOAD_DELAY_MS).subscribe(() => {
         this.getOrderInfo(orderId);

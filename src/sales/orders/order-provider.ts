@@ -1,4 +1,5 @@
 import { timer } from 'rxjs';
+import { clipboard } from '../../platform/clipboard';
 import { BaseProvide } from '../../shell/base-provide';
 import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
 import { realText } from '../../shell/real-text';
@@ -42,6 +43,7 @@ export class OrderProvider extends BaseProvide {
   /** The approval is under way: further presses of "确定" send nothing. */
   busy = false;
   private closeLoading: (() => void) | undefined;
+  private started = false;
 
   constructor(
     private readonly host: OrderHost,
@@ -77,6 +79,8 @@ export class OrderProvider extends BaseProvide {
 
   /** Loads the application shortly after the detail page opens. */
   startDetail(refundId: string | undefined): void {
+    if (this.started) return;
+    this.started = true;
     this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAftermarketDetail(refundId)));
   }
 
@@ -96,8 +100,17 @@ export class OrderProvider extends BaseProvide {
     );
   }
 
+  /** A tap on "售后单号": the loaded application's refund id goes to the clipboard. */
+  async copyRefundId(): Promise<void> {
+    const refundId = this.afterDetailBean?.refundId;
+    if (!refundId) return;
+    if (await clipboard().writeText(refundId)) this.host.toast('订单号已复制');
+  }
+
   /** The approval page: the amount it was opened with, and the outcome of its approval. */
   startApproval(amount: string | undefined): void {
+    if (this.started) return;
+    this.started = true;
     this.refundAmount = amount ?? '';
     this.notifyListeners();
     this.addSubscription(
