@@ -25,6 +25,7 @@ import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-pick
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
 import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
+import { PagedListDemo } from './paged-list-demo';
 
 const query = new URLSearchParams(location.search);
 /** The camp whose tags the stand-in seeds. */
@@ -170,7 +171,7 @@ function Harness() {
   );
 }
 
-navigatorState.startWith(<Harness />, { name: '/' });
+navigatorState.startWith(query.get('list') === '1' ? <PagedListDemo /> : <Harness />, { name: '/' });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
