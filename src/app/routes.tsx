@@ -62,6 +62,9 @@ const orderDetailPage = lazyPage<RouteArgs>(() =>
     (m) => m.OrderDetailPage as ComponentType<RouteArgs>,
   ),
 );
+const aftermarketPage = lazyPage<RouteArgs>(() =>
+  import('../sales/aftermarket/aftermarket-page').then((m) => m.AftermarketPage as ComponentType<RouteArgs>),
+);
 const aftermarketDetailPage = lazyPage<RouteArgs>(() =>
   import('../sales/aftermarket/aftermarket-detail-page').then(
     (m) => m.AftermarketDetailPage as ComponentType<RouteArgs>,
@@ -88,7 +91,7 @@ export const routeTable: readonly RouteSpec[] = [
     args: pick('orderId'),
     page: orderDetailPage,
   },
-  { path: '/aftermarketPage', args: none },
+  { path: '/aftermarketPage', args: none, page: aftermarketPage },
   { path: '/timetableDetailPage', required: ['sectionId', 'type'], args: pick('sectionId', 'type') },
   {
     path: '/aftermarketDetailPage',

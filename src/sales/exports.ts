@@ -1,3 +1,3 @@
 // What the timetables, orders and funds pages lend to the other subsystems.
-export { OrderPage } from './order-page';
+export { OrderPage } from './order-page/order-page';
 export { TimeTablePage } from './time-table-page';

@@ -1,3 +1,5 @@
+import type { PageAnswer } from '../../ui/paged-list/paged-list-model';
+
 /** One page of a list as the order and after-sales answers carry it. */
 export interface PageOf<T> {
   records: readonly T[];
@@ -6,16 +8,14 @@ export interface PageOf<T> {
 }
 
 /**
- * The list after the answer to page `current`, or undefined when it stays as it is (and nobody is told):
- * no answer, or a page past the end. These lists never learn their last page, so an empty page empties the
- * list only when the server says there is nothing at all (total and pages both exactly 0).
+ * Page `page` for the shared list: its rows and what the answer says about the end. The server sends no
+ * "last" flag; its page count says so, and its total when the count is missing. An answer that knows
+ * neither leaves the list to stop at its first empty page.
  */
-export function mergePage<T>(
-  list: readonly T[],
-  page: PageOf<T> | undefined,
-  current: number,
-): T[] | undefined {
-  if (!page) return undefined;
-  if (page.records.length === 0) return page.total === 0 && page.pages === 0 ? [] : undefined;
-  return current === 1 ? [...page.records] : [...list, ...page.records];
+export function pageAnswerOf<T>(answer: PageOf<T>, page: number): PageAnswer<T> {
+  return {
+    items: answer.records,
+    ...(answer.total !== undefined ? { total: answer.total } : {}),
+    ...(answer.pages !== undefined ? { last: page >= answer.pages } : {}),
+  };
 }

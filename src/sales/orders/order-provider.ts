@@ -3,8 +3,10 @@ import { clipboard } from '../../platform/clipboard';
 import { BaseProvide } from '../../shell/base-provide';
 import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
 import { realText } from '../../shell/real-text';
-import { OrderService } from '../api/order-api';
-import type { AfterDetailBean } from '../api/order-records';
+import { fromStream, PagedListModel } from '../../ui/paged-list/paged-list-model';
+import { OrderService, type ListFilters } from '../api/order-api';
+import type { AfterDetailBean, AfterOrderItem, OrderItem } from '../api/order-records';
+import { pageAnswerOf } from './order-paging';
 
 /** The approval results of the form. */
 export type ApprovalChoice = '通过' | '拒绝';
@@ -29,8 +31,15 @@ export function amountText(amount: number | undefined): string {
   return amount === undefined ? '0' : realText(amount);
 }
 
+/** The filters of a list tab: its tab key, the dates and the keyword; the page number is the list's. */
+export type ListFilter = Omit<ListFilters, 'current'>;
+
+/** Which of the filters a header callback changes. */
+export type FilterField = 'startDate' | 'endDate' | 'keyword';
+
 /**
- * The after-sales detail and the approval form of one page. Each page makes its own instance.
+ * The data of one order or after-sales page: a list tab, the after-sales detail or the approval form.
+ * Each page makes its own instance; a list tab uses only its list.
  */
 export class OrderProvider extends BaseProvide {
   refundAmount = '';
@@ -45,11 +54,47 @@ export class OrderProvider extends BaseProvide {
   private closeLoading: (() => void) | undefined;
   private started = false;
 
+  readonly orderList: PagedListModel<OrderItem, ListFilter>;
+  readonly aftermarketList: PagedListModel<AfterOrderItem, ListFilter>;
+
   constructor(
     private readonly host: OrderHost,
     private readonly service = new OrderService(),
+    /** The tab keys of the lists, for a list tab. */
+    tabs: { order?: string; aftermarket?: string } = {},
   ) {
     super();
+    this.orderList = new PagedListModel<OrderItem, ListFilter>({
+      filter: { title: tabs.order ?? '' },
+      load: ({ page, filter, signal }) =>
+        fromStream(this.service.getOrderList({ ...filter, current: page }), signal).then((bean) =>
+          pageAnswerOf(bean, page),
+        ),
+    });
+    this.aftermarketList = new PagedListModel<AfterOrderItem, ListFilter>({
+      filter: { title: tabs.aftermarket ?? '' },
+      load: ({ page, filter, signal }) =>
+        fromStream(this.service.getAftermarketList({ ...filter, current: page }), signal).then((bean) =>
+          pageAnswerOf(bean, page),
+        ),
+    });
+  }
+
+  /** A list tab: its first page shortly after the tab is made. */
+  startList<T>(list: PagedListModel<T, ListFilter>): void {
+    if (this.started) return;
+    this.started = true;
+    this.addSubscription(
+      timer(FIRST_LOAD_DELAY_MS).subscribe(() => {
+        // A filter chosen in the meantime has loaded already.
+        if (!list.loaded && !list.loading) void list.refresh({ clear: true });
+      }),
+    );
+  }
+
+  /** A header callback: the list starts again at page 1 with the new value. */
+  setFilter<T>(list: PagedListModel<T, ListFilter>, field: FilterField, value: string): void {
+    void list.setFilter((f) => ({ ...f, [field]: value }));
   }
 
   get remarkLength(): number {
@@ -159,6 +204,8 @@ export class OrderProvider extends BaseProvide {
 
   override dispose(): void {
     this.endLoading();
+    this.orderList.dispose();
+    this.aftermarketList.dispose();
     super.dispose();
   }
 
