@@ -123,7 +123,7 @@ function dateTime(ms: number): string {
 
 const HOUR = 3600 * 1000;
 // The newest seeded order, in Beijing time written as UTC (the texts carry no zone).
-const NEWEST = Date.UTC(2026, 11, 27, 10, 15, 30);
+const NEWEST = Date.UTC(2026, 11, 26, 10, 15, 30);
 
 function idNumber(seq: number): string {
   // 18 characters shaped like a mainland resident number; not a real one.
@@ -200,7 +200,7 @@ function makeRefunds(owner: string, orders: SeedOrder[], count: number): SeedRef
     const order = paid[i % paid.length]!;
     const refundStatus = REFUND_CYCLE[i % REFUND_CYCLE.length]!;
     const total = order.price * order.peopleNum - order.reduceAmount;
-    const created = Date.parse(`${order.createDate.replace(' ', 'T')}Z`) + (2 + (i % 5)) * 24 * HOUR;
+    const created = Date.parse(`${order.createDate.replace(' ', 'T')}Z`) + (3 + (i % 5) * 7) * HOUR;
     // An open application keeps its order in "退款中", an approved one closes it.
     if (refundStatus === '0') order.status = 3;
     else if (refundStatus === '1') order.status = 5;
