@@ -156,16 +156,13 @@ describe('order detail, evaluation and merchant remark', () => {
     }
   });
 
-  it("refuses another operator's order everywhere, as if it did not exist", async () => {
+  it("refuses another operator's order everywhere, like one that does not exist", async () => {
     const foreign = ordersOf(ORDER_OWNERS.operatorOnly)[0]!.orderId;
-    expect(await get(`/vantora/order/orderDetail/${foreign}`)).toMatchObject({
-      code: 500,
-      message: '订单不存在',
-    });
-    expect(await get(`/vantora/order/getorderDetail/${foreign}`)).toMatchObject({ code: 500 });
+    for (const path of [`orderDetail/${foreign}`, `getorderDetail/${foreign}`, 'orderDetail/nobody'])
+      expect(await get(`/vantora/order/${path}`)).toMatchObject({ code: 403, message: '无权访问该数据' });
     expect(
       await send('PUT', '/vantora/order/updateShopRemarks', { orderId: foreign, shopRemarks: 'x' }),
-    ).toMatchObject({ code: 500 });
+    ).toMatchObject({ code: 403 });
     expect((await client.api(`/__test__/order?orderId=${foreign}`)).json).toMatchObject({
       data: { shopRemarks: ordersOf(ORDER_OWNERS.operatorOnly)[0]!.shopRemarks },
     });
@@ -240,9 +237,9 @@ describe('refund detail and approval', () => {
 
   it("refuses another operator's application, to read and to approve", async () => {
     const foreign = waiting(ORDER_OWNERS.operatorOnly).refundId;
-    expect(await get(`/vantora/order/getAppRefundDetail/${foreign}`)).toMatchObject({ code: 500 });
+    expect(await get(`/vantora/order/getAppRefundDetail/${foreign}`)).toMatchObject({ code: 403 });
     const body = { closeReason: '', refundId: foreign, result: true, shopRemarks: '好' };
-    expect(await examine(body)).toMatchObject({ code: 500, message: '售后单不存在' });
+    expect(await examine(body)).toMatchObject({ code: 403, message: '无权访问该数据' });
     expect(await state(foreign)).toMatchObject({ refundStatus: '0' });
     expect(await examine(body, second)).toMatchObject({ code: 200, data: true });
   });

@@ -1,10 +1,11 @@
 // Course orders and after-sales refunds of the signed-in operator: the two paged lists with their tab,
 // date range and keyword filters, an order's detail and evaluation, the merchant remark, a refund
 // application's detail and its approval. Every id in a path or body must belong to the signed-in
-// account; another account's id is answered as if it did not exist.
+// account (the shared ownership refusal otherwise).
 import { sessionOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
+import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
 import { orderById, ordersOf, refundById, refundsOf, type SeedOrder, type SeedRefund } from '../seed/orders';
 
@@ -159,22 +160,10 @@ api.get('/vantora/order/getRefundList', (req) => {
   return page(rows.map(refundRow), filters.current, {});
 });
 
-/** The order of the path or body when the signed-in account owns it. */
-function ownOrder(req: Req, orderId: unknown): SeedOrder | undefined {
-  if (!isText(orderId)) return undefined;
-  const order = orderById(orderId);
-  return order && order.owner === ownerOf(req) ? order : undefined;
-}
-
-function ownRefund(req: Req, refundId: unknown): SeedRefund | undefined {
-  if (!isText(refundId)) return undefined;
-  const refund = refundById(refundId);
-  return refund && refund.owner === ownerOf(req) ? refund : undefined;
-}
-
 api.get('/vantora/order/orderDetail/:orderId', (req) => {
-  const o = ownOrder(req, req.params.orderId);
-  if (!o) return fail('订单不存在');
+  const refusal = refuseForeign(req, 'order', req.params.orderId);
+  if (refusal) return refusal;
+  const o = orderById(req.params.orderId as string)!;
   const total = o.price * o.peopleNum;
   return ok({
     orderId: o.orderId,
@@ -199,8 +188,9 @@ api.get('/vantora/order/orderDetail/:orderId', (req) => {
 });
 
 api.get('/vantora/order/getorderDetail/:orderId', (req) => {
-  const o = ownOrder(req, req.params.orderId);
-  if (!o) return fail('订单不存在');
+  const refusal = refuseForeign(req, 'order', req.params.orderId);
+  if (refusal) return refusal;
+  const o = orderById(req.params.orderId as string)!;
   const e = o.evaluation;
   if (!e) return ok(null);
   return ok({
@@ -226,15 +216,17 @@ api.put('/vantora/order/updateShopRemarks', (req) => {
   const body = bodyOf(req);
   if (!body || !isText(body.shopRemarks)) return fail('参数错误');
   if (body.shopRemarks.length > SHOP_REMARK_MAX) return fail(`商家备注不能超过${SHOP_REMARK_MAX}字`);
-  const o = ownOrder(req, body.orderId);
-  if (!o) return fail('订单不存在');
+  const refusal = refuseForeign(req, 'order', body.orderId);
+  if (refusal) return refusal;
+  const o = orderById(body.orderId as string)!;
   o.shopRemarks = body.shopRemarks;
   return ok(true, '修改成功');
 });
 
 api.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
-  const r = ownRefund(req, req.params.refundId);
-  if (!r) return fail('售后单不存在');
+  const refusal = refuseForeign(req, 'refund', req.params.refundId);
+  if (refusal) return refusal;
+  const r = refundById(req.params.refundId as string)!;
   return ok({
     refundId: r.refundId,
     refundStatus: r.refundStatus,
@@ -255,8 +247,9 @@ api.post('/vantora/order/examine', (req) => {
   if (isText(body?.refundId)) examineCalls.set(body.refundId, (examineCalls.get(body.refundId) ?? 0) + 1);
   if (!body || typeof body.result !== 'boolean' || !isText(body.shopRemarks) || !isText(body.closeReason))
     return fail('参数错误');
-  const r = ownRefund(req, body.refundId);
-  if (!r) return fail('售后单不存在');
+  const refusal = refuseForeign(req, 'refund', body.refundId);
+  if (refusal) return refusal;
+  const r = refundById(body.refundId as string)!;
   if (!body.shopRemarks) return fail('商家备注不能为空');
   if (!body.result && !body.closeReason) return fail('关闭原因不能为空');
   if (body.shopRemarks.length > APPROVAL_TEXT_MAX || body.closeReason.length > APPROVAL_TEXT_MAX)

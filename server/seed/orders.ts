@@ -1,6 +1,7 @@
 // Seeded course orders and refund applications of the two operator accounts: every order status and every
 // refund status, with participants, evaluations and photos, several pages of each. The data is made by a
 // fixed rule (no randomness), so tests can name what they expect; a reset makes it afresh.
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 
 export interface Participant {
@@ -257,3 +258,6 @@ export function orderById(orderId: string): SeedOrder | undefined {
 export function refundById(refundId: string): SeedRefund | undefined {
   return refunds.find((r) => r.refundId === refundId);
 }
+
+defineOwned('order', (accountId, id) => orderById(id)?.owner === accountId);
+defineOwned('refund', (accountId, id) => refundById(id)?.owner === accountId);

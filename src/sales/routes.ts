@@ -1,46 +1,70 @@
-// Route paths of the orders and after-sales pages and their openers; ids are encoded here.
-import { logger } from '../shell/logger';
-import { navigatorState } from '../shell/navigator/navigator';
+// The timetable, order, after-sales and funds pages' routes and their openers.
+import { lazyPage } from '../shell/navigator/lazy-page';
+import { defineRoute, none, openRoute, pick } from '../shell/router';
 
-export const SalesPaths = {
-  orderDetailPage: '/orderDetailPage/:orderId',
-  aftermarketPage: '/aftermarketPage',
-  aftermarketDetailPage: '/aftermarketDetailPage',
-  aftermarketApprovalPage: '/aftermarketApprovalPage',
+export const salesRoutes = {
+  orderDetailPage: defineRoute({
+    path: '/orderDetailPage/:orderId',
+    required: ['orderId'],
+    args: pick('orderId'),
+    page: lazyPage(() => import('./order-detail/order-detail-page').then((m) => m.OrderDetailPage)),
+  }),
+  aftermarketPage: defineRoute({
+    path: '/aftermarketPage',
+    args: none,
+    page: lazyPage(() => import('./aftermarket/aftermarket-page').then((m) => m.AftermarketPage)),
+  }),
+  timetableDetailPage: defineRoute({
+    path: '/timetableDetailPage',
+    required: ['sectionId', 'type'],
+    args: pick('sectionId', 'type'),
+  }),
+  aftermarketDetailPage: defineRoute({
+    path: '/aftermarketDetailPage',
+    args: pick('orderId', 'refundId', 'title'),
+    page: lazyPage(() =>
+      import('./aftermarket/aftermarket-detail-page').then((m) => m.AftermarketDetailPage),
+    ),
+  }),
+  aftermarketApprovalPage: defineRoute({
+    path: '/aftermarketApprovalPage',
+    args: pick('amount', 'refundId'),
+    page: lazyPage(() =>
+      import('./aftermarket/aftermarket-approval-page').then((m) => m.AftermarketApprovalPage),
+    ),
+  }),
+  dealHistoryPage: defineRoute({ path: '/dealHistoryPage', args: none }),
+  dealDetailPage: defineRoute({
+    path: '/dealDetailPage',
+    required: ['transId', 'tab'],
+    args: pick('transId', 'tab'),
+  }),
+  settlementPage: defineRoute({ path: '/settlementPage', args: none }),
+  settlementApplyPage: defineRoute({ path: '/settlementApplyPage', args: none }),
+  timeTableAddPage: defineRoute({ path: '/timeTableAddPage', args: none }),
+  timeTableNamePage: defineRoute({ path: '/timeTableNamePage', args: none }),
+  timeTableMentorPage: defineRoute({
+    path: '/timeTableMentorPage/:title/:coachId',
+    args: pick('title', 'coachId'),
+  }),
 } as const;
 
-function open(location: string): Promise<unknown> {
-  return navigatorState.pushNamed(location).catch((e: unknown) => {
-    logger.error('page not opened', location, e);
-    return undefined;
-  });
-}
+type Id = string | number;
 
-const query = (params: Record<string, string | undefined>) =>
-  Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`)
-    .join('&');
-
-export function openOrderDetail(orderId: string): Promise<unknown> {
-  return open(`/orderDetailPage/${encodeURIComponent(orderId)}`);
-}
-
-export function openAftermarketPage(): Promise<unknown> {
-  return open(SalesPaths.aftermarketPage);
-}
-
-export function openAftermarketDetail(args: {
-  title: string;
-  orderId?: string;
-  refundId?: string;
-}): Promise<unknown> {
-  return open(
-    `${SalesPaths.aftermarketDetailPage}?${query({ title: args.title, orderId: args.orderId, refundId: args.refundId })}`,
-  );
-}
-
-export function openAftermarketApproval(args: { amount: string; refundId?: string }): Promise<unknown> {
-  return open(
-    `${SalesPaths.aftermarketApprovalPage}?${query({ amount: args.amount, refundId: args.refundId })}`,
-  );
-}
+export const openOrderDetail = (orderId: Id) => openRoute(salesRoutes.orderDetailPage, { orderId });
+export const openAftermarket = () => openRoute(salesRoutes.aftermarketPage);
+export const openTimetableDetail = (sectionId: Id, type: Id) =>
+  openRoute(salesRoutes.timetableDetailPage, { sectionId, type });
+export const openAftermarketDetail = (args: { orderId?: Id; refundId?: Id; title?: string }) =>
+  openRoute(salesRoutes.aftermarketDetailPage, args);
+export const openAftermarketApproval = (amount: Id, refundId: Id | undefined) =>
+  openRoute(salesRoutes.aftermarketApprovalPage, { amount, refundId });
+export const openDealHistory = () => openRoute(salesRoutes.dealHistoryPage);
+export const openDealDetail = (transId: Id, tab: Id) =>
+  openRoute(salesRoutes.dealDetailPage, { transId, tab });
+export const openSettlement = () => openRoute(salesRoutes.settlementPage);
+export const openSettlementApply = () => openRoute(salesRoutes.settlementApplyPage);
+export const openTimeTableAdd = () => openRoute(salesRoutes.timeTableAddPage);
+export const openTimeTableName = () => openRoute(salesRoutes.timeTableNamePage);
+export const openTimeTableMentor = (title: string, coachId: Id) =>
+  openRoute(salesRoutes.timeTableMentorPage, { title, coachId });

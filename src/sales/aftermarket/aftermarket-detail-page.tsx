@@ -11,6 +11,7 @@ import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { REFUND_AWAITING, refundStatusText } from '../api/order-records';
 import { NetImage } from '../orders/net-image';
 import { amountText, OrderProvider } from '../orders/order-provider';
+import { openPage } from '../orders/open-page';
 import { openAftermarketApproval, openOrderDetail } from '../routes';
 import { orderHost } from './order-host';
 import './aftermarket.css';
@@ -63,7 +64,8 @@ export function AftermarketDetailPage({ refundId }: AftermarketDetailPageProps) 
           value={bean?.orderId ?? ''}
           icon="common_right_arrow"
           onClick={() => {
-            if (bean?.orderId) void openOrderDetail(bean.orderId);
+            const orderId = bean?.orderId;
+            if (orderId) openPage(() => openOrderDetail(orderId));
           }}
         />
         <CommonInputView
@@ -103,7 +105,7 @@ export function AftermarketDetailPage({ refundId }: AftermarketDetailPageProps) 
       {bean?.refundStatus === REFUND_AWAITING && (
         <CommonButton
           text="审批"
-          onClick={() => void openAftermarketApproval({ amount: amountText(bean.amount), refundId })}
+          onClick={() => openPage(() => openAftermarketApproval(amountText(bean.amount), refundId))}
         />
       )}
     </div>

@@ -2,7 +2,7 @@ import { NavBar, Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
-import { useEntry } from '../../shell/navigator/navigator-view';
+import { useEntry, useViewScoped } from '../../shell/navigator/navigator-view';
 import { realText } from '../../shell/real-text';
 import { useNotifier } from '../../shell/view-model';
 import { PagedList } from '../../ui/paged-list/paged-list';
@@ -11,7 +11,7 @@ import { Header } from '../order-page/header';
 import { TabBodies } from '../order-page/order-page';
 import { NetImage } from '../orders/net-image';
 import { OrderProvider } from '../orders/order-provider';
-import { useViewScoped } from '../orders/use-view-scoped';
+import { openPage } from '../orders/open-page';
 import { openAftermarketDetail } from '../routes';
 import { orderHost } from './order-host';
 import '../order-page/order-page.css';
@@ -63,7 +63,9 @@ export function AftermarketOrderPage({ title }: { title: string }) {
             <AftermarketRow
               item={r}
               // The row keeps no order id: the refund id stands in for it, and only the refund id is read.
-              onOpen={() => void openAftermarketDetail({ title, orderId: r.refundId, refundId: r.refundId })}
+              onOpen={() =>
+                openPage(() => openAftermarketDetail({ title, orderId: r.refundId, refundId: r.refundId }))
+              }
             />
           )}
         />

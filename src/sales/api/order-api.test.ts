@@ -1,8 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastValueFrom, type Observable } from 'rxjs';
 import type * as AppConfigModule from '../../shell/app-config';
 import { OrderDetailService, OrderService, type ListFilters } from './order-api';
 import { OrderBean } from './order-records';
+import { registerSalesBeans } from '../beans';
+
+beforeAll(() => registerSalesBeans());
 
 vi.mock('../../shell/app-config', async (original) => ({
   ...(await original<typeof AppConfigModule>()),

@@ -1,9 +1,8 @@
 // Endpoints of orders and after-sales refunds; the path strings live only here.
 import type { Observable } from 'rxjs';
 import { netUtils, type QueryParams } from '../../shell/api/net-utils';
-import { CODE_OK } from '../../shell/envelope';
-import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
-import { isJsonObject } from '../../shell/json-read';
+import { requestAnswer, type Answer } from '../../shell/envelope';
+import { HttpReq } from '../../shell/http/http-req';
 import type { AfterDetailBean, AfterOrderBean, OrderBean, OrderComments, OrderDetail } from './order-records';
 import './order-records';
 
@@ -93,23 +92,9 @@ export class OrderDetailService {
   }
 }
 
-/** What became of a remark save: saved, refused with the server's message, or no answer at all. */
-export type RemarkSave = { saved: true } | { saved: false; message: string } | undefined;
-
-/**
- * Saves the merchant remark of an order through the page layer, whose substitute answers of a connect
- * time-out or a failed server arrive as refusals; a receive time-out gives no answer.
- */
-export async function updateShopRemarks(orderId: string, shopRemarks: string): Promise<RemarkSave> {
-  let answer: HttpResponse;
-  try {
-    answer = await HttpReq.put('/vantora/order/updateShopRemarks', () => {}, {
-      data: { orderId, shopRemarks },
-    });
-  } catch {
-    return undefined;
-  }
-  const body = isJsonObject(answer.data) ? answer.data : {};
-  if (body.code === CODE_OK) return { saved: true };
-  return { saved: false, message: typeof body.message === 'string' ? body.message : '' };
+/** Saves the merchant remark of an order through the page layer; undefined when no answer came. */
+export function updateShopRemarks(orderId: string, shopRemarks: string): Promise<Answer | undefined> {
+  return requestAnswer(
+    HttpReq.put('/vantora/order/updateShopRemarks', () => {}, { data: { orderId, shopRemarks } }),
+  );
 }

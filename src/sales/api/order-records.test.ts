@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EntityFactory } from '../../shell/entity-factory';
 import {
   AfterDetailBean,
@@ -10,6 +10,9 @@ import {
   orderStatusText,
   refundStatusText,
 } from './order-records';
+import { registerSalesBeans } from '../beans';
+
+beforeAll(() => registerSalesBeans());
 
 const orderDetail = {
   coverImg: 'c/1.jpg',

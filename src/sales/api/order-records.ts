@@ -366,10 +366,13 @@ export function refundStatusText(status: string | undefined): string {
   return (status !== undefined && Object.hasOwn(REFUND_STATUS, status) && REFUND_STATUS[status]) || '';
 }
 
-EntityFactory.register('OrderItem', OrderItem.fromJson);
-EntityFactory.register('OrderBean', OrderBean.fromJson);
-EntityFactory.register('AfterOrderItem', AfterOrderItem.fromJson);
-EntityFactory.register('AfterOrderBean', AfterOrderBean.fromJson);
-EntityFactory.register('AfterDetailBean', AfterDetailBean.fromJson);
-EntityFactory.register('OrderDetail', (json) => OrderDetail.fromJson(json));
-EntityFactory.register('OrderComments', OrderComments.fromJSON);
+/** Registers the readers of the order and refund records with the bean factory. */
+export function registerOrderBeans(): void {
+  EntityFactory.register('OrderItem', OrderItem.fromJson);
+  EntityFactory.register('OrderBean', OrderBean.fromJson);
+  EntityFactory.register('AfterOrderItem', AfterOrderItem.fromJson);
+  EntityFactory.register('AfterOrderBean', AfterOrderBean.fromJson);
+  EntityFactory.register('AfterDetailBean', AfterDetailBean.fromJson);
+  EntityFactory.register('OrderDetail', (json) => OrderDetail.fromJson(json));
+  EntityFactory.register('OrderComments', OrderComments.fromJSON);
+}

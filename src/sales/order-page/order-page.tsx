@@ -1,11 +1,12 @@
 import { NavBar, Tabs } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PagedList } from '../../ui/paged-list/paged-list';
+import { useViewScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { orderHost } from '../aftermarket/order-host';
 import { OrderProvider } from '../orders/order-provider';
-import { useViewScoped } from '../orders/use-view-scoped';
-import { openAftermarketPage, openOrderDetail } from '../routes';
+import { openPage } from '../orders/open-page';
+import { openAftermarket, openOrderDetail } from '../routes';
 import { Header } from './header';
 import { OrderRow } from './order-row';
 import './order-page.css';
@@ -36,7 +37,14 @@ export function OrderOrderPage({ title }: { title: string }) {
           list={list}
           pullWaits={false}
           rowKey={(o, i) => o.orderId ?? `#${i}`}
-          row={(o) => <OrderRow order={o} onOpen={() => o.orderId && void openOrderDetail(o.orderId)} />}
+          row={(o) => (
+            <OrderRow
+              order={o}
+              onOpen={() => {
+                if (o.orderId) openPage(() => openOrderDetail(o.orderId!));
+              }}
+            />
+          )}
         />
       </div>
     </div>
@@ -86,7 +94,7 @@ export function OrderPage() {
         className="order-page-bar"
         back={null}
         right={
-          <button type="button" className="order-page-action" onClick={() => void openAftermarketPage()}>
+          <button type="button" className="order-page-action" onClick={() => openPage(openAftermarket)}>
             售后管理
           </button>
         }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
-import type { OrderDetailService, RemarkSave } from '../api/order-api';
+import { ok, refused, type Answer } from '../../shell/envelope';
+import type { OrderDetailService } from '../api/order-api';
 import { OrderComments, OrderDetail } from '../api/order-records';
 import { FieldEditViewModel, OrderDetailProvider, type FieldEditHost } from './order-detail-provider';
 
@@ -78,14 +79,14 @@ describe('merchant remark editor', () => {
     host = { alert: vi.fn(async () => {}), close: vi.fn() };
   });
 
-  const editor = (answer: RemarkSave) => {
+  const editor = (answer: Answer | undefined) => {
     const save = vi.fn(async () => answer);
     return { vm: new FieldEditViewModel(host as unknown as FieldEditHost, 'O1', '旧备注', save), save };
   };
 
-  it.each<[string, RemarkSave, unknown[][], unknown[][]]>([
-    ['saved: closes with the text sent', { saved: true }, [['']], []],
-    ['refused: tells why and stays open', { saved: false, message: '连接超时' }, [], [['连接超时']]],
+  it.each<[string, Answer | undefined, unknown[][], unknown[][]]>([
+    ['saved: closes with the text sent', ok(true), [['']], []],
+    ['refused: tells why and stays open', refused('连接超时', 0), [], [['连接超时']]],
     ['no answer: stays open without a word', undefined, [], []],
   ])('%s', async (_label, answer, closed, alerted) => {
     const { vm, save } = editor(answer);
@@ -97,7 +98,7 @@ describe('merchant remark editor', () => {
   });
 
   it('starts from the current remark and sends one save for a double tap', async () => {
-    const { vm, save } = editor({ saved: true });
+    const { vm, save } = editor(ok(true));
     expect(vm.text).toBe('旧备注');
     await Promise.all([vm.submit(), vm.submit()]);
     expect(save).toHaveBeenCalledTimes(1);

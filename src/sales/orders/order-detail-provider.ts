@@ -1,6 +1,5 @@
 import { timer } from 'rxjs';
-import { BaseProvide } from '../../shell/base-provide';
-import { ChangeNotifier } from '../../shell/view-model';
+import { BaseProvide, ChangeNotifier } from '../../shell/view-model';
 import { OrderDetailService, updateShopRemarks } from '../api/order-api';
 import type { OrderComments, OrderDetail } from '../api/order-records';
 import { FIRST_LOAD_DELAY_MS } from './order-provider';
@@ -105,7 +104,7 @@ export class FieldEditViewModel extends ChangeNotifier {
     try {
       const answer = await this.save(this.orderId, text);
       if (this.isDisposed || !answer) return;
-      if (answer.saved) this.host.close(text);
+      if (answer.kind === 'ok') this.host.close(text);
       else await this.host.alert(answer.message);
     } finally {
       this.saving = false;

@@ -1,6 +1,6 @@
 import { timer } from 'rxjs';
+import { BaseProvide } from '../../shell/view-model';
 import { clipboard } from '../../platform/clipboard';
-import { BaseProvide } from '../../shell/base-provide';
 import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
 import { realText } from '../../shell/real-text';
 import { fromStream, PagedListModel } from '../../ui/paged-list/paged-list-model';
