@@ -37,7 +37,9 @@ export function FieldEdit({ title, value, orderId }: FieldEditProps) {
       >
         {title}
       </NavBar>
-      <div className="field-edit-body">
+      {/* The label names the field for assistive technology; the title bar already shows it. */}
+      <label className="field-edit-body">
+        <span className="field-edit-label">{title}</span>
         <TextArea
           className="field-edit-text"
           placeholder="输入商家备注"
@@ -50,9 +52,8 @@ export function FieldEdit({ title, value, orderId }: FieldEditProps) {
             e.preventDefault();
             void vm.submit(vm.text);
           }}
-          aria-label={title}
         />
-      </div>
+      </label>
     </div>
   );
 }
