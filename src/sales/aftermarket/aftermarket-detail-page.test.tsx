@@ -3,7 +3,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_OWNERS, refundsOf } from '../../../server/seed/orders';
 import { FakeClipboard, setClipboard } from '../../platform/clipboard';
 import { beginSession } from '../../shell/session';
 import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-stack';
@@ -15,6 +14,32 @@ const standIn = standInForAppTests();
 const LOADED = { timeout: 3000 };
 
 let clip: FakeClipboard;
+let token: string;
+
+interface Application {
+  refundId: string;
+  refundStatus: string;
+  amount: number;
+  orderId: string;
+  userName: string;
+}
+
+async function data<T>(path: string, as = token): Promise<T> {
+  return ((await standIn.client.api(path, { token: as })).json as { data: T }).data;
+}
+
+/** The signed-in operator's applications in full, as the server lists and details them. */
+async function applications(): Promise<Application[]> {
+  const ids: string[] = [];
+  for (let page = 1; ; page++) {
+    const { records } = await data<{ records: { refundId: string }[] }>(
+      `/vantora/order/getRefundList?title=refundAll&current=${page}`,
+    );
+    if (records.length === 0) break;
+    ids.push(...records.map((r) => r.refundId));
+  }
+  return Promise.all(ids.map((id) => data<Application>(`/vantora/order/getAppRefundDetail/${id}`)));
+}
 
 beforeEach(async () => {
   registerSalesBeans();
@@ -22,7 +47,8 @@ beforeEach(async () => {
   clip = new FakeClipboard();
   setClipboard(clip);
   const session = await standIn.signIn('operator');
-  await beginSession({ token: session.token, role: { ...session.role } });
+  token = session.token;
+  await beginSession({ token, role: { ...session.role } });
 });
 
 afterEach(() => {
@@ -30,7 +56,6 @@ afterEach(() => {
   setClipboard(undefined);
 });
 
-const applications = () => refundsOf(ORDER_OWNERS.operatorOnly);
 /** A row of the detail by its label. */
 const row = (label: string) => screen.getByText(label, { exact: true }).closest('.app-common-input-view')!;
 
@@ -50,7 +75,7 @@ describe('after-sales detail', () => {
   ])(
     'an application of status %s reads %s; only one awaiting approval offers "审批"',
     async (status, text, offered) => {
-      const application = applications().find((r) => r.refundStatus === status)!;
+      const application = (await applications()).find((r) => r.refundStatus === status)!;
       open(application.refundId);
       expect(await screen.findByText(application.userName, undefined, LOADED)).toBeVisible();
       expect(row('订单状态')).toHaveTextContent(text);
@@ -61,7 +86,9 @@ describe('after-sales detail', () => {
 
   it('copies the refund number and opens the order of the application', async () => {
     const user = userEvent.setup();
-    const application = applications().find((r) => r.refundStatus === '0' && !Number.isInteger(r.amount))!;
+    const application = (await applications()).find(
+      (r) => r.refundStatus === '0' && !Number.isInteger(r.amount),
+    )!;
     open(application.refundId);
     await screen.findByText(application.userName, undefined, LOADED);
     await user.click(row('售后单号') as HTMLElement);
@@ -73,7 +100,9 @@ describe('after-sales detail', () => {
 
   it('hands the amount and the refund id to the approval page', async () => {
     const user = userEvent.setup();
-    const application = applications().find((r) => r.refundStatus === '0' && !Number.isInteger(r.amount))!;
+    const application = (await applications()).find(
+      (r) => r.refundStatus === '0' && !Number.isInteger(r.amount),
+    )!;
     open(application.refundId);
     await user.click(await screen.findByRole('button', { name: '审批' }, LOADED));
     expect(
@@ -85,7 +114,12 @@ describe('after-sales detail', () => {
 
   it('does nothing for taps before the application has come, and keeps empty rows for one it may not read', async () => {
     const user = userEvent.setup();
-    const foreign = refundsOf(ORDER_OWNERS.first)[0]!.refundId;
+    const other = await standIn.signIn({ phone: '13800000001', role: 'operator' });
+    const { records } = await data<{ records: { refundId: string }[] }>(
+      '/vantora/order/getRefundList?title=refundAll&current=1',
+      other.token,
+    );
+    const foreign = records[0]!.refundId;
     open(foreign);
     await user.click(row('售后单号') as HTMLElement);
     await user.click(row('订单号') as HTMLElement);

@@ -3,7 +3,6 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ORDER_OWNERS, ordersOf, type SeedOrder } from '../../../server/seed/orders';
 import { beginSession } from '../../shell/session';
 import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-stack';
 import { standInForAppTests } from '../../test/stand-in';
@@ -13,18 +12,51 @@ import { OrderDetailPage } from './order-detail-page';
 const standIn = standInForAppTests();
 const LOADED = { timeout: 3000 };
 
+let token: string;
+
 beforeEach(async () => {
   registerSalesBeans();
   setUpPageStack();
   const session = await standIn.signIn('operator');
-  await beginSession({ token: session.token, role: { ...session.role } });
+  token = session.token;
+  await beginSession({ token, role: { ...session.role } });
 });
+
+interface Order {
+  orderId: string;
+  status: number;
+  sectionName: string;
+  shopRemarks: string | null;
+  actualTotal: number;
+  vantoraImFamilyList: { name: string }[];
+  comments: { picture: string; orderGrade: number } | null;
+}
+
+async function data<T>(path: string): Promise<T> {
+  return ((await standIn.client.api(path, { token })).json as { data: T }).data;
+}
+
+/** The signed-in operator's orders with their evaluations, as the server answers them. */
+async function orders(): Promise<Order[]> {
+  const ids: string[] = [];
+  for (let page = 1; ; page++) {
+    const { records } = await data<{ records: { orderId: string }[] }>(
+      `/vantora/order/getOrderForPageOnApp?title=orderall&current=${page}`,
+    );
+    if (records.length === 0) break;
+    ids.push(...records.map((r) => r.orderId));
+  }
+  return Promise.all(
+    ids.map(async (id) => ({
+      ...(await data<Omit<Order, 'comments'>>(`/vantora/order/orderDetail/${id}`)),
+      comments: await data<Order['comments']>(`/vantora/order/getorderDetail/${id}`),
+    })),
+  );
+}
 
 afterEach(() => tearDownPageStack());
 
-const orders = () => ordersOf(ORDER_OWNERS.operatorOnly);
-
-async function open(order: SeedOrder) {
+async function open(order: Order) {
   openStack(<OrderDetailPage orderId={order.orderId} />, `/orderDetailPage/${order.orderId}`);
   await screen.findByText(order.sectionName, undefined, LOADED);
 }
@@ -33,7 +65,7 @@ const valueOf = (label: string) => screen.getByText(label, { exact: true }).next
 
 describe('order detail', () => {
   it('shows an unpaid order without evaluation: "待支付", no grades, no photos', async () => {
-    const order = orders().find((o) => o.status === 1 && !o.evaluation)!;
+    const order = (await orders()).find((o) => o.status === 1 && !o.comments)!;
     await open(order);
     expect(valueOf('订单状态')).toBe('待付款');
     expect(valueOf('支付时间')).toBe('待支付');
@@ -42,22 +74,24 @@ describe('order detail', () => {
   });
 
   it('shows the participants in order, the money and the evaluation with its photos', async () => {
-    const order = orders().find((o) => o.participants.length > 1 && o.evaluation?.picture.includes(','))!;
+    const order = (await orders()).find(
+      (o) => o.vantoraImFamilyList.length > 1 && o.comments?.picture.includes(','),
+    )!;
     await open(order);
-    order.participants.forEach((p, i) => {
+    order.vantoraImFamilyList.forEach((p, i) => {
       const line = screen.getByText(`参与人${i + 1}`).closest('.order-detail-participant') as HTMLElement;
       expect(within(line).getByText(p.name)).toBeVisible();
     });
-    expect(valueOf('实付金额')).toBe(`¥${(order.price * order.peopleNum - order.reduceAmount).toFixed(1)}`);
+    expect(valueOf('实付金额')).toBe(`¥${order.actualTotal.toFixed(1)}`);
     const photos = await screen.findAllByRole('button', { name: /^照片/ }, LOADED);
-    expect(photos).toHaveLength(order.evaluation!.picture.split(',').length);
-    const grade = order.evaluation!.orderGrade;
+    expect(photos).toHaveLength(order.comments!.picture.split(',').length);
+    const grade = order.comments!.orderGrade;
     expect(valueOf('本单评价')).toBe(grade === 0 ? '暂未评价' : grade.toFixed(1));
   });
 
   it('saves the merchant remark: the block shows it at once and the next edit starts from it', async () => {
     const user = userEvent.setup();
-    const order = orders().find((o) => !o.shopRemarks)!;
+    const order = (await orders()).find((o) => !o.shopRemarks)!;
     await open(order);
     expect(screen.getByLabelText('商家备注内容')).toHaveTextContent('');
     await user.click(screen.getByRole('button', { name: /^商家备注/ }));
@@ -73,7 +107,7 @@ describe('order detail', () => {
 
   it('keeps the editor open behind the "提示" dialog when the save is refused', async () => {
     const user = userEvent.setup();
-    await open(orders()[0]!);
+    await open((await orders())[0]!);
     await user.click(screen.getByRole('button', { name: /^商家备注/ }));
     const field = await screen.findByRole('textbox', { name: '商家备注' });
     await user.clear(field);
