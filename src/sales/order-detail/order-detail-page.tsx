@@ -173,10 +173,13 @@ function Order({ vm, detail }: { vm: OrderDetailProvider; detail: OrderDetail })
 }
 
 /** One course order: the order, its participants, its payment and the buyer's evaluation. */
-export function OrderDetailPage({ orderId }: { orderId: string }) {
+export function OrderDetailPage({ orderId }: { orderId: string | undefined }) {
   const entry = useEntry();
   const vm = useNotifier(useEntryScoped(() => new OrderDetailProvider()));
-  useEffect(() => vm.start(orderId), [vm, orderId]);
+  useEffect(() => {
+    // The route refuses a navigation without the id; nothing to load then.
+    if (orderId) vm.start(orderId);
+  }, [vm, orderId]);
   const detail = vm.orderDetail;
   return (
     <div className={`${cls}-page`}>
