@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
 import type { OrderService } from '../api/order-api';
 import { AfterDetailBean } from '../api/order-records';
@@ -149,5 +149,45 @@ describe('after-sales detail', () => {
     [640.5, '640.5'],
   ])('an amount %j reads %j', (amount, text) => {
     expect(amountText(amount)).toBe(text);
+  });
+});
+
+describe('list tabs', () => {
+  const bean = (ids: string[], pages = 3) => ({
+    records: ids.map((orderId) => ({ orderId })),
+    total: 25,
+    pages,
+  });
+
+  it('load page 1 of their tab 200 ms after opening, then page 1 again with each filter added', async () => {
+    vi.useFakeTimers();
+    const asked: unknown[] = [];
+    const lists = {
+      getOrderList: vi.fn((filters: unknown) => {
+        asked.push(filters);
+        return of(bean(['O1']));
+      }),
+    };
+    const tab = new OrderProvider(host as unknown as OrderHost, lists as unknown as OrderService, {
+      order: 'orderyes',
+    });
+    tab.startList(tab.orderList);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(asked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    tab.setFilter(tab.orderList, 'startDate', '2026-12-1');
+    await vi.advanceTimersByTimeAsync(0);
+    tab.setFilter(tab.orderList, 'keyword', '王');
+    await vi.advanceTimersByTimeAsync(0);
+    await tab.orderList.loadMore();
+    expect(asked).toEqual([
+      { title: 'orderyes', current: 1 },
+      { title: 'orderyes', current: 1, startDate: '2026-12-1' },
+      { title: 'orderyes', current: 1, startDate: '2026-12-1', keyword: '王' },
+      { title: 'orderyes', current: 2, startDate: '2026-12-1', keyword: '王' },
+    ]);
+    expect(tab.orderList.items.map((o) => o.orderId)).toEqual(['O1', 'O1']);
+    tab.dispose();
+    vi.useRealTimers();
   });
 });
