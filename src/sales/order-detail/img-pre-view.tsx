@@ -2,6 +2,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useState } from 'react';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry } from '../../shell/navigator/navigator-view';
+import './img-pre-view.css';
 
 export interface ImgPreViewProps {
   /** The photo shown first. */
