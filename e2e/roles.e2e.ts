@@ -42,10 +42,13 @@ async function signIn(app: AppDriver, standIn: StandInClient): Promise<void> {
 async function choose(app: AppDriver, roleName: string, tabs: string[]): Promise<void> {
   await app.top.getByRole('button', { name: new RegExp(`${roleName}$`) }).click();
   await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-  await expect(app.entry('/homePage').getByRole('tab')).toHaveText(tabs);
+  await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText(
+    tabs,
+  );
 }
 
-const tab = (app: AppDriver, name: string) => app.entry('/homePage').getByRole('tab', { name, exact: true });
+const tab = (app: AppDriver, name: string) =>
+  app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab', { name, exact: true });
 
 async function openSettings(app: AppDriver): Promise<void> {
   await tab(app, '设置').click();
@@ -99,7 +102,9 @@ test("a restart goes straight to the stored role's tabs", async ({ app, standIn 
   await choose(app, '游客', MEMBER_TABS);
   await start(app, true);
   await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-  await expect(app.entry('/homePage').getByRole('tab')).toHaveText(MEMBER_TABS);
+  await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText(
+    MEMBER_TABS,
+  );
   await expect(tab(app, '笔记')).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -174,7 +179,9 @@ test('a double tap on a role row fetches one token and opens one home page', asy
     if (request.url().includes('/vantora/app/getToken/')) tokenRequests.push(request.url());
   });
   await app.top.getByRole('button', { name: /教练$/ }).dblclick();
-  await expect(app.entry('/homePage').getByRole('tab')).toHaveText(MEMBER_TABS);
+  await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText(
+    MEMBER_TABS,
+  );
   await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
   // Time enough for a second answer to open a second home page, were there one.
   await app.page.clock.runFor(1000);

@@ -106,7 +106,7 @@ async function signInByPassword(
 
 async function openSettingsRow(app: AppDriver, row: string): Promise<void> {
   const home = app.entry('/homePage');
-  await home.getByRole('tab', { name: '设置', exact: true }).click();
+  await home.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '设置', exact: true }).click();
   await home.getByRole('button', { name: row }).click();
 }
 
@@ -136,7 +136,11 @@ test.describe('SMS sign-in', () => {
 
     await app.top.getByRole('button', { name: /教练$/ }).click();
     await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-    await expect(app.entry('/homePage').getByRole('tab')).toHaveText(['笔记', '课表', '设置']);
+    await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText([
+      '笔记',
+      '课表',
+      '设置',
+    ]);
   });
 
   test('a wrong code shows the message under the input, and a second wrong code replaces it', async ({
@@ -266,8 +270,15 @@ test('the password reset by SMS returns an operator to the home page on the cour
 
   await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
   const home = app.entry('/homePage');
-  await expect(home.getByRole('tab')).toHaveText(['订单', '课表', '课程', '设置']);
-  await expect(home.getByRole('tab', { name: '课程', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(home.getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText([
+    '订单',
+    '课表',
+    '课程',
+    '设置',
+  ]);
+  await expect(
+    home.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '课程', exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('feedback', () => {

@@ -8,12 +8,17 @@ export const MEMBER_TABS = ['笔记', '课表', '设置'];
 export class HomePage extends PageObject {
   readonly route = '/homePage';
 
+  /** The bottom tab bar (a tab page may have tabs of its own). */
+  get tabBar(): Locator {
+    return this.root.getByRole('tablist', { name: '主页' });
+  }
+
   get tabs(): Locator {
-    return this.root.getByRole('tab');
+    return this.tabBar.getByRole('tab');
   }
 
   tab(name: string): Locator {
-    return this.root.getByRole('tab', { name, exact: true });
+    return this.tabBar.getByRole('tab', { name, exact: true });
   }
 
   /** The region that a tab shows. */

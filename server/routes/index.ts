@@ -16,5 +16,6 @@ import './tags';
 import './roles';
 import './sms';
 import './funds';
+import './orders';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';

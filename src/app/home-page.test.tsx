@@ -82,7 +82,7 @@ describe('HomePage', () => {
     setLogSink(undefined);
   });
 
-  const tabs = () => within(screen.getByRole('tablist'));
+  const tabs = () => within(screen.getByRole('tablist', { name: '主页' }));
   const labels = () =>
     tabs()
       .getAllByRole('tab')
@@ -97,7 +97,7 @@ describe('HomePage', () => {
     ['/homePage?type=null', MEMBER_LABELS, '笔记'],
   ])('%s: its tabs in order, the first one shown', async (location, expected, title) => {
     act(() => void navigatorState.pushNamed(location, { clearStack: true }));
-    await screen.findByRole('tablist');
+    await screen.findByRole('tablist', { name: '主页' });
     expect(labels()).toEqual(expected);
     expect(selected()).toBe(expected[0]);
     expect(within(screen.getByRole('main')).getByRole('region', { name: title })).toBeInTheDocument();

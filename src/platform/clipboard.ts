@@ -1,50 +1,73 @@
-// The system clipboard, for codes and numbers the user pastes elsewhere. Browsers without the async
-// clipboard (or refusing it outside a user gesture) get the selection-and-copy fallback.
+// The system clipboard. Browsers offer the asynchronous clipboard only in secure contexts and may refuse it
+// (permissions, no user gesture); the older copy command of a selected text field is the fallback.
 
 export interface Clipboard {
   /** Whether the text is now on the clipboard. */
-  copy(text: string): Promise<boolean>;
+  writeText(text: string): Promise<boolean>;
 }
 
-function copyBySelection(text: string): boolean {
-  if (typeof document === 'undefined' || !document.body) return false;
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
+interface ClipboardEnv {
+  clipboard?: { writeText(text: string): Promise<void> } | undefined;
+  document?: Document | undefined;
+}
+
+function copyBySelection(doc: Document, text: string): boolean {
+  const field = doc.createElement('textarea');
+  field.value = text;
+  field.setAttribute('readonly', '');
+  // Off screen but part of the page, or the selection is empty; readonly keeps the phone keyboard closed.
+  field.style.position = 'fixed';
+  field.style.top = '-1000px';
+  field.style.opacity = '0';
+  const focused = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
+  doc.body.appendChild(field);
   try {
-    area.select();
-    return typeof document.execCommand === 'function' && document.execCommand('copy');
+    field.focus();
+    field.select();
+    field.setSelectionRange(0, text.length);
+    return doc.execCommand('copy');
   } catch {
     return false;
   } finally {
-    area.remove();
+    field.remove();
+    focused?.focus();
   }
 }
 
 export class WebClipboard implements Clipboard {
-  async copy(text: string): Promise<boolean> {
-    const api = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
-    if (api?.writeText) {
+  constructor(
+    private readonly env: ClipboardEnv = {
+      clipboard: typeof navigator !== 'undefined' ? navigator.clipboard : undefined,
+      document: typeof document !== 'undefined' ? document : undefined,
+    },
+  ) {}
+
+  async writeText(text: string): Promise<boolean> {
+    if (this.env.clipboard) {
       try {
-        await api.writeText(text);
+        await this.env.clipboard.writeText(text);
         return true;
       } catch {
-        // Refused (permissions, no focus): the fallback may still work.
+        // Refused: try the copy command below.
       }
     }
-    return copyBySelection(text);
+    return this.env.document ? copyBySelection(this.env.document, text) : false;
   }
 }
 
+/** Test double: keeps what was written; `refuse` makes every write fail. */
 export class FakeClipboard implements Clipboard {
-  answer = true;
-  readonly copied: string[] = [];
-  async copy(text: string): Promise<boolean> {
-    this.copied.push(text);
-    return this.answer;
+  readonly written: string[] = [];
+  refuse = false;
+
+  get text(): string | undefined {
+    return this.written.at(-1);
+  }
+
+  async writeText(text: string): Promise<boolean> {
+    if (this.refuse) return false;
+    this.written.push(text);
+    return true;
   }
 }
 

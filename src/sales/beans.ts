@@ -7,6 +7,7 @@ import {
   DealHeadBean,
   DealItemBean,
 } from './api/deal-records';
+import { registerOrderBeans } from './api/order-records';
 import { SumOfStudent } from './sum-of-student';
 
 declare module '../shell/entity-factory' {
@@ -30,4 +31,5 @@ export function registerSalesBeans(): void {
   EntityFactory.register('DealHeadBean', DealHeadBean.fromJson);
   EntityFactory.register('AmountBean', AmountBean.fromJson);
   EntityFactory.register('AmountInfoBean', AmountInfoBean.fromJson);
+  registerOrderBeans();
 }

@@ -7,8 +7,13 @@ export const salesRoutes = {
     path: '/orderDetailPage/:orderId',
     required: ['orderId'],
     args: pick('orderId'),
+    page: lazyPage(() => import('./order-detail/order-detail-page').then((m) => m.OrderDetailPage)),
   }),
-  aftermarketPage: defineRoute({ path: '/aftermarketPage', args: none }),
+  aftermarketPage: defineRoute({
+    path: '/aftermarketPage',
+    args: none,
+    page: lazyPage(() => import('./aftermarket/aftermarket-page').then((m) => m.AftermarketPage)),
+  }),
   timetableDetailPage: defineRoute({
     path: '/timetableDetailPage',
     required: ['sectionId', 'type'],
@@ -17,10 +22,16 @@ export const salesRoutes = {
   aftermarketDetailPage: defineRoute({
     path: '/aftermarketDetailPage',
     args: pick('orderId', 'refundId', 'title'),
+    page: lazyPage(() =>
+      import('./aftermarket/aftermarket-detail-page').then((m) => m.AftermarketDetailPage),
+    ),
   }),
   aftermarketApprovalPage: defineRoute({
     path: '/aftermarketApprovalPage',
     args: pick('amount', 'refundId'),
+    page: lazyPage(() =>
+      import('./aftermarket/aftermarket-approval-page').then((m) => m.AftermarketApprovalPage),
+    ),
   }),
   dealHistoryPage: defineRoute({
     path: '/dealHistoryPage',
@@ -59,7 +70,7 @@ export const openTimetableDetail = (sectionId: Id, type: Id) =>
   openRoute(salesRoutes.timetableDetailPage, { sectionId, type });
 export const openAftermarketDetail = (args: { orderId?: Id; refundId?: Id; title?: string }) =>
   openRoute(salesRoutes.aftermarketDetailPage, args);
-export const openAftermarketApproval = (amount: Id, refundId: Id) =>
+export const openAftermarketApproval = (amount: Id, refundId: Id | undefined) =>
   openRoute(salesRoutes.aftermarketApprovalPage, { amount, refundId });
 export const openDealHistory = () => openRoute(salesRoutes.dealHistoryPage);
 export const openDealDetail = (transId: Id, tab: Id) =>

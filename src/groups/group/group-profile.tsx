@@ -32,7 +32,7 @@ const host: GroupProfileHost = {
     void openGuardianList(groupId).catch((e: unknown) => logger.error('guardians not opened', e)),
   openClassAlbum: () => {},
   openMiniProgram: (path) => void fullWxSdk(path),
-  copy: (text) => clipboard().copy(text),
+  copy: (text) => clipboard().writeText(text),
   popup: (title) => popUpWindow({ title }),
 };
 
