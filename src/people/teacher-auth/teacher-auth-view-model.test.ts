@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../api/account-api', () => api);
 vi.mock('../../shell/app-config', async (original) => ({
-  ...(await original<typeof import('../../shell/app-config')>()),
+  ...(await original<Record<string, unknown>>()),
   reqHostUrl: async () => 'http://api.test',
 }));
 
