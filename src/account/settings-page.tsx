@@ -11,6 +11,7 @@ import { useNotifier } from '../shell/view-model';
 import { ArrowRow } from '../ui/arrow-row/arrow-row';
 import { showAlert, showCustomDialog } from '../ui/dialog/dialog';
 import { ClubTab } from '../groups/exports';
+import { openOtherProfile } from '../people/exports';
 import { openAgreement } from './agreement';
 import { AlterRole } from './alter-role';
 import { SettingsViewModel } from './settings-view-model';
@@ -174,7 +175,7 @@ export function SettingsPage({ role }: SettingsPageProps) {
           {operator ? (
             <ArrowRow title="主体信息" onClick={() => {}} />
           ) : (
-            <ArrowRow title="个人信息" onClick={() => {}} />
+            <ArrowRow title="个人信息" onClick={() => void openOtherProfile()} />
           )}
           {operator && <ArrowRow title="我的营地" onClick={() => {}} />}
           <ClubTab role={role} />
