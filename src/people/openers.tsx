@@ -30,7 +30,10 @@ export async function openAuthCode(): Promise<void> {
 /** The synopsis editor over the profile; the saved text, or undefined. */
 export async function openCpBrief(record: CoachInfo): Promise<string | undefined> {
   const { CpBrief } = await import('./cp-brief/cp-brief');
-  return navigatorState.push<string>(<CpBrief record={record} title="个人简介" />, { kind: 'dialog' });
+  return navigatorState.push<string>(<CpBrief record={record} title="个人简介" />, {
+    kind: 'dialog',
+    name: '/cp-brief',
+  });
 }
 
 export async function openCpCerEdit(record: CoachInfo): Promise<void> {

@@ -1,4 +1,4 @@
-import { NavBar, TextArea } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
@@ -36,14 +36,14 @@ export function CpBrief({ record, title }: { record: CoachInfo; title: string })
         {title}
       </NavBar>
       <div className="people-editor-body" style={{ padding: 8 }}>
-        <TextArea
+        <textarea
           className="people-outlined"
           value={vm.text}
           placeholder="介绍一下自己"
-          autoSize={{ minRows: 3, maxRows: 8 }}
+          rows={8}
           enterKeyHint="done"
           aria-label={title}
-          onChange={(t) => vm.setText(t)}
+          onChange={(e) => vm.setText(e.target.value)}
         />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { NavBar, TextArea } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
@@ -51,16 +51,19 @@ function FieldEditor({ title, value, hint, accountId, bodyKey }: EditorProps) {
       </NavBar>
       <div className="people-editor-body">
         {multiline ? (
-          <TextArea
-            className="people-outlined"
-            value={vm.text}
-            placeholder={hint}
-            rows={10}
-            maxLength={MAX_INFO}
-            showCount
-            onChange={(t) => vm.setText(t)}
-            aria-label={title}
-          />
+          <>
+            <textarea
+              className="people-outlined"
+              value={vm.text}
+              placeholder={hint}
+              rows={10}
+              maxLength={MAX_INFO}
+              enterKeyHint="done"
+              onChange={(e) => vm.setText(e.target.value)}
+              aria-label={title}
+            />
+            <div className="people-counter">{`${[...vm.text].length}/${MAX_INFO}`}</div>
+          </>
         ) : (
           <input
             className="people-outlined people-input"
