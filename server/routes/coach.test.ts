@@ -2,6 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { issueToken } from '../core/auth';
 import { standInForEachTest } from '../core/test-client';
+import { FOREIGN_ID_CODE, FOREIGN_ID_MESSAGE } from '../core/ownership';
+import { SEED_COACH_1001, SEED_COACH_1002 } from '../seed/coaches';
+import { seedRoleId } from '../seed/accounts';
 import { issueUploadToken } from './storage';
 import './index';
 
@@ -9,15 +12,16 @@ const client = standInForEachTest();
 
 type Envelope = { code: number; data: unknown; message: string };
 
-/** 13800000002's coach (5004); 13800000001's coach is 5002. */
-const COACH_ID = '5004';
-const OTHER_COACH = '5002';
+/** 13800000002's coach; the other is 13800000001's. */
+const COACH_ID = SEED_COACH_1002;
+const OTHER_COACH = SEED_COACH_1001;
+const FOREIGN = { code: FOREIGN_ID_CODE, message: FOREIGN_ID_MESSAGE };
 
 let coach: string;
 let guest: string;
 beforeEach(() => {
-  coach = issueToken('1002', { roleId: '5004', type: 'coach' }).token;
-  guest = issueToken('1004', { roleId: '5006', type: 'guest' }).token;
+  coach = issueToken('1002', { roleId: seedRoleId('1002', 'coach'), type: 'coach' }).token;
+  guest = issueToken('1004', { roleId: seedRoleId('1004', 'guest'), type: 'guest' }).token;
 });
 
 async function call(
@@ -37,7 +41,7 @@ const albumPage = async (current: number, size = 15) =>
 
 async function stored(name: string): Promise<string> {
   const form = new FormData();
-  form.append('token', issueUploadToken());
+  form.append('token', issueUploadToken({ accountId: '1002' }));
   form.append('key', name);
   form.append('file', new Blob([Buffer.from(name)], { type: 'image/jpeg' }), name);
   const res = await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form });
@@ -108,17 +112,14 @@ describe('the coach record', () => {
   });
 
   it.each([
-    ["another coach's id", { coachId: OTHER_COACH, academic: '1' }, '无权操作其他导师的信息'],
-    ['a null id', { coachId: null, synopsis: 'x' }, '无权操作其他导师的信息'],
+    ["another coach's id", { coachId: OTHER_COACH, academic: '1' }, FOREIGN_ID_MESSAGE],
+    ['a null id', { coachId: null, synopsis: 'x' }, FOREIGN_ID_MESSAGE],
     ['a level outside 1 to 7', { coachId: COACH_ID, academic: '8' }, '学历参数错误'],
     ['an avatar never uploaded', { headImg: 'nowhere.jpg', coachId: COACH_ID }, '头像图片不存在，请重新上传'],
     ['two fields at once', { coachId: COACH_ID, academic: '1', synopsis: 'x' }, '参数错误'],
   ])('refuses %s and keeps the record', async (_label, body, message) => {
     const before = await record();
-    expect(await call('/vantora/coach/', { method: 'PUT', json: body })).toMatchObject({
-      code: 500,
-      message,
-    });
+    expect(await call('/vantora/coach/', { method: 'PUT', json: body })).toMatchObject({ message });
     expect(await record()).toEqual(before);
   });
 });
@@ -158,7 +159,7 @@ describe('certificates', () => {
         ],
       },
     });
-    expect(answer).toMatchObject({ code: 500, message: '无权操作其他导师的信息' });
+    expect(answer).toMatchObject(FOREIGN);
     expect((await record()).certificateList).toHaveLength(2);
   });
 
@@ -182,10 +183,8 @@ describe('certificates', () => {
   });
 
   it("refuses to delete another coach's certificate", async () => {
-    expect(await call('/vantora/coach/certificate/7001', { method: 'DELETE' })).toMatchObject({
-      code: 500,
-      message: '无权操作其他导师的信息',
-    });
+    for (const id of ['7001', '9999'])
+      expect(await call(`/vantora/coach/certificate/${id}`, { method: 'DELETE' })).toMatchObject(FOREIGN);
     expect(await call('/__test__/coach?accountId=1001')).toMatchObject({
       data: { certificateList: [{ certificateId: '7001' }, { certificateId: '7002' }] },
     });
@@ -209,15 +208,11 @@ describe('the album', () => {
   });
 
   it.each([
-    [
-      "another coach's album",
-      `/vantora/coach/album/${OTHER_COACH}?current=1&size=15`,
-      '无权操作其他导师的信息',
-    ],
+    ["another coach's album", `/vantora/coach/album/${OTHER_COACH}?current=1&size=15`, FOREIGN_ID_MESSAGE],
     ['page 0', `/vantora/coach/album/${COACH_ID}?current=0&size=15`, '分页参数错误'],
     ['a page size past 50', `/vantora/coach/album/${COACH_ID}?current=1&size=51`, '分页参数错误'],
   ])('refuses %s', async (_label, path, message) => {
-    expect(await call(path)).toMatchObject({ code: 500, message });
+    expect(await call(path)).toMatchObject({ message });
   });
 
   it('registers a batch in front and deletes one entry', async () => {
@@ -255,7 +250,7 @@ describe('the album', () => {
     [
       "another coach's id",
       [{ url: 'seed/album-1.jpg', suffixType: 'img', title: '', correlationId: OTHER_COACH }],
-      '无权操作其他导师的信息',
+      FOREIGN_ID_MESSAGE,
     ],
     [
       'a key never uploaded',
@@ -268,17 +263,11 @@ describe('the album', () => {
       '只能上传图片或视频',
     ],
   ])('refuses a batch of %s', async (_label, postAlbum, message) => {
-    expect(await call('/vantora/coach/album/', { json: { postAlbum } })).toMatchObject({
-      code: 500,
-      message,
-    });
+    expect(await call('/vantora/coach/album/', { json: { postAlbum } })).toMatchObject({ message });
     expect((await albumPage(1, 50)).total).toBe(43);
   });
 
   it("refuses to delete another coach's entry", async () => {
-    expect(await call('/vantora/coach/9100', { method: 'DELETE' })).toMatchObject({
-      code: 500,
-      message: '无权操作其他导师的信息',
-    });
+    expect(await call('/vantora/coach/9100', { method: 'DELETE' })).toMatchObject(FOREIGN);
   });
 });

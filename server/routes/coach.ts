@@ -1,14 +1,13 @@
 // The signed-in coach's own record, certificates and album. Every coach id and item id in a path or a body
 // must be the signed-in account's own coach or belong to it; media keys must name stored objects.
 import { sessionOf } from '../core/auth';
+import { ownsAll, refuseForeign } from '../core/ownership';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
 import {
   addAlbumEntries,
   addCertificates,
-  albumEntryById,
   albumOf,
-  certificateById,
   certificatesOf,
   coachOfAccount,
   newCoachItemId,
@@ -18,7 +17,6 @@ import {
   type Certificate,
   type CoachRecord,
 } from '../seed/coaches';
-import { hasObject } from './storage';
 import { tagsOf } from './tags';
 
 export const MAX_SYNOPSIS = 1000;
@@ -29,7 +27,6 @@ export const MAX_ALBUM_BATCH = 9;
 export const MAX_ALBUM_TITLE = 50;
 export const MAX_PAGE_SIZE = 50;
 const ACADEMIC = new Set(['1', '2', '3', '4', '5', '6', '7']);
-const NOT_YOURS = '无权操作其他导师的信息';
 
 function bodyOf(req: Req): Record<string, unknown> | undefined {
   return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
@@ -72,13 +69,17 @@ type CoachChange =
   | { field: 'academic'; value: string }
   | { field: 'synopsis'; value: string };
 
-function coachChangeOf(body: Record<string, unknown>, coach: CoachRecord): CoachChange | string {
+function coachChangeOf(
+  body: Record<string, unknown>,
+  coach: CoachRecord,
+  accountId: string,
+): CoachChange | string {
   const fields = (['headImg', 'academic', 'synopsis'] as const).filter((k) => k in body);
   if (fields.length !== 1) return '参数错误';
   const field = fields[0]!;
   const value = body[field];
   if (typeof value !== 'string') return '参数错误';
-  if (field === 'headImg' && value !== coach.headImg && !hasObject(value))
+  if (field === 'headImg' && value !== coach.headImg && !ownsAll(accountId, 'media', [value]))
     return '头像图片不存在，请重新上传';
   if (field === 'academic' && !ACADEMIC.has(value)) return '学历参数错误';
   if (field === 'synopsis' && [...value].length > MAX_SYNOPSIS) return `简介不能超过${MAX_SYNOPSIS}字`;
@@ -90,8 +91,9 @@ api.put('/vantora/coach/', (req) => {
   if (!coach) return fail(NOT_COACH);
   const body = bodyOf(req);
   if (!body) return fail('参数错误');
-  if (body.coachId !== coach.coachId) return fail(NOT_YOURS);
-  const change = coachChangeOf(body, coach);
+  const refused = refuseForeign(req, 'coach', body.coachId);
+  if (refused) return refused;
+  const change = coachChangeOf(body, coach, coach.accountId);
   if (typeof change === 'string') return fail(change);
   coach[change.field] = change.value;
   return ok(null, '修改成功');
@@ -100,10 +102,10 @@ api.put('/vantora/coach/', (req) => {
 api.delete('/vantora/coach/certificate/:certificateId', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
-  const found = certificateById(req.params.certificateId ?? '');
-  if (!found) return fail('证书不存在');
-  if (found.coachId !== coach.coachId) return fail(NOT_YOURS);
-  removeCertificate(found.certificateId);
+  const id = req.params.certificateId ?? '';
+  const refused = refuseForeign(req, 'certificate', id);
+  if (refused) return refused;
+  removeCertificate(id);
   return ok(null, '删除成功');
 });
 
@@ -118,13 +120,14 @@ api.put('/vantora/coach/certificate/app', (req) => {
   for (const item of list) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) return fail('参数错误');
     const { certificateImg, certificateName, coachId } = item as Record<string, unknown>;
-    if (coachId !== coach.coachId) return fail(NOT_YOURS);
+    const refused = refuseForeign(req, 'coach', coachId);
+    if (refused) return refused;
     if (typeof certificateName !== 'string' || !certificateName) return fail('证书名称不能为空');
     if ([...certificateName].length > MAX_CERTIFICATE_NAME)
       return fail(`证书名称不能超过${MAX_CERTIFICATE_NAME}个字`);
-    if (typeof certificateImg !== 'string' || !hasObject(certificateImg))
+    if (typeof certificateImg !== 'string' || !ownsAll(coach.accountId, 'media', [certificateImg]))
       return fail('证书图片不存在，请重新上传');
-    added.push({ certificateId: newCoachItemId(), certificateImg, certificateName, coachId });
+    added.push({ certificateId: newCoachItemId(), certificateImg, certificateName, coachId: coach.coachId });
   }
   addCertificates(added);
   return ok(null, '新增成功');
@@ -140,7 +143,8 @@ function pageNumber(raw: string | null, fallback: number, max = Number.MAX_SAFE_
 api.get('/vantora/coach/album/:coachId', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
-  if (req.params.coachId !== coach.coachId) return fail(NOT_YOURS);
+  const refused = refuseForeign(req, 'coach', req.params.coachId);
+  if (refused) return refused;
   const current = pageNumber(req.query.get('current'), 1);
   const size = pageNumber(req.query.get('size'), 15, MAX_PAGE_SIZE);
   if (current === undefined || size === undefined) return fail('分页参数错误');
@@ -159,15 +163,17 @@ api.post('/vantora/coach/album/', (req) => {
   for (const item of list) {
     if (typeof item !== 'object' || item === null || Array.isArray(item)) return fail('参数错误');
     const { url, suffixType, title, correlationId } = item as Record<string, unknown>;
-    if (correlationId !== coach.coachId) return fail(NOT_YOURS);
+    const refused = refuseForeign(req, 'coach', correlationId);
+    if (refused) return refused;
     if (suffixType !== 'img' && suffixType !== 'video') return fail('只能上传图片或视频');
     if (typeof title !== 'string' || [...title].length > MAX_ALBUM_TITLE)
       return fail(`标题不能超过${MAX_ALBUM_TITLE}个字`);
-    if (typeof url !== 'string' || !hasObject(url)) return fail('文件不存在，请重新上传');
+    if (typeof url !== 'string' || !ownsAll(coach.accountId, 'media', [url]))
+      return fail('文件不存在，请重新上传');
     entries.push({
       albumId: newCoachItemId(),
       suffixType,
-      correlationId,
+      correlationId: coach.coachId,
       correlationType: 'coach',
       title,
       url,
@@ -180,10 +186,10 @@ api.post('/vantora/coach/album/', (req) => {
 api.delete('/vantora/coach/:albumId', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
-  const found = albumEntryById(req.params.albumId ?? '');
-  if (!found) return fail('相册内容不存在');
-  if (found.correlationId !== coach.coachId) return fail(NOT_YOURS);
-  removeAlbumEntry(found.albumId);
+  const id = req.params.albumId ?? '';
+  const refused = refuseForeign(req, 'album', id);
+  if (refused) return refused;
+  removeAlbumEntry(id);
   return ok(null, '删除成功');
 });
 

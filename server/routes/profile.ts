@@ -3,6 +3,7 @@
 // authorisation codes, each good for one redemption. Tests read the applications through
 // GET /__test__/coach-applications and the codes through GET /__test__/auth-codes.
 import { sessionOf } from '../core/auth';
+import { ownsAll, refuseForeign } from '../core/ownership';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
 import { accountById } from '../seed/accounts';
@@ -16,7 +17,6 @@ import {
   type Profile,
 } from '../seed/profiles';
 import { useCode } from './sms';
-import { hasObject } from './storage';
 
 export const MAX_NICKNAME = 20;
 export const MAX_INFO = 200;
@@ -57,7 +57,7 @@ api.get('/vantora/account/', (req) => {
 type Change = { field: keyof Pick<Profile, 'headImg' | 'nickname' | 'sex' | 'info'>; value: string };
 
 /** The one field a change names, checked; or the refusal's message. */
-function changeOf(body: Record<string, unknown>, profile: Profile): Change | string {
+function changeOf(body: Record<string, unknown>, profile: Profile, accountId: string): Change | string {
   const fields = (['headImg', 'nickname', 'sex', 'info'] as const).filter((k) => k in body);
   if (fields.length !== 1) return '参数错误';
   const field = fields[0]!;
@@ -65,7 +65,9 @@ function changeOf(body: Record<string, unknown>, profile: Profile): Change | str
   if (typeof value !== 'string') return '参数错误';
   switch (field) {
     case 'headImg':
-      if (value !== profile.headImg && !hasObject(value)) return '头像图片不存在，请重新上传';
+      // A picture this account uploaded, or the one it already has.
+      if (value !== profile.headImg && !ownsAll(accountId, 'media', [value]))
+        return '头像图片不存在，请重新上传';
       break;
     case 'nickname':
       if ([...value].length > MAX_NICKNAME) return `昵称不能超过${MAX_NICKNAME}个字`;
@@ -85,8 +87,9 @@ api.put('/vantora/account/', (req) => {
   if (!me) return fail('用户不存在');
   const body = bodyOf(req);
   if (!body) return fail('参数错误');
-  if (body.accountId !== me.account.id) return fail('无权修改其他账号的信息');
-  const change = changeOf(body, me.profile);
+  const refused = refuseForeign(req, 'account', body.accountId);
+  if (refused) return refused;
+  const change = changeOf(body, me.profile, me.account.id);
   if (typeof change === 'string') return fail(change);
   me.profile[change.field] = change.value;
   return ok(null, '修改成功');

@@ -1,6 +1,12 @@
 // Coach records of the certified seeded accounts (a coach's id is the id of the account's coach role),
 // their certificates and their albums. A coach's tags and specialities live with the tag lists (routes/tags).
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
+import { seedRoleId } from './accounts';
+
+/** The coaches of 13800000001 and 13800000002. */
+export const SEED_COACH_1001 = seedRoleId('1001', 'coach');
+export const SEED_COACH_1002 = seedRoleId('1002', 'coach');
 
 export interface CoachRecord {
   coachId: string;
@@ -38,13 +44,13 @@ export interface AlbumEntry {
 function seedCoaches(): CoachRecord[] {
   return [
     {
-      coachId: '5002',
+      coachId: SEED_COACH_1001,
       accountId: '1001',
       coachName: '李明',
       phone: '13800000001',
       idcard: '110101198703150031',
       sex: '1',
-      headImg: 'seed/coach-5002.jpg',
+      headImg: 'seed/coach-1.jpg',
       backgroundImg: null,
       idcardBadgeImg: null,
       idcardBodyImg: null,
@@ -53,13 +59,13 @@ function seedCoaches(): CoachRecord[] {
       synopsis: '国家二级运动员，带队十年，擅长攀岩、野外生存与定向越野，坚持“安全第一，快乐第二”。',
     },
     {
-      coachId: '5004',
+      coachId: SEED_COACH_1002,
       accountId: '1002',
       coachName: '王芳',
       phone: '13800000002',
       idcard: '330106199108220048',
       sex: '2',
-      headImg: 'seed/coach-5004.jpg',
+      headImg: 'seed/coach-2.jpg',
       backgroundImg: null,
       idcardBadgeImg: null,
       idcardBodyImg: null,
@@ -76,25 +82,25 @@ function seedCertificates(): Certificate[] {
       certificateId: '7001',
       certificateImg: 'seed/cert-1.jpg',
       certificateName: '野外急救证书',
-      coachId: '5002',
+      coachId: SEED_COACH_1001,
     },
     {
       certificateId: '7002',
       certificateImg: 'seed/cert-2.jpg',
       certificateName: '攀岩指导员',
-      coachId: '5002',
+      coachId: SEED_COACH_1001,
     },
     {
       certificateId: '7003',
       certificateImg: 'seed/cert-3.jpg',
       certificateName: '户外领队证',
-      coachId: '5004',
+      coachId: SEED_COACH_1002,
     },
     {
       certificateId: '7004',
       certificateImg: 'seed/cert-4.jpg',
       certificateName: '救生员资格',
-      coachId: '5004',
+      coachId: SEED_COACH_1002,
     },
   ];
 }
@@ -119,7 +125,7 @@ function seedAlbum(): AlbumEntry[] {
       entries.push({
         albumId: String(9000 + n),
         suffixType: 'img',
-        correlationId: '5004',
+        correlationId: SEED_COACH_1002,
         correlationType: 'coach',
         title,
         url: `seed/album-${(n % 8) + 1}.jpg`,
@@ -130,7 +136,7 @@ function seedAlbum(): AlbumEntry[] {
     entries.push({
       albumId: String(9100 + i),
       suffixType: 'img',
-      correlationId: '5002',
+      correlationId: SEED_COACH_1001,
       correlationType: 'coach',
       title,
       url: `seed/album-${i + 1}.jpg`,
@@ -198,3 +204,13 @@ export function addAlbumEntries(list: AlbumEntry[]): void {
 export function removeAlbumEntry(id: string): void {
   album = album.filter((a) => a.albumId !== id);
 }
+
+// A certificate or an album entry belongs to the account whose coach it names.
+defineOwned('certificate', (accountId, id) => {
+  const owner = certificateById(id)?.coachId;
+  return owner !== undefined && coachOfAccount(accountId)?.coachId === owner;
+});
+defineOwned('album', (accountId, id) => {
+  const owner = albumEntryById(id)?.correlationId;
+  return owner !== undefined && coachOfAccount(accountId)?.coachId === owner;
+});

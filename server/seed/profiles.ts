@@ -1,5 +1,6 @@
 // The personal records of the seeded accounts (what the personal info page shows and edits), the coach
 // certification applications they send, and the course authorisation codes that coaches hand out.
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 
 /** An account's own record; null where the account never filled the field in. */
@@ -112,3 +113,6 @@ export function authCode(code: string): AuthCode | undefined {
 export function addAuthCode(code: AuthCode): void {
   codes.push(code);
 }
+
+// An account's own record is named by its account id.
+defineOwned('account', (accountId, id) => accountId === id && profileOf(id) !== undefined);

@@ -2,7 +2,8 @@
 // cropping, and uploads through the shell's uploader under fresh keys.
 import { mediaPicker, type PickedAsset } from '../platform/media-picker';
 import { navigatorState } from '../shell/navigator/navigator';
-import { cropPic, Permission, queryPermissionPromise } from '../shell/public';
+import { cropPic } from '../shell/public';
+import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload, type UploadAnswer } from '../shell/upload/qiniu-upload';
 import { showSheet } from '../ui/dialog/dialog';

@@ -1,11 +1,11 @@
 // The personal info page's endpoints: the account record, its changes, and the coach certification with
 // its SMS code.
 import { HttpReq } from '../../shell/http/http-req';
-import { answerOf, ignoreData, noCallback, type Answer } from './answer';
+import { ignoreData, noCallback, requestAnswerWith, type Answer } from './answer';
 import { ProfileInfo } from './profile-info';
 
-export function getAccount(): Promise<Answer<ProfileInfo>> {
-  return answerOf(HttpReq.get('/vantora/account/', noCallback), ProfileInfo.fromJson);
+export function getAccount(): Promise<Answer<ProfileInfo> | undefined> {
+  return requestAnswerWith(HttpReq.get('/vantora/account/', noCallback), ProfileInfo.fromJson);
 }
 
 /** One field of the account, each with its own body and key order. */
@@ -18,8 +18,8 @@ function bodyOf(change: AccountChange, accountId: string): Record<string, string
   return { accountId, info: change.info };
 }
 
-export function updateAccount(accountId: string, change: AccountChange): Promise<Answer<null>> {
-  return answerOf(
+export function updateAccount(accountId: string, change: AccountChange): Promise<Answer<null> | undefined> {
+  return requestAnswerWith(
     HttpReq.put('/vantora/account/', noCallback, { data: bodyOf(change, accountId) }),
     ignoreData,
   );
@@ -37,8 +37,12 @@ function smsId(data: unknown): string {
   return data;
 }
 
-export function sendCertificationCode({ imgCode, imgId, phone }: SmsCodeBody): Promise<Answer<string>> {
-  return answerOf(
+export function sendCertificationCode({
+  imgCode,
+  imgId,
+  phone,
+}: SmsCodeBody): Promise<Answer<string> | undefined> {
+  return requestAnswerWith(
     HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, noCallback),
     smsId,
   );
@@ -51,8 +55,13 @@ export interface CoachApplicationBody {
   smsId: string;
 }
 
-export function applyForCoach({ name, phone, smsCode, smsId }: CoachApplicationBody): Promise<Answer<null>> {
-  return answerOf(
+export function applyForCoach({
+  name,
+  phone,
+  smsCode,
+  smsId,
+}: CoachApplicationBody): Promise<Answer<null> | undefined> {
+  return requestAnswerWith(
     HttpReq.post('/vantora/account/coach/', { name, phone, smsCode, smsId }, noCallback),
     ignoreData,
   );

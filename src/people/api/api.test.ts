@@ -111,6 +111,6 @@ describe('answers', () => {
       code: 500,
     });
     http.answer = () => Promise.reject(new Error('receive timeout'));
-    expect(await coachApi.deleteAlbumEntry('9')).toEqual({ kind: 'none' });
+    expect(await coachApi.deleteAlbumEntry('9')).toBeUndefined();
   });
 });

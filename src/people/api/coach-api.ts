@@ -2,12 +2,12 @@
 import { HttpReq } from '../../shell/http/http-req';
 import { asObject } from '../../shell/json-read';
 import { logger } from '../../shell/logger';
-import { answerOf, ignoreData, noCallback, type Answer } from './answer';
+import { ignoreData, noCallback, requestAnswerWith, type Answer } from './answer';
 import { CoachInfo } from './coach-info';
 import { MediaItem } from './media-item';
 
-export function getCoachInfo(): Promise<Answer<CoachInfo>> {
-  return answerOf(HttpReq.get('/vantora/coach/info', noCallback), CoachInfo.fromJson);
+export function getCoachInfo(): Promise<Answer<CoachInfo> | undefined> {
+  return requestAnswerWith(HttpReq.get('/vantora/coach/info', noCallback), CoachInfo.fromJson);
 }
 
 export type CoachChange = { headImg: string } | { academic: string } | { synopsis: string };
@@ -18,15 +18,15 @@ function coachBody(coachId: string, change: CoachChange): Record<string, string>
   return { coachId, synopsis: change.synopsis };
 }
 
-export function updateCoach(coachId: string, change: CoachChange): Promise<Answer<null>> {
-  return answerOf(
+export function updateCoach(coachId: string, change: CoachChange): Promise<Answer<null> | undefined> {
+  return requestAnswerWith(
     HttpReq.put('/vantora/coach/', noCallback, { data: coachBody(coachId, change) }),
     ignoreData,
   );
 }
 
-export function deleteCertificate(certificateId: string): Promise<Answer<null>> {
-  return answerOf(
+export function deleteCertificate(certificateId: string): Promise<Answer<null> | undefined> {
+  return requestAnswerWith(
     HttpReq.delete(`/vantora/coach/certificate/${encodeURIComponent(certificateId)}`, noCallback),
     ignoreData,
   );
@@ -38,13 +38,13 @@ export interface NewCertificate {
   coachId: string;
 }
 
-export function addCertificates(addList: readonly NewCertificate[]): Promise<Answer<null>> {
+export function addCertificates(addList: readonly NewCertificate[]): Promise<Answer<null> | undefined> {
   const body = addList.map(({ certificateImg, certificateName, coachId }) => ({
     certificateImg,
     certificateName,
     coachId,
   }));
-  return answerOf(
+  return requestAnswerWith(
     HttpReq.put('/vantora/coach/certificate/app', noCallback, { data: { addList: body } }),
     ignoreData,
   );
@@ -68,8 +68,8 @@ export function readAlbumPage(data: unknown): MediaItem[] {
   return items;
 }
 
-export function getCoachAlbum(coachId: string, current: number): Promise<Answer<MediaItem[]>> {
-  return answerOf(
+export function getCoachAlbum(coachId: string, current: number): Promise<Answer<MediaItem[]> | undefined> {
+  return requestAnswerWith(
     HttpReq.get(`/vantora/coach/album/${encodeURIComponent(coachId)}`, noCallback, {
       queryParameters: { current, size: ALBUM_PAGE_SIZE },
     }),
@@ -84,16 +84,19 @@ export interface AlbumUpload {
   correlationId: string;
 }
 
-export function postCoachAlbum(items: readonly AlbumUpload[]): Promise<Answer<null>> {
+export function postCoachAlbum(items: readonly AlbumUpload[]): Promise<Answer<null> | undefined> {
   const postAlbum = items.map(({ url, suffixType, title, correlationId }) => ({
     url,
     suffixType,
     title,
     correlationId,
   }));
-  return answerOf(HttpReq.post('/vantora/coach/album/', { postAlbum }, noCallback), ignoreData);
+  return requestAnswerWith(HttpReq.post('/vantora/coach/album/', { postAlbum }, noCallback), ignoreData);
 }
 
-export function deleteAlbumEntry(albumId: string): Promise<Answer<null>> {
-  return answerOf(HttpReq.delete(`/vantora/coach/${encodeURIComponent(albumId)}`, noCallback), ignoreData);
+export function deleteAlbumEntry(albumId: string): Promise<Answer<null> | undefined> {
+  return requestAnswerWith(
+    HttpReq.delete(`/vantora/coach/${encodeURIComponent(albumId)}`, noCallback),
+    ignoreData,
+  );
 }

@@ -26,7 +26,7 @@ export class AuthCodeViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await redeemAuthCode(this.code);
-      if (answer.kind !== 'none') await this.host.alert(answer.message);
+      if (answer) await this.host.alert(answer.message);
     } finally {
       this.busy = false;
       this.notifyListeners();

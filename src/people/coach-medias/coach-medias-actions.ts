@@ -125,9 +125,9 @@ export class CoachMediasActions {
         })),
       );
       outcome =
-        answer.kind === 'ok'
+        answer?.kind === 'ok'
           ? { ok: true }
-          : { ok: false, message: answer.kind === 'refused' ? answer.message : '上传失败，请稍后重试' };
+          : { ok: false, message: answer?.kind === 'refused' ? answer.message : '上传失败，请稍后重试' };
     } catch (e) {
       logger.warn('album upload failed:', e instanceof Error ? e.message : String(e));
       outcome = { ok: false, message: '上传失败，请稍后重试' };
@@ -147,8 +147,8 @@ export class CoachMediasActions {
   async remove(item: MediaItem): Promise<void> {
     if (!item.albumId || item.origin !== MediaOrigin.Network) return;
     const answer = await deleteAlbumEntry(item.albumId);
-    if (answer.kind === 'none') return;
-    if (answer.kind === 'refused') {
+    if (!answer) return;
+    if (answer?.kind === 'refused') {
       await this.host.alert(answer.message);
       return;
     }

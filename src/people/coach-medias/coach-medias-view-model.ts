@@ -47,7 +47,7 @@ export class CoachMediasViewModel extends ChangeNotifier {
     const answer = await getCoachAlbum(this.coachId, page);
     if (generation !== this.generation || this.isDisposed) return;
     this.loading = false;
-    if (answer.kind === 'ok') {
+    if (answer?.kind === 'ok') {
       this.items = replace || page === 1 ? answer.data : [...this.items, ...answer.data];
       if (answer.data.length > 0 || page === 1) this.page = page;
     }

@@ -4,7 +4,7 @@ import { AppConfig } from '../../shell/app-config';
 import { mediaPicker } from '../../platform/media-picker';
 import { mediaUrl, videoStill } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { Permission, queryPermissionPromise } from '../../shell/public';
+import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { EmptyView } from '../../ui/empty-view/empty-view';

@@ -41,7 +41,7 @@ export class CoachProfileViewModel extends ChangeNotifier {
 
   private async loadCoachInfo(): Promise<void> {
     const answer = await getCoachInfo();
-    if (answer.kind !== 'ok' || this.isDisposed) return;
+    if (answer?.kind !== 'ok' || this.isDisposed) return;
     this.record = answer.data;
     this.loaded = true;
     this.notifyListeners();
@@ -75,11 +75,11 @@ export class CoachProfileViewModel extends ChangeNotifier {
     try {
       const key = await this.host.upload(file);
       const answer = await updateCoach(coachId, { headImg: key });
-      if (answer.kind === 'ok') {
+      if (answer?.kind === 'ok') {
         this.record.headImg = key;
         return;
       }
-      message = answer.kind === 'refused' ? answer.message : '头像更新失败，请稍后重试';
+      message = answer?.kind === 'refused' ? answer.message : '头像更新失败，请稍后重试';
     } catch (e) {
       logger.warn('coach avatar upload failed:', e instanceof Error ? e.message : String(e));
       message = '头像上传失败，请稍后重试';

@@ -9,8 +9,9 @@ import { openCredentials } from '../../ui/credentials/credentials';
 import { showAlert } from '../../ui/dialog/dialog';
 import { CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
 import { specialityChips } from '../api/coach-info';
+import { coachSpecialities, coachTags } from '../api/people-tags';
 import { openGallery } from '../gallery';
-import { openCoachMedias, openCpBrief, openCpCerEdit } from '../openers';
+import { openCoachMedias, openCpBrief, openCpCerEdit } from '../routes';
 import { pickSquareImage, showMediaSourceSheet, uploadPicture } from '../people-media';
 import { CoachProfileViewModel, type CoachProfileHost } from './coach-profile-view-model';
 import '../other-profile/other-profile.css';
@@ -22,7 +23,7 @@ const host: CoachProfileHost = {
   upload: uploadPicture,
   openBrief: openCpBrief,
   openCertificates: (record) => void openCpCerEdit(record),
-  openTags: (coachId, kind) => openCredentials(coachId, kind),
+  openTags: (coachId, kind) => openCredentials(coachId, kind === 'goodat' ? coachSpecialities : coachTags),
   openAlbum: (coachId) => void openCoachMedias(coachId),
   openGallery: (urls, index) =>
     void openGallery(

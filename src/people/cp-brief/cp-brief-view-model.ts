@@ -33,8 +33,8 @@ export class CpBriefViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await updateCoach(coachId, { synopsis: text });
-      if (answer.kind === 'ok') this.host.close(text);
-      else if (answer.kind === 'refused') await this.host.alert(answer.message);
+      if (answer?.kind === 'ok') this.host.close(text);
+      else if (answer?.kind === 'refused') await this.host.alert(answer.message);
     } finally {
       this.saving = false;
       this.notifyListeners();

@@ -52,8 +52,8 @@ export class CpCerEditViewModel extends ChangeNotifier {
     this.academicChanging = true;
     try {
       const answer = await updateCoach(coachId, { academic: code });
-      if (answer.kind === 'refused') await this.host.alert(answer.message);
-      if (answer.kind !== 'ok' || this.isDisposed) return;
+      if (answer?.kind === 'refused') await this.host.alert(answer.message);
+      if (answer?.kind !== 'ok' || this.isDisposed) return;
       this.record.academic = code;
       this.label = diplomaType(code);
       this.notifyListeners();
@@ -89,8 +89,8 @@ export class CpCerEditViewModel extends ChangeNotifier {
     }
     if (!item.certificateId) return;
     const answer = await deleteCertificate(item.certificateId);
-    if (answer.kind === 'refused') await this.host.alert(answer.message);
-    if (answer.kind !== 'ok' || this.isDisposed) return;
+    if (answer?.kind === 'refused') await this.host.alert(answer.message);
+    if (answer?.kind !== 'ok' || this.isDisposed) return;
     this.certificates.remove(item);
     await this.leave();
   }
@@ -120,8 +120,8 @@ export class CpCerEditViewModel extends ChangeNotifier {
         addList.push({ certificateImg: key, certificateName: item.certificateName, coachId: item.coachId });
       }
       const answer = await addCertificates(addList);
-      if (answer.kind === 'ok') saved = true;
-      else failure = answer.kind === 'refused' ? answer.message : '保存失败，请稍后重试';
+      if (answer?.kind === 'ok') saved = true;
+      else failure = answer?.kind === 'refused' ? answer.message : '保存失败，请稍后重试';
     } catch (e) {
       logger.warn('certificate upload failed:', e instanceof Error ? e.message : String(e));
       failure = '证书上传失败，请稍后重试';

@@ -50,8 +50,8 @@ export class FieldEditorViewModel extends ChangeNotifier {
         this.accountId,
         this.bodyKey === 'info' ? { info: text } : { nickname: text },
       );
-      if (answer.kind === 'ok') this.host.close(text);
-      else if (answer.kind === 'refused') await this.host.alert(answer.message);
+      if (answer?.kind === 'ok') this.host.close(text);
+      else if (answer?.kind === 'refused') await this.host.alert(answer.message);
     } finally {
       this.saving = false;
       this.notifyListeners();

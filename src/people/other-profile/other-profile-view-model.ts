@@ -49,7 +49,7 @@ export class OtherProfileViewModel extends ChangeNotifier {
 
   private async loadProfileInfo(): Promise<ProfileInfo | undefined> {
     const answer = await getAccount();
-    if (answer.kind !== 'ok' || this.isDisposed) return undefined;
+    if (answer?.kind !== 'ok' || this.isDisposed) return undefined;
     this.record = answer.data;
     this.loaded = true;
     this.notifyListeners();
@@ -67,8 +67,8 @@ export class OtherProfileViewModel extends ChangeNotifier {
     const record = await this.loadedRecord();
     if (!record) return false;
     const answer = await updateAccount(record.accountId, change);
-    if (answer.kind === 'none') return false;
-    if (answer.kind === 'refused') {
+    if (!answer) return false;
+    if (answer?.kind === 'refused') {
       await this.host.alert(answer.message);
       return false;
     }
@@ -125,8 +125,8 @@ export class OtherProfileViewModel extends ChangeNotifier {
     try {
       key = await this.host.upload(file);
       const answer = await updateAccount(record.accountId, { headImg: key });
-      outcome = answer.kind === 'ok' ? 'saved' : answer.kind;
-      if (answer.kind === 'refused') message = answer.message;
+      outcome = !answer ? 'none' : answer?.kind === 'ok' ? 'saved' : 'refused';
+      if (answer?.kind === 'refused') message = answer.message;
     } catch (e) {
       logger.warn('avatar upload failed:', e instanceof Error ? e.message : String(e));
       outcome = 'failed';

@@ -12,7 +12,7 @@ import { BackIcon, CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { GENDERS, sexLabel } from '../api/profile-info';
 import { pickSquareImage, showMediaSourceSheet, uploadPicture } from '../people-media';
-import { openAuthCode, openCoachProfile, openTeacherAuth } from '../openers';
+import { openAuthCode, openCoachProfile, openTeacherAuth } from '../routes';
 import { EditField, EditFieldBf } from './edit-field';
 import { OtherProfileViewModel, type OtherProfileHost } from './other-profile-view-model';
 import './other-profile.css';
@@ -23,9 +23,13 @@ const host: OtherProfileHost = {
   upload: uploadPicture,
   showLoading: showLoadingDialog,
   openNicknameEditor: (r) =>
-    navigatorState.push<string>(<EditField value={r.value} accountId={r.accountId} />, { kind: 'dialog' }),
+    navigatorState.push<string>(<EditField value={r.value} accountId={r.accountId} />, {
+      name: '/edit-nickname',
+    }),
   openIntroductionEditor: (r) =>
-    navigatorState.push<string>(<EditFieldBf value={r.value} accountId={r.accountId} />, { kind: 'dialog' }),
+    navigatorState.push<string>(<EditFieldBf value={r.value} accountId={r.accountId} />, {
+      name: '/edit-info',
+    }),
   openCoachProfile: () => void openCoachProfile(),
   openTeacherAuth: () => void openTeacherAuth(),
   openAuthCode: () => void openAuthCode(),

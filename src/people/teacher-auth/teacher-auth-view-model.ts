@@ -93,8 +93,8 @@ export class TeacherAuthViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const sent = await sendCertificationCode(body);
-      if (sent.kind === 'none' || this.isDisposed) return;
-      if (sent.kind === 'refused') {
+      if (!sent || this.isDisposed) return;
+      if (sent?.kind === 'refused') {
         await this.host.alert(sent.message);
         return;
       }
@@ -113,8 +113,8 @@ export class TeacherAuthViewModel extends ChangeNotifier {
   /** The user asked for a new code on the code page: a new sending, whose id replaces the old. */
   async resend(body: SmsCodeBody): Promise<void> {
     const sent = await sendCertificationCode(body);
-    if (sent.kind === 'ok') this.smsId = sent.data;
-    else if (sent.kind === 'refused') this.host.toast(sent.message);
+    if (sent?.kind === 'ok') this.smsId = sent.data;
+    else if (sent?.kind === 'refused') this.host.toast(sent.message);
   }
 
   async complete(
@@ -130,8 +130,8 @@ export class TeacherAuthViewModel extends ChangeNotifier {
         smsCode: form.code,
         smsId: this.smsId,
       });
-      if (answer.kind === 'none') return;
-      if (answer.kind === 'refused') {
+      if (!answer) return;
+      if (answer?.kind === 'refused') {
         errMsg.setErrMsg(answer.message);
         return;
       }

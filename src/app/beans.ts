@@ -1,0 +1,6 @@
+import { registerSalesBeans } from '../sales/beans';
+
+/** Every subsystem registers the readers of its records with the bean factory. */
+export function registerBeans(): void {
+  registerSalesBeans();
+}
