@@ -1,5 +1,5 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { useEffect, useState } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { mediaPicker } from '../../platform/media-picker';
 import { mediaUrl, videoStill } from '../../shell/media-url';
@@ -9,6 +9,7 @@ import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { EmptyView } from '../../ui/empty-view/empty-view';
 import { FlowMenu } from '../../ui/flow-menu/flow-menu';
+import { PagedList } from '../../ui/paged-list/paged-list';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import type { MediaItem } from '../api/media-item';
@@ -87,46 +88,24 @@ export function CoachMedias({ coachId }: { coachId: string }) {
   const vm = useNotifier(useEntryScoped(() => new CoachMediasViewModel(coachId)));
   const actions = useEntryScoped(() => new CoachMediasActions(makeHost(vm), coachId));
   useEffect(() => vm.start(), [vm]);
-  const sentinel = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const node = sentinel.current;
-    if (!node) return;
-    // Each arrival at the bottom asks for one more page.
-    const observer = new IntersectionObserver((seen) => {
-      if (seen.some((s) => s.isIntersecting)) vm.reachedEnd();
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [vm, vm.items.length]);
-
-  const items = vm.items;
+  const album = useNotifier(vm.album);
   const view = (index: number) =>
     void openGallery(
-      items.map((i) => ({ source: mediaUrl(i.url), kind: i.isVideo ? 'video' : 'image' })),
+      album.items.map((i) => ({ source: mediaUrl(i.url), kind: i.isVideo ? 'video' : 'image' })),
       index,
     );
   return (
     <div className="people-page coach-medias">
       <NavBar onBack={() => entry.close()}>导师相册</NavBar>
-      <div className="people-scroll">
-        <PullToRefresh onRefresh={async () => vm.refresh()}>
-          {items.length === 0 ? (
-            <EmptyView />
-          ) : (
-            <div className="coach-medias-grid" data-testid="album-grid">
-              {items.map((item, i) => (
-                <Tile
-                  key={item.albumId}
-                  item={item}
-                  onTap={() => view(i)}
-                  onDelete={() => actions.remove(item)}
-                />
-              ))}
-            </div>
-          )}
-          <div ref={sentinel} className="coach-medias-end" />
-        </PullToRefresh>
-      </div>
+      <PagedList
+        className="coach-medias-list"
+        list={vm.album}
+        rowsClassName="coach-medias-grid"
+        rowKey={(item) => item.albumId}
+        row={(item, i) => <Tile item={item} onTap={() => view(i)} onDelete={() => actions.remove(item)} />}
+        empty={<EmptyView />}
+        loading={<EmptyView />}
+      />
       <div className="coach-medias-menu">
         <FlowMenu onAction={(word) => void actions.onMenu(word)} />
       </div>
