@@ -17,5 +17,7 @@ import './roles';
 import './sms';
 import './funds';
 import './orders';
+import './profile';
+import './coach';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';
