@@ -7,3 +7,5 @@ import './im';
 import './tags';
 import './roles';
 import './sms';
+import './courses';
+import './sections';
