@@ -35,6 +35,8 @@ export const BEAN_NAMES = [
   'CommentDetailCoachBean',
   'CommonCoachItemBean',
   'OrderBean',
+  'BannerItem',
+  'CommentItem2',
 ] as const;
 
 export type BeanName = (typeof BEAN_NAMES)[number];

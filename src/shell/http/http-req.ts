@@ -18,18 +18,30 @@ export type QueryParameters = Record<string, unknown>;
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** Lists repeat their key; null and undefined are left out; objects travel as JSON text. */
+// Form encoding, as URLSearchParams writes it (a space as "+").
+const encodeQueryPart = (text: string) => new URLSearchParams([['', text]]).toString().slice(1);
+
+/**
+ * The query in the order of its keys. Lists repeat their key; objects travel as JSON text; a key
+ * whose value is null goes alone, without "=" (the platform reads it as present and empty);
+ * undefined is left out.
+ */
 export function serializeQuery(params: QueryParameters): string {
-  const query = new URLSearchParams();
+  const parts: string[] = [];
   const add = (key: string, value: unknown) => {
-    if (value === undefined || value === null) return;
-    query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+    if (value === undefined) return;
+    const name = encodeQueryPart(key);
+    if (value === null) parts.push(name);
+    else
+      parts.push(
+        `${name}=${encodeQueryPart(typeof value === 'object' ? JSON.stringify(value) : String(value))}`,
+      );
   };
   for (const [key, value] of Object.entries(params)) {
     if (Array.isArray(value)) for (const v of value) add(key, v);
     else add(key, value);
   }
-  return query.toString();
+  return parts.join('&');
 }
 
 function describe(error: unknown): string {
