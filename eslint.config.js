@@ -7,13 +7,14 @@ import globals from 'globals';
 
 const subsystems = ['account', 'camps', 'courses', 'sales', 'groups', 'people', 'notes'];
 
-// app -> subsystems -> shell and ui -> platform. A subsystem lends to another only through its exports.ts.
+// app -> subsystems -> shell and ui -> platform; ui may use shell, shell knows no view. A subsystem lends
+// to another only through its exports.ts.
 const zones = [
   {
     target: './src/platform',
     from: ['./src/app', './src/shell', './src/ui', ...subsystems.map((s) => `./src/${s}`)],
   },
-  { target: './src/shell', from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)] },
+  { target: './src/shell', from: ['./src/app', './src/ui', ...subsystems.map((s) => `./src/${s}`)] },
   { target: './src/ui', from: ['./src/app', ...subsystems.map((s) => `./src/${s}`)] },
   ...subsystems.map((s) => ({ target: `./src/${s}`, from: './src/app' })),
   ...subsystems.flatMap((s) =>
@@ -21,7 +22,14 @@ const zones = [
       .filter((o) => o !== s)
       .map((o) => ({ target: `./src/${s}`, from: `./src/${o}`, except: ['./exports.ts', './exports.tsx'] })),
   ),
-  { target: './src', from: ['./server', './e2e'] },
+  { target: './src', from: './e2e' },
+  // Only tests may start the stand-in in process (src/test/stand-in.ts); no app code reaches it.
+  {
+    target: './src',
+    from: './server',
+    except: ['./core/test-client.ts', './core/sign-in-client.ts', './routes/index.ts'],
+  },
+  { target: ['./src/*.{ts,tsx}', './src/!(test)/**/!(*.test).{ts,tsx}'], from: './server' },
 ];
 
 export default tseslint.config(

@@ -9,6 +9,7 @@ import { settings } from '../../src/shell/app-config';
 import { navigatorState } from '../../src/shell/navigator/navigator';
 import { NavigatorView } from '../../src/shell/navigator/navigator-view';
 import { prefs, PrefKey } from '../../src/shell/preferences';
+import { loadSession } from '../../src/shell/session';
 import { CommonButton } from '../../src/ui/common-button/common-button';
 import { CommonInfoView } from '../../src/ui/common-info-view/common-info-view';
 import { CommonInputView } from '../../src/ui/common-input-view/common-input-view';
@@ -20,11 +21,13 @@ import { withLoadingDialog } from '../../src/ui/loading-state/loading-state';
 import { showImgPreview } from '../../src/ui/img-preview/img-preview';
 import { StateView } from '../../src/ui/state-view/state-view';
 import { ForwardArrowIcon } from '../../src/ui/icons/icons';
+import { campTags } from '../../src/camps/api/camp-tags';
 import { openCredentials } from '../../src/ui/credentials/credentials';
 import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-picker-view/date-picker-view';
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
 import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
+import { PagedListDemo } from './paged-list-demo';
 
 const query = new URLSearchParams(location.search);
 /** The camp whose tags the stand-in seeds. */
@@ -40,6 +43,8 @@ async function signIn(): Promise<void> {
   const body = (await res.json()) as { data?: { token?: string } };
   if (!body.data?.token) throw new Error('the stand-in issued no token');
   await prefs.set(PrefKey.token, body.data.token);
+  // As a restart would: the stored token into the session.
+  await loadSession();
 }
 
 /** The other shared views, to look at (?gallery=1). */
@@ -151,7 +156,7 @@ function Harness() {
           type="button"
           onClick={() =>
             void signIn()
-              .then(() => openCredentials(TAG_CAMP, 'camp'))
+              .then(() => openCredentials(TAG_CAMP, campTags))
               .then((tags) => note(`tags=${JSON.stringify(tags ?? null)}`))
           }
         >
@@ -170,7 +175,7 @@ function Harness() {
   );
 }
 
-navigatorState.startWith(<Harness />, { name: '/' });
+navigatorState.startWith(query.get('list') === '1' ? <PagedListDemo /> : <Harness />, { name: '/' });
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

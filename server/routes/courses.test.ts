@@ -1,20 +1,23 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { issueToken } from '../core/auth';
+import { FOREIGN_ID_CODE } from '../core/ownership';
 import { standInForEachTest } from '../core/test-client';
+import { seedRoleId } from '../seed/accounts';
+import { SEED_CAMP } from '../seed/camps';
 import { courseData, OPERATOR_A, OPERATOR_B } from '../seed/courses';
+import { issueUploadToken } from './storage';
 import './index';
 
 const client = standInForEachTest();
 
-/** Tokens of the two operators (accounts 1001 and 1003) and of a coach (1002). */
 const tokens: Record<'a' | 'b' | 'coach', string> = { a: '', b: '', coach: '' };
-beforeEach(async () => {
-  const token = async (accountId: string) =>
-    ((await client.api('/__test__/token', { json: { accountId } })).json as { data: { token: string } }).data
-      .token;
-  tokens.a = await token('1001');
-  tokens.b = await token('1003');
-  tokens.coach = await token('1002');
+beforeEach(() => {
+  const operator = (accountId: string) =>
+    issueToken(accountId, { roleId: seedRoleId(accountId, 'operators'), type: 'operators' }).token;
+  tokens.a = operator(OPERATOR_A);
+  tokens.b = operator(OPERATOR_B);
+  tokens.coach = issueToken('1002', { roleId: seedRoleId('1002', 'coach'), type: 'coach' }).token;
 });
 
 type Envelope = { code: number; data: unknown; message: string };
@@ -30,6 +33,17 @@ const call = async (
     })
   ).json as Envelope;
 
+const COVER = 'cover-key.png';
+
+/** Stores a picture under key as uploaded by the account, as the app's uploader does. */
+async function upload(key: string, accountId: string): Promise<void> {
+  const form = new FormData();
+  form.append('token', issueUploadToken({ accountId }));
+  form.append('key', key);
+  form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'blob');
+  expect((await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form })).status).toBe(200);
+}
+
 const firstCourse = (operator: string) => courseData().courses.find((c) => c.createBy === operator)!;
 
 const newCourse = () => ({
@@ -43,7 +57,7 @@ const newCourse = () => ({
     day2: [{ corrocksId: null, info: '', time: '10:00', title: '自由活动', corrocksName: null }],
   },
   courseName: '新课程',
-  coverImg: 'cover-key.png',
+  coverImg: COVER,
   encampmentId: '4001',
   labelList: ['亲子'],
   address: '集合点',
@@ -98,7 +112,7 @@ describe('one course', () => {
     const mine = firstCourse(OPERATOR_A).courseId;
     check((await call(`/vantora/course/${op}/${mine}`)).data);
     expect(await call(`/vantora/course/${op}/${firstCourse(OPERATOR_B).courseId}`)).toMatchObject({
-      code: 500,
+      code: FOREIGN_ID_CODE,
       data: null,
     });
   });
@@ -107,7 +121,7 @@ describe('one course', () => {
     const mine = firstCourse(OPERATOR_A).courseId;
     expect(
       await call(`/vantora/course/getCourseDetailPage/${encodeURIComponent(`${mine}/x`)}`),
-    ).toMatchObject({ code: 500 });
+    ).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 
   it('pages evaluations by "current" and "size"', async () => {
@@ -124,12 +138,13 @@ describe('one course', () => {
     expect(detail.data).toMatchObject({ picList: expect.any(Array), extraCoach: [expect.any(Object)] });
     expect(
       await call(`/vantora/course/getEvaluateById/${page.records[0]!.evaluateId}`, { who: 'b' }),
-    ).toMatchObject({ code: 500 });
+    ).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 });
 
 describe('course creation', () => {
   it('creates a course that waits for review', async () => {
+    await upload(COVER, OPERATOR_A);
     const answer = await call('/vantora/course/createCourse', { json: newCourse() });
     expect(answer).toMatchObject({ code: 200, message: '创建成功', data: expect.stringMatching(/\S/) });
     const deal = (await call('/vantora/course/getCourseList?title=deal')).data as { courseId: string }[];
@@ -139,13 +154,14 @@ describe('course creation', () => {
   });
 
   it.each([
-    ["another operator's coach", { coachId: '7101' }],
-    ["another operator's camp", { encampmentId: '4101' }],
+    ['a coach of no company of the operator', { coachId: '9999' }, FOREIGN_ID_CODE],
+    ['a camp nobody runs', { encampmentId: '4999' }, FOREIGN_ID_CODE],
+    ['a cover the operator did not upload', { coverImg: 'someone-else.png' }, FOREIGN_ID_CODE],
     [
-      "another operator's camp area",
+      'a camp area of no camp of the course',
       {
         courseInfoMap: {
-          day1: [{ corrocksId: '4601', info: '', time: '09:00', title: 'x', corrocksName: 'y' }],
+          day1: [{ corrocksId: '4999', info: '', time: '09:00', title: 'x', corrocksName: 'y' }],
         },
       },
     ],
@@ -154,12 +170,11 @@ describe('course creation', () => {
     ['an age that is no number', { minAge: 'six' }],
     ['a duration not offered', { circle: '十天' }],
     ['an empty name', { courseName: ' ' }],
-  ])('refuses %s', async (_label, change) => {
+  ])('refuses %s', async (_label, change, code = 500) => {
+    await upload(COVER, OPERATOR_A);
     const before = courseData().courses.length;
     expect(await call('/vantora/course/createCourse', { json: { ...newCourse(), ...change } })).toMatchObject(
-      {
-        code: 500,
-      },
+      { code },
     );
     expect(courseData().courses).toHaveLength(before);
   });
@@ -174,14 +189,16 @@ describe('course creation', () => {
 describe('course saves', () => {
   it('saves the detail, the itinerary, the introduction, tags and banners of an own course', async () => {
     const c = firstCourse(OPERATOR_A);
+    await upload('k.png', OPERATOR_A);
+    await upload('b1.png', OPERATOR_A);
     const detail = {
       courseId: c.courseId,
       coachId: '7002',
       coachName: '刘洋',
       courseName: '改名',
       coverImg: 'k.png',
-      encampmentId: '4002',
-      encampmentName: '天目山自然营地',
+      encampmentId: SEED_CAMP.id,
+      encampmentName: SEED_CAMP.name,
       status: '2',
       address: 'a',
       longitude: '1',
@@ -218,11 +235,41 @@ describe('course saves', () => {
     ['PUT', '/vantora/course/updateBanner', { bannerList: [] }],
   ])("%s %s refuses another operator's course", async (method, path, rest) => {
     const json = { courseId: firstCourse(OPERATOR_B).courseId, ...rest };
-    expect(await call(path, { method, json })).toMatchObject({ code: 500 });
+    expect(await call(path, { method, json })).toMatchObject({ code: FOREIGN_ID_CODE });
+  });
+
+  it.each([
+    ['a cover', '/vantora/course/updatetCourseDetailPage'],
+    ['a banner', '/vantora/course/updateBanner'],
+  ])('refuses %s the operator did not upload, but keeps what the course has', async (_label, path) => {
+    const c = firstCourse(OPERATOR_A);
+    await upload('theirs.png', OPERATOR_B);
+    const detail = {
+      courseId: c.courseId,
+      coachId: c.coachId,
+      coachName: c.coachName,
+      courseName: c.courseName,
+      coverImg: c.coverImg,
+      encampmentId: c.encampmentId,
+      encampmentName: c.encampmentName,
+      status: c.status,
+      address: c.address,
+      longitude: c.longtitude,
+      latitude: c.latitude,
+    };
+    const keep = path.endsWith('Banner')
+      ? { courseId: c.courseId, bannerList: c.bannerImgs.split(',') }
+      : detail;
+    const change = path.endsWith('Banner')
+      ? { ...keep, bannerList: [...c.bannerImgs.split(','), 'theirs.png'] }
+      : { ...detail, coverImg: 'theirs.png' };
+    expect(await call(path, { method: 'PUT', json: keep })).toMatchObject({ code: 200, data: true });
+    expect(await call(path, { method: 'PUT', json: change })).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 
   it('adds a video from a one-element list and deletes it again; another operator cannot', async () => {
     const c = firstCourse(OPERATOR_A);
+    await upload('m.mp4', OPERATOR_A);
     const json = [{ courseId: c.courseId, movie: 'm.mp4', title: '视频m.mp4' }];
     expect(await call('/vantora/course/insertMovie', { json })).toMatchObject({ code: 200, data: true });
     expect(await call('/vantora/course/insertMovie', { json: json[0] })).toMatchObject({ code: 500 });
@@ -232,8 +279,8 @@ describe('course saves', () => {
     }[];
     const added = videos.find((v) => v.movie === 'm.mp4')!;
     const path = `/vantora/course/deleteByMovieId/${added.movieId}`;
-    expect(await call(path, { method: 'DELETE', who: 'b' })).toMatchObject({ code: 500 });
+    expect(await call(path, { method: 'DELETE', who: 'b' })).toMatchObject({ code: FOREIGN_ID_CODE });
     expect(await call(path, { method: 'DELETE' })).toMatchObject({ code: 200, data: true });
-    expect(await call(path, { method: 'DELETE' })).toMatchObject({ code: 500 });
+    expect(await call(path, { method: 'DELETE' })).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 });

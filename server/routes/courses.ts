@@ -4,8 +4,10 @@
 import { sessionOf } from '../core/auth';
 import { api } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
+import { refuseForeign } from '../core/ownership';
+import { campById } from '../seed/camps';
 import {
-  campsOf,
+  areasOf,
   CIRCLES,
   coachesOf,
   courseData,
@@ -21,7 +23,6 @@ import { SEED_COMPANY } from '../seed/accounts';
 
 export const NOT_OPERATOR = '当前角色无权操作';
 export const BAD_PARAMS = '参数错误';
-export const NO_COURSE = '课程不存在';
 
 const MAX_TEXT = 200;
 const MAX_DETAIL = 200_000;
@@ -37,11 +38,11 @@ const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string
 const isTextList = (v: unknown, maxItems: number): v is string[] =>
   Array.isArray(v) && v.length <= maxItems && v.every((t) => isText(t));
 
-/** The role item id of the signed-in operator, or the refusal to send. */
+/** The account of the signed-in operator, or the refusal to send. */
 export function signedInOperator(req: Req): { operator: string } | { reply: Reply } {
   const session = sessionOf(req.token);
-  if (session?.type !== 'operators' || !session.roleId) return { reply: fail(NOT_OPERATOR, 403) };
-  return { operator: session.roleId };
+  if (session?.type !== 'operators') return { reply: fail(NOT_OPERATOR, 403) };
+  return { operator: session.accountId };
 }
 
 /** A handler for the signed-in operator only. */
@@ -52,23 +53,29 @@ export function forOperator(handler: (req: Req, operator: string) => Reply): (re
   };
 }
 
-/** A handler of one of the operator's courses named by the path's :courseId. */
-function forCourse(handler: (req: Req, course: CourseRecord, operator: string) => Reply) {
+/** A handler of one of the operator's courses, named by the path's :courseId or the body's "courseId". */
+function forCourse(
+  id: (req: Req) => unknown,
+  handler: (req: Req, course: CourseRecord, operator: string) => Reply,
+) {
   return forOperator((req, operator) => {
-    const course = courseOf(operator, req.params.courseId ?? '');
-    return course ? handler(req, course, operator) : fail(NO_COURSE);
+    const courseId = id(req);
+    const refused = refuseForeign(req, 'course', courseId);
+    if (refused) return refused;
+    return handler(req, courseOf(operator, courseId as string)!, operator);
   });
 }
 
-const ownCoach = (operator: string, id: string) => coachesOf(operator).find((c) => c.coachId === id);
-const ownCamp = (operator: string, id: string) => campsOf(operator).find((c) => c.id === id);
-const ownArea = (operator: string, id: string) =>
-  campsOf(operator)
-    .flatMap((c) => c.areas)
-    .some((a) => a.corrocksId === id);
+const inPath = (req: Req) => req.params.courseId;
+
+const coachOf = (operator: string, id: string) => coachesOf(operator).find((c) => c.coachId === id);
 
 /** The itinerary day map, checked: "day1".."dayN" in order, items with their five keys. */
-function readDayMap(operator: string, v: unknown): Record<string, JourneyItemRecord[]> | undefined {
+function readDayMap(
+  operator: string,
+  campId: string,
+  v: unknown,
+): Record<string, JourneyItemRecord[]> | undefined {
   if (!isObj(v)) return undefined;
   const keys = Object.keys(v);
   if (keys.length < 1 || keys.length > MAX_DAYS || keys.some((k, i) => k !== `day${i + 1}`)) return undefined;
@@ -85,7 +92,8 @@ function readDayMap(operator: string, v: unknown): Record<string, JourneyItemRec
         read.push({ corrocksId: null, info, time, title, corrocksName: null });
         continue;
       }
-      if (!isText(corrocksId) || !ownArea(operator, corrocksId)) return undefined;
+      if (!isText(corrocksId) || !areasOf(operator, campId).some((a) => a.corrocksId === corrocksId))
+        return undefined;
       if (corrocksName !== null && corrocksName !== undefined && !isText(corrocksName)) return undefined;
       read.push({ corrocksId, info, time, title, corrocksName: corrocksName ?? null });
     }
@@ -123,41 +131,42 @@ api.get(
 
 api.get(
   '/vantora/course/getCourseDetailPage/:courseId',
-  forCourse((_req, course) => ok(listed(course))),
+  forCourse(inPath, (_req, course) => ok(listed(course))),
 );
 
 api.get(
   '/vantora/course/getCourseInfoPage/:courseId',
-  forCourse((_req, course) => ok(courseData().journeys.get(course.courseId) ?? {})),
+  forCourse(inPath, (_req, course) => ok(courseData().journeys.get(course.courseId) ?? {})),
 );
 
 api.get(
   '/vantora/course/getCourseIntroducePage/:courseId',
-  forCourse((_req, course) =>
+  forCourse(inPath, (_req, course) =>
     ok({ courseId: course.courseId, courseDetail: course.courseDetail, bannerImgs: course.bannerImgs }),
   ),
 );
 
 api.get(
   '/vantora/course/getBannerImgs/:courseId',
-  forCourse((_req, course) => ok(course.bannerImgs.split(',').filter((k) => k !== ''))),
+  forCourse(inPath, (_req, course) => ok(course.bannerImgs.split(',').filter((k) => k !== ''))),
 );
 
 api.get(
   '/vantora/course/getCourseLabel/:courseId',
-  forCourse((_req, course) => ok([...(courseData().labels.get(course.courseId) ?? [])])),
+  forCourse(inPath, (_req, course) => ok([...(courseData().labels.get(course.courseId) ?? [])])),
 );
 
 api.get(
   '/vantora/course/getMovieByCourseId/:courseId',
-  forCourse((_req, course) => ok(courseData().videos.filter((v) => v.courseId === course.courseId))),
+  forCourse(inPath, (_req, course) => ok(courseData().videos.filter((v) => v.courseId === course.courseId))),
 );
 
 api.get(
   '/vantora/evaluate/getForPage',
   forOperator((req, operator) => {
-    const course = courseOf(operator, req.query.get('courseId') ?? '');
-    if (!course) return fail(NO_COURSE);
+    const refused = refuseForeign(req, 'course', req.query.get('courseId'));
+    if (refused) return refused;
+    const course = courseOf(operator, req.query.get('courseId')!)!;
     const current = Number(req.query.get('current'));
     const size = Number(req.query.get('size'));
     if (!Number.isInteger(current) || current < 1 || !Number.isInteger(size) || size < 1 || size > 100)
@@ -197,9 +206,10 @@ api.get(
 
 api.get(
   '/vantora/course/getEvaluateById/:evaluateId',
-  forOperator((req, operator) => {
-    const e = courseData().evaluations.find((x) => x.evaluateId === req.params.evaluateId);
-    if (!e || !courseOf(operator, e.courseId)) return fail('评价不存在');
+  forOperator((req) => {
+    const refused = refuseForeign(req, 'evaluation', req.params.evaluateId);
+    if (refused) return refused;
+    const e = courseData().evaluations.find((x) => x.evaluateId === req.params.evaluateId)!;
     return ok({
       evaluateId: e.evaluateId,
       evaluateGrade: String(e.orderGrade),
@@ -230,10 +240,12 @@ api.post(
     if (!isDocumentText(courseDetail) || !isTextList(labelList, MAX_TAGS)) return fail(BAD_PARAMS);
     if (!isText(address) || !isText(latitude) || !isText(longitude)) return fail(BAD_PARAMS);
     if (!isText(coachId) || !isText(encampmentId)) return fail(BAD_PARAMS);
-    const coach = coachId === '' ? undefined : ownCoach(operator, coachId);
-    const camp = encampmentId === '' ? undefined : ownCamp(operator, encampmentId);
-    if ((coachId !== '' && !coach) || (encampmentId !== '' && !camp)) return fail(BAD_PARAMS);
-    const days = readDayMap(operator, b.courseInfoMap);
+    const refused =
+      (coachId !== '' && refuseForeign(req, 'companyCoach', coachId)) ||
+      (encampmentId !== '' && refuseForeign(req, 'camp', encampmentId)) ||
+      refuseForeign(req, 'media', coverImg);
+    if (refused) return refused;
+    const days = readDayMap(operator, encampmentId, b.courseInfoMap);
     if (!days) return fail(BAD_PARAMS);
     const course: CourseRecord = {
       createBy: operator,
@@ -243,9 +255,9 @@ api.post(
       courseId: newCourseId(),
       courseName,
       encampmentId,
-      encampmentName: camp?.name ?? '',
+      encampmentName: campById(encampmentId)?.name ?? '',
       coachId,
-      coachName: coach?.coachName ?? '',
+      coachName: coachOf(operator, coachId)?.coachName ?? '',
       operationId: SEED_COMPANY.id,
       courseDuration: Object.keys(days).length,
       bannerImgs: '',
@@ -301,18 +313,21 @@ api.put(
     if (!keys.every((k) => isText(b[k]))) return fail(BAD_PARAMS);
     const v = b as Record<(typeof keys)[number], string>;
     const course = courseOf(operator, v.courseId);
-    if (!course) return fail(NO_COURSE);
-    if (v.coachId !== '' && !ownCoach(operator, v.coachId)) return fail(BAD_PARAMS);
-    const camp = v.encampmentId === '' ? undefined : ownCamp(operator, v.encampmentId);
-    if (v.encampmentId !== '' && !camp) return fail(BAD_PARAMS);
+    // A cover the course already has may stay; a new one must be the operator's own upload.
+    const refused =
+      refuseForeign(req, 'course', v.courseId) ||
+      (v.coachId !== '' && refuseForeign(req, 'companyCoach', v.coachId)) ||
+      (v.encampmentId !== '' && refuseForeign(req, 'camp', v.encampmentId)) ||
+      (v.coverImg !== course?.coverImg && refuseForeign(req, 'media', v.coverImg));
+    if (refused || !course) return refused || fail(BAD_PARAMS);
     if (!['0', '1', '2'].includes(v.status) || v.courseName.trim() === '') return fail(BAD_PARAMS);
     Object.assign(course, {
       coachId: v.coachId,
-      coachName: ownCoach(operator, v.coachId)?.coachName ?? '',
+      coachName: coachOf(operator, v.coachId)?.coachName ?? '',
       courseName: v.courseName,
       coverImg: v.coverImg,
       encampmentId: v.encampmentId,
-      encampmentName: camp?.name ?? '',
+      encampmentName: campById(v.encampmentId)?.name ?? '',
       status: v.status,
       address: v.address,
       longtitude: v.longitude,
@@ -325,20 +340,21 @@ api.put(
 );
 
 /** A save of one part of a course named by the body's "courseId". */
-function saveOf(save: (course: CourseRecord, body: Obj, operator: string) => boolean) {
-  return forOperator((req, operator) => {
-    const b = req.body;
-    if (!isObj(b) || !isText(b.courseId)) return fail(BAD_PARAMS);
-    const course = courseOf(operator, b.courseId);
-    if (!course) return fail(NO_COURSE);
-    return save(course, b, operator) ? ok(true) : fail(BAD_PARAMS, 500, false);
-  });
+function saveOf(save: (course: CourseRecord, body: Obj, req: Req, operator: string) => boolean | Reply) {
+  return forCourse(
+    (req) => (isObj(req.body) ? req.body.courseId : undefined),
+    (req, course, operator) => {
+      const done = save(course, req.body as Obj, req, operator);
+      if (typeof done !== 'boolean') return done;
+      return done ? ok(true) : fail(BAD_PARAMS, 500, false);
+    },
+  );
 }
 
 api.put(
   '/vantora/course/updateCourseInfo',
-  saveOf((course, b, operator) => {
-    const days = readDayMap(operator, b.courseInfoMap);
+  saveOf((course, b, _req, operator) => {
+    const days = readDayMap(operator, course.encampmentId, b.courseInfoMap);
     if (!days) return false;
     courseData().journeys.set(course.courseId, days);
     course.courseDuration = Object.keys(days).length;
@@ -367,9 +383,13 @@ api.post(
 
 api.put(
   '/vantora/course/updateBanner',
-  saveOf((course, b) => {
+  saveOf((course, b, req) => {
     if (!isTextList(b.bannerList, MAX_BANNERS) || b.bannerList.some((k) => k === '' || k.includes(',')))
       return false;
+    const kept = course.bannerImgs.split(',');
+    const added = b.bannerList.filter((k) => !kept.includes(k));
+    const refused = added.length > 0 && refuseForeign(req, 'media', added);
+    if (refused) return refused;
     course.bannerImgs = b.bannerList.join(',');
     return true;
   }),
@@ -382,7 +402,8 @@ api.post(
     if (!Array.isArray(b) || b.length !== 1 || !isObj(b[0])) return fail(BAD_PARAMS);
     const { courseId, movie, title } = b[0];
     if (!isText(courseId) || !isText(movie) || movie === '' || !isText(title)) return fail(BAD_PARAMS);
-    if (!courseOf(operator, courseId)) return fail(NO_COURSE);
+    const refused = refuseForeign(req, 'course', courseId) || refuseForeign(req, 'media', movie);
+    if (refused) return refused;
     const videos = courseData().videos;
     videos.push({
       createBy: operator,
@@ -401,11 +422,14 @@ api.post(
 
 api.delete(
   '/vantora/course/deleteByMovieId/:movieId',
-  forOperator((req, operator) => {
+  forOperator((req) => {
+    const refused = refuseForeign(req, 'courseVideo', req.params.movieId);
+    if (refused) return refused;
     const videos = courseData().videos;
-    const at = videos.findIndex((v) => v.movieId === req.params.movieId);
-    if (at < 0 || !courseOf(operator, videos[at]!.courseId)) return fail('视频不存在', 500, false);
-    videos.splice(at, 1);
+    videos.splice(
+      videos.findIndex((v) => v.movieId === req.params.movieId),
+      1,
+    );
     return ok(true, '删除成功');
   }),
 );

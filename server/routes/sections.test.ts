@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { issueToken } from '../core/auth';
+import { FOREIGN_ID_CODE } from '../core/ownership';
 import { standInForEachTest } from '../core/test-client';
+import { seedRoleId } from '../seed/accounts';
 import { courseData, OPERATOR_A, OPERATOR_B } from '../seed/courses';
 import { sectionsOf } from '../seed/sections';
 import './index';
@@ -8,13 +11,12 @@ import './index';
 const client = standInForEachTest();
 
 const tokens: Record<'a' | 'b' | 'coach', string> = { a: '', b: '', coach: '' };
-beforeEach(async () => {
-  const token = async (accountId: string) =>
-    ((await client.api('/__test__/token', { json: { accountId } })).json as { data: { token: string } }).data
-      .token;
-  tokens.a = await token('1001');
-  tokens.b = await token('1003');
-  tokens.coach = await token('1002');
+beforeEach(() => {
+  const operator = (accountId: string) =>
+    issueToken(accountId, { roleId: seedRoleId(accountId, 'operators'), type: 'operators' }).token;
+  tokens.a = operator(OPERATOR_A);
+  tokens.b = operator(OPERATOR_B);
+  tokens.coach = issueToken('1002', { roleId: seedRoleId('1002', 'coach'), type: 'coach' }).token;
 });
 
 type Envelope = { code: number; data: unknown; message: string };
@@ -106,9 +108,7 @@ describe('one section', () => {
         path(inState(OPERATOR_B, '0').sectionId),
         method === 'PUT' ? { method, json: null } : { method },
       ),
-    ).toMatchObject({
-      code: 500,
-    });
+    ).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 
   it('starts enrolment of a ready section and ends it; each only from its state', async () => {
@@ -131,8 +131,8 @@ describe('section form support', () => {
   });
 
   it.each([
-    ['a bare coachId offers every coach', 'coachId', 6],
-    ['a main coach is left out', 'coachId=7001', 5],
+    ['a bare coachId offers every coach', 'coachId', 9],
+    ['a main coach is left out', 'coachId=7001', 8],
   ])('%s', async (_label, query, count) => {
     const list = (await call(`/vantora/section/getCoachByOperationIdNotInMain?${query}`)).data as Record<
       string,
@@ -149,20 +149,22 @@ describe('section form support', () => {
     expect(ready.map((s) => s.sectionId)).toContain(answer.data);
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, number?]>([
     [
       "another operator's course",
       { courserId: courseData().courses.find((c) => c.createBy === OPERATOR_B)?.courseId ?? 'x' },
+      FOREIGN_ID_CODE,
     ],
-    ["another operator's assistant", { extraTeacher: ['7101'] }],
+    ['an assistant of no company of the operator', { extraTeacher: ['9999'] }, FOREIGN_ID_CODE],
     ["a main coach that is not the course's", { teacherId: '7004' }],
+    ['the main coach as an assistant too', { extraTeacher: [onSale().coachId] }],
     ['an end before the start', { endTime: '2026-10-01 08:00:00' }],
     ['a day that does not exist', { beginTime: '2026-02-30 08:00:00' }],
     ['a price without two decimals', { price: '128' }],
     ['a quota that is no number', { quota: '三十' }],
-  ])('refuses %s', async (_label, change) => {
+  ])('refuses %s', async (_label, change, code = 500) => {
     expect(
       await call('/vantora/section/createSection', { method: 'PUT', json: { ...newSection(), ...change } }),
-    ).toMatchObject({ code: 500 });
+    ).toMatchObject({ code });
   });
 });

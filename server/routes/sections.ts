@@ -2,7 +2,8 @@
 // count, starting and ending enrolment, the courses and coaches the section form offers, and
 // creation. Every section, course and coach id a request names must be the operator's own.
 import { api } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { fail, ok, type Reply, type Req } from '../core/http';
+import { refuseForeign } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
 import {
   addSection,
@@ -13,8 +14,6 @@ import {
   type SectionState,
 } from '../seed/sections';
 import { BAD_PARAMS, forOperator } from './courses';
-
-export const NO_SECTION = '排课不存在';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const PRICE = /^\d{1,7}\.\d{2}$/;
@@ -70,11 +69,12 @@ function listed(s: SectionRecord, operator: string) {
 }
 
 /** A handler of one of the operator's sections named by the path's :sectionId (or the query's). */
-function forSection(handler: (req: Req, section: SectionRecord, operator: string) => ReturnType<typeof ok>) {
+function forSection(handler: (req: Req, section: SectionRecord, operator: string) => Reply) {
   return forOperator((req, operator) => {
-    const id = req.params.sectionId ?? req.query.get('sectionId') ?? '';
-    const section = sectionOf(operator, id);
-    return section ? handler(req, section, operator) : fail(NO_SECTION);
+    const id = req.params.sectionId ?? req.query.get('sectionId');
+    const refused = refuseForeign(req, 'section', id);
+    if (refused) return refused;
+    return handler(req, sectionOf(operator, id!)!, operator);
   });
 }
 
@@ -202,19 +202,16 @@ api.put(
     if (typeof sectionName !== 'string' || sectionName.trim() === '' || sectionName.length > MAX_NAME)
       return fail(BAD_PARAMS);
     if (typeof courserId !== 'string' || typeof teacherId !== 'string') return fail(BAD_PARAMS);
-    const course = courseOf(operator, courserId);
-    if (!course || course.auditStatus !== '1') return fail('课程不存在');
-    const coaches = coachesOf(operator);
-    if (teacherId !== course.coachId || !coaches.some((c) => c.coachId === teacherId))
-      return fail(BAD_PARAMS);
-    if (
-      !Array.isArray(extraTeacher) ||
-      extraTeacher.length > MAX_ASSISTANTS ||
-      !extraTeacher.every(
-        (id) => typeof id === 'string' && id !== teacherId && coaches.some((c) => c.coachId === id),
-      )
-    )
-      return fail(BAD_PARAMS);
+    if (!Array.isArray(extraTeacher) || extraTeacher.length > MAX_ASSISTANTS) return fail(BAD_PARAMS);
+    const refused =
+      refuseForeign(req, 'course', courserId) ||
+      refuseForeign(req, 'companyCoach', teacherId) ||
+      (extraTeacher.length > 0 && refuseForeign(req, 'companyCoach', extraTeacher));
+    if (refused) return refused;
+    const course = courseOf(operator, courserId)!;
+    if (course.auditStatus !== '1') return fail('课程未通过审核');
+    // The course's own coach leads; an assistant cannot be the leader too.
+    if (teacherId !== course.coachId || extraTeacher.includes(teacherId)) return fail(BAD_PARAMS);
     const section = addSection({
       createBy: operator,
       createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),

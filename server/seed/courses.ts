@@ -1,13 +1,15 @@
 // Seeded course products of the operators, with what hangs off a course: itinerary, introduction,
-// banners, tags, videos and evaluations; and each operator's camps (with their areas) and coaches,
-// which the course and section forms pick from. The two seeded operators share a company, so the
-// data belongs to the operator role (its role item id), not to the company.
+// banners, tags, videos and evaluations; and the company's coaches and the camp areas that the course
+// and section forms pick from. A course belongs to the operator account that made it ("createBy"):
+// the two seeded operators work for one company, yet each has courses of its own.
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
-import { SEED_COMPANY } from './accounts';
+import { accountById, SEED_COMPANY, seedRoleId } from './accounts';
+import { campById, SEED_CAMP } from './camps';
 
-/** Role item ids of the seeded operator roles. */
-export const OPERATOR_A = '5001';
-export const OPERATOR_B = '5005';
+/** Account ids of the seeded operators (13800000001 and 13800000003). */
+export const OPERATOR_A = '1001';
+export const OPERATOR_B = '1003';
 
 /** A course as the server stores it; every key is sent in the course list and detail answers. */
 export interface CourseRecord {
@@ -89,13 +91,12 @@ export interface EvaluationRecord {
   createDate: string;
 }
 
-export interface CampRecord {
-  id: string;
-  name: string;
-  address: string;
+/** A camp area of a seeded camp, as the camp-area picker hands it over. */
+export interface CampArea {
+  corrocksId: string;
+  corrocksName: string;
   longitude: string;
   latitude: string;
-  areas: { corrocksId: string; corrocksName: string; longitude: string; latitude: string }[];
 }
 
 /** A coach as the coach lists of the section service send it (26 keys). */
@@ -143,70 +144,44 @@ export const CIRCLES = [
   '八日及以上',
 ] as const;
 
-const CAMPS: Record<string, CampRecord[]> = {
-  [OPERATOR_A]: [
-    {
-      id: '4001',
-      name: '青山湖营地',
-      address: '浙江省杭州市临安区青山湖街道环湖路88号',
-      longitude: '119.7923',
-      latitude: '30.2456',
-      areas: [
-        { corrocksId: '4501', corrocksName: '湖畔草坪', longitude: '119.7930', latitude: '30.2461' },
-        { corrocksId: '4502', corrocksName: '森林木屋', longitude: '119.7911', latitude: '30.2449' },
-        { corrocksId: '4503', corrocksName: '攀岩训练场', longitude: '119.7902', latitude: '30.2440' },
-      ],
-    },
-    {
-      id: '4002',
-      name: '天目山自然营地',
-      address: '浙江省杭州市临安区天目山镇禅源寺路12号',
-      longitude: '119.4451',
-      latitude: '30.3223',
-      areas: [
-        { corrocksId: '4511', corrocksName: '溪谷营区', longitude: '119.4460', latitude: '30.3230' },
-        { corrocksId: '4512', corrocksName: '观星台', longitude: '119.4442', latitude: '30.3215' },
-      ],
-    },
-  ],
-  [OPERATOR_B]: [
-    {
-      id: '4101',
-      name: '莫干山户外基地',
-      address: '浙江省湖州市德清县莫干山镇庾村路6号',
-      longitude: '119.8731',
-      latitude: '30.5602',
-      areas: [{ corrocksId: '4601', corrocksName: '竹林营区', longitude: '119.8740', latitude: '30.5610' }],
-    },
+/** The areas of the seeded camp that itineraries name. */
+const CAMP_AREAS: Record<string, CampArea[]> = {
+  [SEED_CAMP.id]: [
+    { corrocksId: '4501', corrocksName: '湖畔草坪', longitude: '119.7930', latitude: '30.2461' },
+    { corrocksId: '4502', corrocksName: '森林木屋', longitude: '119.7911', latitude: '30.2449' },
+    { corrocksId: '4503', corrocksName: '攀岩训练场', longitude: '119.7902', latitude: '30.2440' },
   ],
 };
 
-const COACH_NAMES: Record<string, [string, string, string][]> = {
-  // [coach id, name, speciality]
-  [OPERATOR_A]: [
-    ['5002', '李明', '攀岩,野外生存'],
-    ['5004', '王芳', '自然教育'],
-    ['7001', '张伟', '皮划艇'],
-    ['7002', '刘洋', '定向越野'],
-    ['7003', '黄磊', '急救培训'],
-    ['7004', '周婷', '植物观察'],
-  ],
-  [OPERATOR_B]: [
-    ['7101', '吴昊', '徒步'],
-    ['7102', '郑爽', '露营'],
-    ['7103', '冯雪', '亲子游戏'],
-  ],
+/** Where the seeded camp's courses gather. */
+const CAMP_PLACE = {
+  address: '浙江省杭州市临安区青山湖街道环湖路88号',
+  longitude: '119.7923',
+  latitude: '30.2456',
 };
 
-function coach(operator: string, [coachId, coachName, speciality]: [string, string, string], i: number) {
+// [coach id, name, speciality]: the coach roles of two seeded accounts, then coaches without an account here.
+const COACH_NAMES = (): [string, string, string][] => [
+  [seedRoleId('1001', 'coach'), '李明', '攀岩,野外生存'],
+  [seedRoleId('1002', 'coach'), '王芳', '自然教育'],
+  ['7001', '张伟', '皮划艇'],
+  ['7002', '刘洋', '定向越野'],
+  ['7003', '黄磊', '急救培训'],
+  ['7004', '周婷', '植物观察'],
+  ['7101', '吴昊', '徒步'],
+  ['7102', '郑爽', '露营'],
+  ['7103', '冯雪', '亲子游戏'],
+];
+
+function coach([coachId, coachName, speciality]: [string, string, string], i: number) {
   return {
-    createBy: operator,
+    createBy: SEED_COMPANY.id,
     createDate: `2025-0${(i % 9) + 1}-1${i % 10} 10:00:00`,
     updateBy: null,
     updateDate: null,
     coachId,
     coachName,
-    phone: `1390000${coachId}`,
+    phone: `139${String(10000000 + i * 1379)}`,
     grade: i % 3 === 2 ? null : 4.5 + (i % 2) * 0.3,
     idcard: '',
     idcardBodyImg: '',
@@ -279,10 +254,8 @@ const COUNTS: Record<string, Record<CourseList, number>> = {
 let nextId = 810001;
 
 function makeCourse(operator: string, list: CourseList, i: number, n: number): CourseRecord {
-  const camps = CAMPS[operator]!;
-  const coaches = COACH_NAMES[operator]!;
-  const camp = camps[n % camps.length]!;
-  const [coachId, coachName] = coaches[n % coaches.length]!;
+  const coaches = data.coaches;
+  const { coachId, coachName } = coaches[(operator === OPERATOR_A ? n : n + 6) % coaches.length]!;
   const circle = CIRCLES[n % CIRCLES.length]!;
   const base = NAMES[n % NAMES.length]!;
   return {
@@ -292,8 +265,8 @@ function makeCourse(operator: string, list: CourseList, i: number, n: number): C
     updateDate: null,
     courseId: String(nextId++),
     courseName: operator === OPERATOR_A ? `${base}·${circle}` : `莫干山${base}`,
-    encampmentId: camp.id,
-    encampmentName: camp.name,
+    encampmentId: SEED_CAMP.id,
+    encampmentName: campById(SEED_CAMP.id)?.name ?? SEED_CAMP.name,
     coachId,
     coachName,
     operationId: SEED_COMPANY.id,
@@ -319,9 +292,9 @@ function makeCourse(operator: string, list: CourseList, i: number, n: number): C
     coverImg: COVER_KEYS[n % COVER_KEYS.length]!,
     // Every list has one course nobody has rated yet, and a whole-number grade.
     grade: i === 1 ? null : i === 2 ? 5 : Math.round((3.5 + ((n * 7) % 15) / 10) * 10) / 10,
-    address: camp.address,
-    longtitude: camp.longitude,
-    latitude: camp.latitude,
+    address: CAMP_PLACE.address,
+    longtitude: CAMP_PLACE.longitude,
+    latitude: CAMP_PLACE.latitude,
   };
 }
 
@@ -333,7 +306,8 @@ export interface CourseData {
   labels: Map<string, string[]>;
   videos: VideoRecord[];
   evaluations: EvaluationRecord[];
-  coaches: Map<string, CoachRecord[]>;
+  /** The company's coaches. */
+  coaches: CoachRecord[];
 }
 
 const USERS = ['陈小雨', '杨帆', '林可', '何静', '马超', '罗晓', '高远', '梁欣', '宋佳', '唐宁'];
@@ -351,18 +325,14 @@ function seed(): CourseData {
   const labels = new Map<string, string[]>();
   const videos: VideoRecord[] = [];
   const evaluations: EvaluationRecord[] = [];
-  const coaches = new Map<string, CoachRecord[]>();
+  data = { courses, journeys, labels, videos, evaluations, coaches: COACH_NAMES().map(coach) };
   let n = 0;
   for (const operator of [OPERATOR_A, OPERATOR_B]) {
-    coaches.set(
-      operator,
-      COACH_NAMES[operator]!.map((c, i) => coach(operator, c, i)),
-    );
     for (const list of ['all', 'up', 'deal', 'error'] as const) {
       for (let i = 1; i <= COUNTS[operator]![list]; i++) {
         const course = makeCourse(operator, list, i, n++);
         courses.push(course);
-        const area = CAMPS[operator]!.find((c) => c.id === course.encampmentId)!.areas[0]!;
+        const area = CAMP_AREAS[SEED_CAMP.id]![n % 3]!;
         journeys.set(course.courseId, {
           day1: [
             {
@@ -427,7 +397,7 @@ function seed(): CourseData {
       }
     }
   }
-  return { courses, journeys, labels, videos, evaluations, coaches };
+  return data;
 }
 
 let data: CourseData;
@@ -444,12 +414,21 @@ export function newCourseId(): string {
   return String(nextId++);
 }
 
-export function campsOf(operator: string): readonly CampRecord[] {
-  return CAMPS[operator] ?? [];
+/** The camp areas of a camp the account's company runs; none for another company's camp. */
+export function areasOf(accountId: string, campId: string): readonly CampArea[] {
+  const camp = campById(campId);
+  const operates = accountById(accountId)?.roles.some(
+    (r) => r.type === 'operators' && r.operationId === camp?.operationId,
+  );
+  return operates ? (CAMP_AREAS[campId] ?? []) : [];
 }
 
-export function coachesOf(operator: string): CoachRecord[] {
-  return data.coaches.get(operator) ?? [];
+/** The coaches of the account's operator company; none for an account that is no operator. */
+export function coachesOf(accountId: string): CoachRecord[] {
+  const operates = accountById(accountId)?.roles.some(
+    (r) => r.type === 'operators' && r.operationId === SEED_COMPANY.id,
+  );
+  return operates ? data.coaches : [];
 }
 
 export function coursesOf(operator: string): CourseRecord[] {
@@ -459,3 +438,16 @@ export function coursesOf(operator: string): CourseRecord[] {
 export function courseOf(operator: string, courseId: string): CourseRecord | undefined {
   return data.courses.find((c) => c.createBy === operator && c.courseId === courseId);
 }
+
+// A course, its videos and its evaluations belong to the operator account that made the course; a coach
+// teaches for the company of the account's operator role.
+defineOwned('course', (accountId, id) => courseOf(accountId, id) !== undefined);
+defineOwned('courseVideo', (accountId, id) => {
+  const video = data.videos.find((v) => v.movieId === id);
+  return !!video && courseOf(accountId, video.courseId) !== undefined;
+});
+defineOwned('evaluation', (accountId, id) => {
+  const evaluation = data.evaluations.find((e) => e.evaluateId === id);
+  return !!evaluation && courseOf(accountId, evaluation.courseId) !== undefined;
+});
+defineOwned('companyCoach', (accountId, id) => coachesOf(accountId).some((c) => c.coachId === id));

@@ -1,5 +1,6 @@
 // Seeded class sections of the operators' courses, in the four states of the section tab:
 // "4" classes running, "1" enrolling, "0" ready for enrolment, "5" ended.
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 import { coachesOf, courseData, OPERATOR_A, OPERATOR_B, type CourseRecord } from './courses';
 
@@ -109,6 +110,8 @@ export function sectionsOf(operator: string): SectionRecord[] {
 export function sectionOf(operator: string, sectionId: string): SectionRecord | undefined {
   return sections.find((s) => s.createBy === operator && s.sectionId === sectionId);
 }
+
+defineOwned('section', (accountId, id) => sectionOf(accountId, id) !== undefined);
 
 export function addSection(record: Omit<SectionRecord, 'sectionId'>): SectionRecord {
   const section = { ...record, sectionId: String(nextId++) };

@@ -6,7 +6,8 @@ import { getUsrRole } from '../shell/public';
 import { ToastUtil } from '../shell/toast-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountField, AccountForm, CaptchaArea, captchaInput, secretInput } from './account-field';
+import { CaptchaArea, captchaInput } from '../ui/captcha/captcha-field';
+import { FormField, FieldForm, secretInput, bindField } from '../ui/form-field/form-field';
 import { AlterPwdViewModel, type AlterPwdField, type AlterPwdHost } from './alter-pwd-view-model';
 import './alter-pwd.css';
 
@@ -21,16 +22,12 @@ const host: AlterPwdHost = {
 export function InputElems() {
   const vm = useNotifier(useEntryScoped(() => new AlterPwdViewModel(host)));
   useEffect(() => vm.start(), [vm]);
-  const field = (name: AlterPwdField) => ({
-    value: vm.values[name],
-    error: vm.errorOf(name),
-    onText: (t: string) => vm.setValue(name, t),
-  });
+  const field = (name: AlterPwdField) => bindField(vm, name);
   const { counting, label } = vm.countdown;
 
   return (
-    <AccountForm className="alter-pwd-form" onSubmit={() => vm.submit()}>
-      <AccountField
+    <FieldForm className="alter-pwd-form" onSubmit={() => vm.submit()}>
+      <FormField
         label="手机号"
         placeholder="输入您的手机号码"
         type="tel"
@@ -39,7 +36,7 @@ export function InputElems() {
         {...field('phone')}
       />
       <div className="alter-pwd-row">
-        <AccountField
+        <FormField
           className="alter-pwd-row-field"
           label="图形码"
           placeholder="输入右边图形上的字母或数字"
@@ -49,7 +46,7 @@ export function InputElems() {
         <CaptchaArea className="alter-pwd-row-side" url={vm.captchaUrl} onTap={() => void vm.imgCodeGen()} />
       </div>
       <div className="alter-pwd-row">
-        <AccountField
+        <FormField
           className="alter-pwd-row-field"
           label="验证码"
           placeholder="输入手机验证码"
@@ -70,8 +67,8 @@ export function InputElems() {
       </div>
       <div className="alter-pwd-gap" />
       <div className="alter-pwd-divider" role="separator" />
-      <AccountField label="密码" placeholder="将重置您的密码" {...secretInput} {...field('password')} />
-      <AccountField
+      <FormField label="密码" placeholder="将重置您的密码" {...secretInput} {...field('password')} />
+      <FormField
         label="重复输入密码"
         placeholder="请在此输入您的密码"
         {...secretInput}
@@ -81,7 +78,7 @@ export function InputElems() {
       <Button className="alter-pwd-submit" color="primary" type="submit" loading={vm.submitting}>
         提交
       </Button>
-    </AccountForm>
+    </FieldForm>
   );
 }
 

@@ -1,5 +1,5 @@
 import { logger } from '../shell/logger';
-import { Permission, queryPermissionPromise } from '../shell/public';
+import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload } from '../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../shell/view-model';
@@ -104,7 +104,7 @@ export class FeedbackViewModel extends ChangeNotifier {
       return;
     }
     closeLoading();
-    if (answer.code === 200) this.host.succeed();
+    if (answer.kind === 'ok') this.host.succeed();
     else await this.host.alert(answer.message);
   }
 }

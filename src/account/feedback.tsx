@@ -6,7 +6,7 @@ import { showAlert } from '../ui/dialog/dialog';
 import { CameraIcon, FeedbackIcon, PhotoAlbumIcon } from '../ui/icons/icons';
 import { showLoadingDialog } from '../ui/loading-state/loading-state';
 import { popUpWindow } from '../ui/pop-up-window/pop-up-window';
-import { AccountField, AccountForm } from './account-field';
+import { FormField, FieldForm, bindField } from '../ui/form-field/form-field';
 import { FeedbackViewModel, type FeedbackField } from './feedback-view-model';
 import './feedback.css';
 
@@ -23,24 +23,20 @@ export function Feedbackx() {
         }),
     ),
   );
-  const field = (name: FeedbackField) => ({
-    value: vm.values[name],
-    error: vm.errorOf(name),
-    onText: (t: string) => vm.setValue(name, t),
-  });
+  const field = (name: FeedbackField) => bindField(vm, name);
 
   return (
     <div className="feedback-page">
       <NavBar onBack={() => entry.close()}>投诉&amp;建议</NavBar>
-      <AccountForm className="feedback-form" onSubmit={() => vm.submit()}>
-        <AccountField aria-label="标题" placeholder="添加一个标题" enterKeyHint="done" {...field('title')} />
-        <AccountField aria-label="正文" placeholder="添加正文" rows={3} {...field('article')} />
+      <FieldForm className="feedback-form" onSubmit={() => vm.submit()}>
+        <FormField aria-label="标题" placeholder="添加一个标题" enterKeyHint="done" {...field('title')} />
+        <FormField aria-label="正文" placeholder="添加正文" rows={3} {...field('article')} />
         {vm.photo && (
           <div className="feedback-photo">
             <LocalFileImage file={vm.photo} alt="已选照片" style={{ objectFit: 'contain', height: 'auto' }} />
           </div>
         )}
-      </AccountForm>
+      </FieldForm>
       <div className="feedback-bottom">
         <div className="feedback-bar">
           <button

@@ -4,14 +4,9 @@ import { navigatorState } from '../shell/navigator/navigator';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import {
-  AccountField,
-  AccountForm,
-  CaptchaRow,
-  PhoneIcon,
-  secretInput,
-  SignInPhoneField,
-} from './account-field';
+import { CaptchaField } from '../ui/captcha/captcha-field';
+import { FormField, FieldForm, secretInput, bindField } from '../ui/form-field/form-field';
+import { PhoneIcon, SignInPhoneField } from './sign-in-phone-field';
 import { ConsentOverlay, LicenceAndAgreement } from './agreement';
 import { AlterRole } from './alter-role';
 import { LoginViewModel, type LoginField, type LoginPageHost } from './login-view-model';
@@ -39,18 +34,14 @@ const openSmsLogin = () => void navigatorState.pushAndRemoveAll(<Login2 />, { na
 export function LoginPage() {
   const vm = useNotifier(useEntryScoped(() => new LoginViewModel(host)));
   useEffect(() => vm.start(), [vm]);
-  const field = (name: LoginField) => ({
-    value: vm.values[name],
-    error: vm.errorOf(name),
-    onText: (t: string) => vm.setValue(name, t),
-  });
+  const field = (name: LoginField) => bindField(vm, name);
 
   return (
     <>
-      <AccountForm className="login-form" onSubmit={() => vm.submit()}>
+      <FieldForm className="login-form" onSubmit={() => vm.submit()}>
         <img className="login-logo" src="assets/images/logo.png" alt="悠森途" />
         <SignInPhoneField {...field('phone')} />
-        <AccountField
+        <FormField
           label="密码"
           placeholder="输入密码"
           icon={<ShieldIcon />}
@@ -58,7 +49,7 @@ export function LoginPage() {
           autoComplete="current-password"
           {...field('password')}
         />
-        <CaptchaRow
+        <CaptchaField
           label="验证码"
           placeholder="请输入右侧图案中的验证码"
           url={vm.captchaUrl}
@@ -79,7 +70,7 @@ export function LoginPage() {
         >
           <PhoneIcon />
         </button>
-      </AccountForm>
+      </FieldForm>
       {vm.consentShown && (
         <ConsentOverlay
           firstStage={vm.consentFirstStage}

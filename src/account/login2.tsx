@@ -6,9 +6,12 @@ import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { ToastUtil } from '../shell/toast-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountForm, CaptchaRow, SignInPhoneField } from './account-field';
+import { CaptchaField } from '../ui/captcha/captcha-field';
+import { FieldForm, bindField } from '../ui/form-field/form-field';
+import { SignInPhoneField } from './sign-in-phone-field';
 import { LicenceAndAgreement } from './agreement';
 import { Login2ViewModel, type Login2Field, type Login2Host } from './login2-view-model';
+import { openLogin } from './routes';
 import { SetPass } from './set-pass';
 import { SmsVerifyModal } from './sms-verify/sms-verify-modal';
 import './login2.css';
@@ -28,28 +31,22 @@ const host: Login2Host = {
 
 /** Back to the password sign-in, which then is the only page. */
 function openPasswordLogin(): void {
-  navigatorState
-    .pushNamed('/loginPage', { clearStack: true })
-    .catch((e: unknown) => logger.error('password login not opened', e));
+  openLogin().catch((e: unknown) => logger.error('password login not opened', e));
 }
 
 /** The sign-in by phone number and SMS code. */
 export function Login2() {
   const vm = useNotifier(useEntryScoped(() => new Login2ViewModel(host)));
   useEffect(() => vm.start(), [vm]);
-  const field = (name: Login2Field) => ({
-    value: vm.values[name],
-    error: vm.errors[name],
-    onText: (t: string) => vm.setValue(name, t),
-  });
+  const field = (name: Login2Field) => bindField(vm, name);
 
   return (
     <div className="login2-page">
-      <AccountForm className="login2-form" onSubmit={() => vm.submit()}>
+      <FieldForm className="login2-form" onSubmit={() => vm.submit()}>
         <img className="login2-logo" src="assets/images/logo.png" alt="悠森途" />
         <div className="login2-fields">
           <SignInPhoneField {...field('phone')} />
-          <CaptchaRow
+          <CaptchaField
             label="图片码"
             placeholder="请输入右侧生成的图片码"
             url={vm.captchaUrl}
@@ -68,7 +65,7 @@ export function Login2() {
             账号/密码方式登录
           </button>
         </div>
-      </AccountForm>
+      </FieldForm>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { ToastUtil } from '../shell/toast-util';
 import { useNotifier } from '../shell/view-model';
 import { showAlert } from '../ui/dialog/dialog';
-import { AccountField, AccountForm, secretInput } from './account-field';
+import { FormField, FieldForm, secretInput, bindField } from '../ui/form-field/form-field';
 import { AlterRole } from './alter-role';
 import type { RouteArgs } from './login2-view-model';
 import { SetPassViewModel, type SetPassField, type SetPassHost } from './set-pass-view-model';
@@ -20,18 +20,14 @@ const host: SetPassHost = {
 /** After an SMS sign-in: set a password ("提交") or go on without one ("跳过"). */
 export function SetPass({ args }: { args: RouteArgs }) {
   const vm = useNotifier(useEntryScoped(() => new SetPassViewModel(args, host)));
-  const field = (name: SetPassField) => ({
-    value: vm.values[name],
-    error: vm.errors[name],
-    onText: (t: string) => vm.setValue(name, t),
-  });
+  const field = (name: SetPassField) => bindField(vm, name);
 
   return (
     <div className="set-pass-page">
-      <AccountForm className="set-pass-form" onSubmit={() => vm.submit()}>
-        <AccountField label="设置密码" {...secretInput} {...field('password')} />
+      <FieldForm className="set-pass-form" onSubmit={() => vm.submit()}>
+        <FormField label="设置密码" {...secretInput} {...field('password')} />
         <div className="set-pass-gap" />
-        <AccountField label="再次输入密码" {...secretInput} {...field('repeat')} />
+        <FormField label="再次输入密码" {...secretInput} {...field('repeat')} />
         <div className="set-pass-buttons">
           <Button color="primary" fill="solid" disabled={vm.busy} onClick={() => void vm.skip()}>
             跳过
@@ -40,7 +36,7 @@ export function SetPass({ args }: { args: RouteArgs }) {
             提交
           </Button>
         </div>
-      </AccountForm>
+      </FieldForm>
     </div>
   );
 }

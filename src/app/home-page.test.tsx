@@ -11,6 +11,7 @@ import { NavigatorView } from '../shell/navigator/navigator-view';
 import { FakeAppVersion, setAppVersionSource } from '../platform/app-version';
 import { HomePage } from './home-page';
 import { NavModal, type TabPages } from './nav-modal';
+import { SettingsViewModel } from '../account/settings-view-model';
 import { Routes } from './routes';
 
 const pages = (): TabPages => ({
@@ -142,5 +143,19 @@ describe('HomePage', () => {
     await userEvent.click(tabs().getByRole('tab', { name: '课程' }));
     await userEvent.click(tabs().getByRole('tab', { name: '设置' }));
     await vi.waitFor(() => expect(versionChecks()).toBe(2));
+  });
+
+  it('the settings tab shown three times leaves one settings view model alive', async () => {
+    const started = vi.spyOn(SettingsViewModel.prototype, 'start');
+    act(() => navigatorState.startWith(<HomePage role={barType.Guest} />, { name: '/homePage' }));
+    for (let i = 0; i < 3; i++) {
+      await userEvent.click(tabs().getByRole('tab', { name: '设置' }));
+      await userEvent.click(tabs().getByRole('tab', { name: '笔记' }));
+    }
+    await userEvent.click(tabs().getByRole('tab', { name: '设置' }));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const models = started.mock.instances as unknown as SettingsViewModel[];
+    expect(models).toHaveLength(4);
+    expect(models.map((m) => m.isDisposed)).toEqual([true, true, true, false]);
   });
 });

@@ -1,5 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openCurriculumVideoDetail } from '../courses/routes';
+import { openOrderDetail, openTimeTableMentor, openTimetableDetail } from '../sales/routes';
+import { homeLocation } from '../shell/home-opener';
 import { barType } from '../shell/bar-type';
 import { navigatorState, UnknownRouteError } from '../shell/navigator/navigator';
 import { NavigatorView } from '../shell/navigator/navigator-view';
@@ -67,14 +70,69 @@ describe('route arguments', () => {
     },
   );
 
-  it('names the paths that pages open by constant', () => {
-    const paths = new Set(routeTable.map((r) => r.path));
-    const constants = Object.entries(Routes).filter(([, v]) => typeof v === 'string');
-    expect(constants).toHaveLength(15);
-    for (const [name, path] of constants) {
-      expect(path).toBe(`/${name}`);
-      expect(paths.has(path as string)).toBe(true);
-    }
+  it('has each path once', () => {
+    const paths = routeTable.map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+  });
+});
+
+describe('openers', () => {
+  beforeEach(() => setLogSink(() => {}));
+  afterEach(() => {
+    navigatorState.setRouteResolver(undefined);
+    setLogSink(undefined);
+  });
+
+  /** The location an opener navigates to, and the arguments the route table reads back from it. */
+  async function opened(open: () => Promise<unknown>) {
+    const locations: string[] = [];
+    navigatorState.setRouteResolver((location) => {
+      locations.push(location);
+      return undefined;
+    });
+    await open().catch(() => {});
+    const location = locations[0]!;
+    return { location, ...(argsOf(location) as { path: string; args: unknown }) };
+  }
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    ['an id with a slash', () => openOrderDetail('a/b'), '/orderDetailPage/a%2Fb', { orderId: 'a/b' }],
+    [
+      'query values with "&" and "="',
+      () => openTimetableDetail('5&type=9', 2),
+      '/timetableDetailPage?sectionId=5%26type%3D9&type=2',
+      { sectionId: '5&type=9', type: '2' },
+    ],
+    [
+      'Chinese path segments',
+      () => openTimeTableMentor('助教 列表', 9),
+      `/timeTableMentorPage/${encodeURIComponent('助教 列表')}/9`,
+      { title: '助教 列表', coachId: '9' },
+    ],
+    [
+      'a video address, encoded once more',
+      () => openCurriculumVideoDetail(video),
+      `/curriculumVideoDetailPage?videoUrl=${encodeURIComponent(encodeURIComponent(video))}`,
+      { videoUrl: video },
+    ],
+  ])('encode %s', async (_name, open, location, args) => {
+    const found = await opened(open);
+    expect(found.location).toBe(location);
+    expect(found.args).toEqual(args);
+  });
+
+  it.each([
+    [barType.Guest, '/homePage?type=barType.Guest'],
+    [undefined, '/homePage?type=null'],
+  ])('the home location of %s', (role, location) => {
+    expect(homeLocation(role)).toBe(location);
+  });
+
+  it('refuses an opener whose path value is empty, navigating nowhere', async () => {
+    const resolver = vi.fn();
+    navigatorState.setRouteResolver(resolver);
+    await expect(openOrderDetail('')).rejects.toThrow('orderId is missing');
+    expect(resolver).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,4 @@
 import { logger } from './logger';
-import { SumOfStudent } from './sum-of-student';
 import { UserInfo } from './user-info';
 
 /**
@@ -45,12 +44,12 @@ export type BeanName = (typeof BEAN_NAMES)[number];
 export type BeanReader<T = unknown> = (json: unknown) => T;
 
 /**
- * Name -> type of what generateOBJ gives. A subsystem adds its beans with
- * `declare module '<path>/shell/entity-factory' { interface BeanTypes { OrderDetail: OrderDetail } }`.
+ * Name -> type of what generateOBJ gives. A subsystem adds its beans in its beans.ts with
+ * `declare module '<path>/shell/entity-factory' { interface BeanTypes { OrderDetail: OrderDetail } }`
+ * and registers their readers there; the app calls every subsystem's registration at start-up.
  */
 export interface BeanTypes {
   UserInfo: UserInfo;
-  SumOfStudent: SumOfStudent;
   string: string;
   boolean: boolean;
   number: number;
@@ -104,5 +103,5 @@ export class EntityFactory {
   }
 }
 
+// The sign-in record is the shell's own: the start-up reads it before any subsystem page is loaded.
 EntityFactory.register('UserInfo', UserInfo.fromJson);
-EntityFactory.register('SumOfStudent', SumOfStudent.fromJson);

@@ -1,5 +1,14 @@
-import type { barType } from './bar-type';
+import { barTypeText, type barType } from './bar-type';
 import { logger } from './logger';
+import { routeLocation } from './router';
+
+/** The home page's route, which the start-up and the role choice open by location. */
+export const HOME_ROUTE = '/homePage';
+
+/** The home route with the role's text ("null" for no role: the coach tabs). */
+export function homeLocation(role: barType | undefined): string {
+  return routeLocation(HOME_ROUTE, { type: role ? barTypeText(role) : 'null' });
+}
 
 /** Opens the home page in place of the whole stack; the app supplies it at start-up. */
 export type HomeOpener = (role: barType | undefined, tabIndex: number | undefined) => void | Promise<void>;

@@ -1,5 +1,13 @@
 import { match, type MatchFunction } from 'path-to-regexp';
-import type { PageBuilder, ResolvedRoute, RouteResolver } from './navigator/navigator';
+import type { LazyPage } from './navigator/lazy-page';
+import { idSegment } from './http/id-path';
+import {
+  navigatorState,
+  type PageBuilder,
+  type PushOptions,
+  type ResolvedRoute,
+  type RouteResolver,
+} from './navigator/navigator';
 
 /** Path and query parameters, each a list of texts as the query string holds them. */
 export type RouteParams = Readonly<Record<string, string[]>>;
@@ -15,6 +23,69 @@ interface Route {
 /** The first text of a parameter, or undefined when it is missing. */
 export function first(params: RouteParams, name: string): string | undefined {
   return Object.hasOwn(params, name) ? params[name]?.[0] : undefined;
+}
+
+/**
+ * A route of a subsystem: its path pattern, how its parameters become the page's arguments, and its
+ * page, loaded on first use. A route whose page has not landed yet has no page and is not registered.
+ */
+export interface RouteSpec<A extends object = object> {
+  path: string;
+  /** Parameters every opener supplies; a navigation without one of them is refused like an unknown path. */
+  required?: readonly string[];
+  args(params: RouteParams): A;
+  page?: LazyPage<A>;
+}
+
+/** Declares a route, keeping its arguments' type for its page. */
+export function defineRoute<A extends object>(spec: RouteSpec<A>): RouteSpec<A> {
+  return spec;
+}
+
+/** Arguments that are the first text of each named parameter. */
+export function pick<K extends string>(
+  ...names: K[]
+): (params: RouteParams) => Record<K, string | undefined> {
+  return (params) =>
+    Object.fromEntries(names.map((n) => [n, first(params, n)])) as Record<K, string | undefined>;
+}
+
+/** A route that takes no arguments. */
+export const none = (): Record<string, never> => ({});
+
+export type RouteValue = string | number | boolean | null | undefined;
+
+/**
+ * The location of a route: each ":name" segment of the path and each other defined value (as the
+ * query) escaped, so that an id can neither reach another path nor add a parameter.
+ */
+export function routeLocation(path: string, values: Readonly<Record<string, RouteValue>> = {}): string {
+  const used = new Set<string>();
+  const filled = path.replace(/:([A-Za-z0-9_]+)/g, (_m, name: string) => {
+    const value = values[name];
+    if (value === undefined || value === null || value === '') throw new Error(`${path}: ${name} is missing`);
+    used.add(name);
+    return idSegment(String(value));
+  });
+  const query = Object.entries(values)
+    .filter(([name, value]) => !used.has(name) && value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  return query.length ? `${filled}?${query.join('&')}` : filled;
+}
+
+/** Navigates to a route; rejects, like pushNamed, when its page is not registered. */
+export function openRoute<T = unknown>(
+  route: RouteSpec,
+  values?: Readonly<Record<string, RouteValue>>,
+  options?: PushOptions & { clearStack?: boolean },
+): Promise<T | undefined> {
+  let location: string;
+  try {
+    location = routeLocation(route.path, values);
+  } catch (e) {
+    return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  return navigatorState.pushNamed<T>(location, options);
 }
 
 /** A table of path patterns (":name" marks a path parameter), matched in the order of definition. */

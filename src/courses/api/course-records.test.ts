@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EntityFactory } from '../../shell/entity-factory';
 import {
   AddressBean,
@@ -11,6 +11,9 @@ import {
   JourneyBean,
   VideoItem,
 } from './course-records';
+import { registerCoursesBeans } from '../beans';
+
+beforeAll(() => registerCoursesBeans());
 
 const course = {
   courseId: '81',

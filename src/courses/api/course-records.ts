@@ -1,6 +1,5 @@
 // The course records the server sends (read strictly, kind by kind) and the ones the pages build
 // from picker results. Keys are spelled as the server spells them ("longtitude").
-import { EntityFactory } from '../../shell/entity-factory';
 import { beanElement, readFields, recordReader, typeTest, type FieldsOf } from '../../shell/json-fields';
 import { asObject, optText, readList, textElement, type JsonObject } from '../../shell/json-read';
 
@@ -240,31 +239,7 @@ export const CommentDetailBean = {
 /** Known to the bean factory by name; keeps nothing. */
 export type BannerItem = Record<string, never>;
 export type CommentItem2 = Record<string, never>;
-const keepsNothing = (json: unknown): Record<string, never> => {
+export const keepsNothing = (json: unknown): Record<string, never> => {
   asObject(json);
   return {};
 };
-
-declare module '../../shell/entity-factory' {
-  interface BeanTypes {
-    CurriculumItem: CurriculumItem;
-    CurriculumIntroduceBean: CurriculumIntroduceBean;
-    CommentBean: CommentBean;
-    CommentItem: CommentItem;
-    CommentDetailBean: CommentDetailBean;
-    CommentDetailCoachBean: CommentDetailCoachBean;
-    VideoItem: VideoItem;
-    BannerItem: BannerItem;
-    CommentItem2: CommentItem2;
-  }
-}
-
-EntityFactory.register('CurriculumItem', CurriculumItem.fromJson);
-EntityFactory.register('CurriculumIntroduceBean', CurriculumIntroduceBean.fromJson);
-EntityFactory.register('CommentBean', CommentBean.fromJson);
-EntityFactory.register('CommentItem', CommentItem.fromJson);
-EntityFactory.register('CommentDetailBean', CommentDetailBean.fromJson);
-EntityFactory.register('CommentDetailCoachBean', CommentDetailCoachBean.fromJson);
-EntityFactory.register('VideoItem', VideoItem.fromJson);
-EntityFactory.register('BannerItem', keepsNothing);
-EntityFactory.register('CommentItem2', keepsNothing);

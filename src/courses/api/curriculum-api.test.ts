@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
 import type * as AppConfigModule from '../../shell/app-config';
 import { setLogSink } from '../../shell/logger';
 import { ToastUtil } from '../../shell/toast-util';
 import { settle, stubWire, type WireStub } from '../../test/wire-stub';
 import { CurriculumService, type NewCurriculum } from './curriculum-api';
+import { registerCoursesBeans } from '../beans';
+
+beforeAll(() => registerCoursesBeans());
 
 vi.mock('../../shell/app-config', async (original) => ({
   ...(await original<typeof AppConfigModule>()),

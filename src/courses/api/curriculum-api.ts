@@ -3,15 +3,13 @@
 import type { Observable } from 'rxjs';
 import { netUtils } from '../../shell/api/net-utils';
 import { idPath } from '../../shell/http/id-path';
-import {
-  type CommentBean,
-  type CommentDetailBean,
-  type CurriculumIntroduceBean,
-  type CurriculumItem,
-  type VideoItem,
+import type {
+  CommentBean,
+  CommentDetailBean,
+  CurriculumIntroduceBean,
+  CurriculumItem,
+  VideoItem,
 } from './course-records';
-// Registers the records with the bean factory.
-import './course-records';
 
 /** The state lists of the course tab, sent as "title". */
 export type CurriculumListType = 'all' | 'up' | 'deal' | 'error';

@@ -3,15 +3,13 @@
 import type { Observable } from 'rxjs';
 import { netUtils } from '../../shell/api/net-utils';
 import { idPath } from '../../shell/http/id-path';
-import type { SumOfStudent } from '../../shell/sum-of-student';
-import {
-  type AssistantItem,
-  type TimetableDetailBean,
-  type TimetableItem,
-  type TimetableNameItem,
+import type { SumOfStudent } from '../sum-of-student';
+import type {
+  AssistantItem,
+  TimetableDetailBean,
+  TimetableItem,
+  TimetableNameItem,
 } from './timetable-records';
-// Registers the records with the bean factory.
-import './timetable-records';
 
 /** The state codes of the section tabs, sent as "title": running, enrolling, ready, ended. */
 export type TimetableState = '4' | '1' | '0' | '5';

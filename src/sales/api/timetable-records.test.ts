@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EntityFactory } from '../../shell/entity-factory';
 import { AssistantItem, TimetableDetailBean, TimetableNameItem } from './timetable-records';
+import { registerSalesBeans } from '../beans';
+
+beforeAll(() => registerSalesBeans());
 
 const row = {
   sectionId: '91',

@@ -1,7 +1,6 @@
 // The class-section records the server sends, read strictly kind by kind. The course and coach
 // records of the section form go back and forth through pickers as their JSON form, so their
 // writers give every key back.
-import { EntityFactory } from '../../shell/entity-factory';
 import {
   beanElement,
   readFields,
@@ -191,19 +190,3 @@ export const AssistantItem = {
   fromJson: recordReader('AssistantItem', ASSISTANT_ITEM),
   toJson: (item: AssistantItem) => writeFields(item, ASSISTANT_ITEM),
 };
-
-declare module '../../shell/entity-factory' {
-  interface BeanTypes {
-    TimetableItem: TimetableItem;
-    TimetableDetailBean: TimetableDetailBean;
-    CommonCoachItemBean: CommonCoachItemBean;
-    TimetableNameItem: TimetableNameItem;
-    AssistantItem: AssistantItem;
-  }
-}
-
-EntityFactory.register('TimetableItem', TimetableItem.fromJson);
-EntityFactory.register('TimetableDetailBean', TimetableDetailBean.fromJson);
-EntityFactory.register('CommonCoachItemBean', CommonCoachItemBean.fromJson);
-EntityFactory.register('TimetableNameItem', TimetableNameItem.fromJson);
-EntityFactory.register('AssistantItem', AssistantItem.fromJson);

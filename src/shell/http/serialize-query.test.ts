@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serializeQuery } from './http-req';
+import { serializeQuery } from './client-factory';
 
 describe('serializeQuery', () => {
   it.each<[string, Record<string, unknown>, string]>([

@@ -5,6 +5,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -34,6 +35,51 @@ export function useEntryScoped<T>(factory: () => T): T {
   const id = useId();
   if (!entry.scope.has(id)) entry.scope.set(id, factory());
   return entry.scope.get(id) as T;
+}
+
+interface ViewScope<T> {
+  value: T | undefined;
+  made: boolean;
+  pendingDispose: ReturnType<typeof setTimeout> | undefined;
+}
+
+/**
+ * An object made once for the calling view and disposed (its dispose(), if any) when the view
+ * unmounts: the view model of a part of a page (a home tab, a wizard step, a row), which must not
+ * outlive its view while the page stays. The disposal waits a task, and a mount in between keeps
+ * the object, so React's development double mount (mount, unmount, mount) neither loses nor doubles it.
+ */
+export function useViewScoped<T>(factory: () => T): T {
+  const [scope] = useState<ViewScope<T>>(() => ({
+    value: undefined,
+    made: false,
+    pendingDispose: undefined,
+  }));
+  if (!scope.made) {
+    scope.value = factory();
+    scope.made = true;
+  }
+  useEffect(() => {
+    clearTimeout(scope.pendingDispose);
+    scope.pendingDispose = undefined;
+    return () => {
+      scope.pendingDispose = setTimeout(() => {
+        scope.pendingDispose = undefined;
+        disposeValue(scope.value);
+      });
+    };
+  }, [scope]);
+  return scope.value as T;
+}
+
+function disposeValue(value: unknown): void {
+  const dispose = (value as { dispose?: unknown } | null | undefined)?.dispose;
+  if (typeof dispose !== 'function') return;
+  try {
+    (dispose as () => void).call(value);
+  } catch (e) {
+    logger.error('view disposal failed', e);
+  }
 }
 
 /** True while the calling view's entry is the top of the stack. */

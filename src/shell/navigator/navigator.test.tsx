@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../logger';
 import { Router } from '../router';
 import { Navigator, UnknownRouteError, type EntryHandle } from './navigator';
-import { NavigatorView, useEntry, useEntryScoped, useIsTopEntry } from './navigator-view';
+import { NavigatorView, useEntry, useEntryScoped, useIsTopEntry, useViewScoped } from './navigator-view';
 
 let nav: Navigator;
 let logged: unknown[][];
@@ -237,6 +237,81 @@ describe('entry-scoped objects', () => {
     act(() => void nav.push(<Page />));
     act(() => void nav.pushAndRemoveAll(<p>login</p>));
     expect([Model.made, Model.disposed]).toEqual([1, 1]);
+  });
+});
+
+describe('view-scoped objects', () => {
+  const alive = new Set<object>();
+  const disposed: object[] = [];
+  class TabModel {
+    count = 0;
+    constructor() {
+      alive.add(this);
+    }
+    dispose() {
+      alive.delete(this);
+      disposed.push(this);
+    }
+  }
+
+  beforeEach(() => {
+    alive.clear();
+    disposed.length = 0;
+  });
+
+  function Tab() {
+    const model = useViewScoped(() => new TabModel());
+    const [, rerender] = useState(0);
+    return (
+      <button
+        onClick={() => {
+          model.count++;
+          rerender((n) => n + 1);
+        }}
+      >
+        tab {model.count}
+      </button>
+    );
+  }
+
+  function Tabs() {
+    const [shown, setShown] = useState<'tab' | 'other'>('tab');
+    return (
+      <>
+        <button onClick={() => setShown(shown === 'tab' ? 'other' : 'tab')}>switch</button>
+        {shown === 'tab' ? <Tab /> : <p>other</p>}
+      </>
+    );
+  }
+
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  it('a tab shown three times under StrictMode keeps one model alive and disposes the others', async () => {
+    act(() => {
+      void nav.push(
+        <StrictMode>
+          <Tabs />
+        </StrictMode>,
+      );
+    });
+    await settle();
+    // The double mount kept the first model and its state.
+    await userEvent.click(screen.getByRole('button', { name: 'tab 0' }));
+    expect(screen.getByRole('button', { name: 'tab 1' })).toBeInTheDocument();
+    expect([alive.size, disposed.length]).toEqual([1, 0]);
+
+    for (let i = 0; i < 2; i++) {
+      await userEvent.click(screen.getByRole('button', { name: 'switch' }));
+      await userEvent.click(screen.getByRole('button', { name: 'switch' }));
+      await settle();
+    }
+    // Shown again, the tab starts afresh.
+    expect(screen.getByRole('button', { name: 'tab 0' })).toBeInTheDocument();
+    expect([alive.size, disposed.length]).toEqual([1, 2]);
+
+    act(() => nav.reset());
+    await settle();
+    expect([alive.size, disposed.length]).toEqual([0, 3]);
   });
 });
 

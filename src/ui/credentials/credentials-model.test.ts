@@ -1,6 +1,17 @@
+import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import type { HttpCallback, HttpResponse } from '../../shell/http/http-req';
-import { CredentialsModel, type CredentialsKind } from './credentials-model';
+import { CredentialsModel, SAVE_FAILED, SAVE_UNCERTAIN, type TagListSpec } from './credentials-model';
+
+/** A list kept the way a camp's tags are. */
+const spec: TagListSpec = {
+  title: '营地标签信息',
+  loadPath: '/vantora/encampment/getAuthInfo/',
+  member: 'authList',
+  savePath: '/vantora/encampment/insertAuthInfo',
+  body: (id, tags) => ({ encampmentId: id, authList: tags }),
+};
 
 // The page layer as a set of requests that the test answers one by one, in any order.
 interface Pending {
@@ -68,8 +79,8 @@ beforeEach(() => {
   ui.showDialog.mockClear();
 });
 
-async function loaded(kind: CredentialsKind, data: unknown, id = '42') {
-  const model = new CredentialsModel(id, kind);
+async function loaded(data: unknown, id = '42') {
+  const model = new CredentialsModel(id, spec);
   model.start();
   await sent()[0]!.answer(ok(data));
   return model;
@@ -80,61 +91,9 @@ function addTag(model: CredentialsModel, text: string) {
   return model.add();
 }
 
-describe('per kind', () => {
-  it.each([
-    [
-      'operator',
-      '运营商标签信息',
-      '/vantora/operation/getAuthInfo/42',
-      { authList: ['a'] },
-      '/vantora/operation/insertAuthInfo',
-      { operationId: '42', authList: ['a', 'x'] },
-    ],
-    [
-      'camp',
-      '营地标签信息',
-      '/vantora/encampment/getAuthInfo/42',
-      { authList: ['a'] },
-      '/vantora/encampment/insertAuthInfo',
-      { encampmentId: '42', authList: ['a', 'x'] },
-    ],
-    [
-      'coach',
-      '导师标签信息',
-      '/vantora/coach/getAuthinfo/42',
-      { authList: ['a'], authListApp: ['s'] },
-      '/vantora/coach/insertAuthInfo',
-      { coachId: '42', authList: ['a', 'x'] },
-    ],
-    [
-      'goodat',
-      '擅长领域',
-      '/vantora/coach/getAuthinfo/42',
-      { authList: ['a'], authListApp: ['s'] },
-      '/vantora/coach/insertSpecialInfo/',
-      { coachId: '42', speciality: ['s', 'x'] },
-    ],
-  ] as const)(
-    '%s: title, load path and member, save path and body',
-    async (kind, title, loadPath, data, savePath, body) => {
-      const model = new CredentialsModel('42', kind);
-      expect(model.title).toBe(title);
-      model.start();
-      model.start();
-      expect(sent().map((p) => p.path)).toEqual([loadPath]);
-      await sent()[0]!.answer(ok(data));
-      addTag(model, 'x');
-      await flush();
-      expect(posts()).toHaveLength(1);
-      expect(posts()[0]!.path).toBe(savePath);
-      expect(posts()[0]!.body).toEqual(body);
-      // The id member goes first, the list second.
-      expect(Object.keys(posts()[0]!.body!)).toEqual(Object.keys(body));
-    },
-  );
-
+describe('paths', () => {
   it('escapes the id, so that it stays one path segment', () => {
-    new CredentialsModel('1/../../x?y', 'camp').start();
+    new CredentialsModel('1/../../x?y', spec).start();
     expect(sent()[0]!.path).toBe('/vantora/encampment/getAuthInfo/1%2F..%2F..%2Fx%3Fy');
   });
 });
@@ -145,7 +104,7 @@ describe('loading', () => {
     ['no list member', {}, []],
     ['no data', null, []],
   ])('code 200 with %s unlocks editing with that list', async (_label, data, tags) => {
-    const model = await loaded('camp', data);
+    const model = await loaded(data);
     expect(model.loadState).toBe('ready');
     expect(model.tags).toEqual(tags);
   });
@@ -156,7 +115,7 @@ describe('loading', () => {
     ['a list holding no texts', async (p: Pending) => p.answer(ok({ authList: [1, 2] }))],
     ['a receive time-out', async (p: Pending) => p.fail(new Error('timeout'))],
   ])('after %s the list stays locked and empty until a retry loads it', async (_label, answer) => {
-    const model = new CredentialsModel('42', 'camp');
+    const model = new CredentialsModel('42', spec);
     model.start();
     await answer(sent()[0]!);
     expect(model.loadState).toBe('failed');
@@ -173,7 +132,7 @@ describe('loading', () => {
   });
 
   it('takes no change while the load is still running', () => {
-    const model = new CredentialsModel('42', 'camp');
+    const model = new CredentialsModel('42', spec);
     model.start();
     expect(addTag(model, 'x')).toBe(false);
     expect(model.entry).toBe('x');
@@ -183,7 +142,7 @@ describe('loading', () => {
 
 describe('changes', () => {
   it('adds the text as entered, blanks and repeats included, clears the entry, and adds nothing for empty text', async () => {
-    const model = await loaded('camp', { authList: ['a'] });
+    const model = await loaded({ authList: ['a'] });
     expect(addTag(model, '')).toBe(false);
     addTag(model, '  ');
     await flush();
@@ -194,14 +153,14 @@ describe('changes', () => {
   });
 
   it('deleting the only tag saves an empty list', async () => {
-    const model = await loaded('camp', { authList: ['a'] });
+    const model = await loaded({ authList: ['a'] });
     model.remove(0);
     await flush();
     expect(posts()[0]!.body).toEqual({ encampmentId: '42', authList: [] });
   });
 
   it("shows the success popup on code 200 and the server's message otherwise, keeping the local list", async () => {
-    const model = await loaded('camp', { authList: [] });
+    const model = await loaded({ authList: [] });
     addTag(model, 'a');
     await flush();
     await posts()[0]!.answer(ok());
@@ -219,7 +178,7 @@ describe('changes', () => {
   });
 
   it('sends saves one after another, the later one with the latest list', async () => {
-    const model = await loaded('camp', { authList: [] });
+    const model = await loaded({ authList: [] });
     addTag(model, 'a');
     await flush();
     addTag(model, 'b');
@@ -236,15 +195,18 @@ describe('changes', () => {
     expect(ui.popUpWindow).toHaveBeenCalledTimes(2);
   });
 
-  it('goes on with the next save after one that ended with an error', async () => {
-    const model = await loaded('camp', { authList: [] });
+  it.each([
+    ['a receive time-out', new AxiosError('timeout', RECEIVE_TIMEOUT), SAVE_UNCERTAIN],
+    ['a cancelled request', new AxiosError('canceled', AxiosError.ERR_CANCELED), SAVE_FAILED],
+    ['a failing answer handler', new TypeError('bad answer'), SAVE_FAILED],
+  ])('after %s says what happened and goes on with the next save', async (_label, error, message) => {
+    const model = await loaded({ authList: [] });
     addTag(model, 'a');
     await flush();
     addTag(model, 'b');
-    await posts()[0]!.fail(new Error('timeout'));
-    expect(ui.showDialog).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '提示', content: '连接超时' }),
-    );
+    await posts()[0]!.fail(error);
+    expect(ui.showDialog).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: message }));
+    expect(message).not.toBe('连接超时');
     expect(posts()[1]!.body).toEqual({ encampmentId: '42', authList: ['a', 'b'] });
   });
 });

@@ -1,15 +1,20 @@
+import { AxiosError } from 'axios';
+import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { isJsonObject, optList, textElement } from '../../shell/json-read';
+import { readAnswer } from '../../shell/envelope';
 import { ChangeNotifier } from '../../shell/view-model';
 import { logger } from '../../shell/logger';
 import { showDialog } from '../dialog/dialog';
 import { popUpWindow } from '../pop-up-window/pop-up-window';
 
-/** Whose list the editor holds: an operator company's, a camp's or a coach's tags, or a coach's specialities. */
-export type CredentialsKind = 'operator' | 'camp' | 'coach' | 'goodat';
-
-interface KindSpec {
+/**
+ * Whose list the editor holds and where it is kept: a subsystem that edits a tag list (a camp's, a
+ * coach's) supplies its title and endpoints.
+ */
+export interface TagListSpec {
   title: string;
+  /** The load path, to which the id is added as one path segment. */
   loadPath: string;
   /** Member of the load answer's "data" that holds the list. */
   member: string;
@@ -17,37 +22,6 @@ interface KindSpec {
   /** The id member first, the list second. */
   body: (id: string, tags: string[]) => Record<string, unknown>;
 }
-
-export const credentialKinds: Record<CredentialsKind, KindSpec> = {
-  operator: {
-    title: '运营商标签信息',
-    loadPath: '/vantora/operation/getAuthInfo/',
-    member: 'authList',
-    savePath: '/vantora/operation/insertAuthInfo',
-    body: (id, tags) => ({ operationId: id, authList: tags }),
-  },
-  camp: {
-    title: '营地标签信息',
-    loadPath: '/vantora/encampment/getAuthInfo/',
-    member: 'authList',
-    savePath: '/vantora/encampment/insertAuthInfo',
-    body: (id, tags) => ({ encampmentId: id, authList: tags }),
-  },
-  coach: {
-    title: '导师标签信息',
-    loadPath: '/vantora/coach/getAuthinfo/',
-    member: 'authList',
-    savePath: '/vantora/coach/insertAuthInfo',
-    body: (id, tags) => ({ coachId: id, authList: tags }),
-  },
-  goodat: {
-    title: '擅长领域',
-    loadPath: '/vantora/coach/getAuthinfo/',
-    member: 'authListApp',
-    savePath: '/vantora/coach/insertSpecialInfo/',
-    body: (id, tags) => ({ coachId: id, speciality: tags }),
-  },
-};
 
 export type LoadState = 'loading' | 'ready' | 'failed';
 
@@ -74,10 +48,10 @@ export class CredentialsModel extends ChangeNotifier {
 
   constructor(
     readonly id: string,
-    readonly kind: CredentialsKind,
+    private readonly spec: TagListSpec,
   ) {
     super();
-    this.title = credentialKinds[kind].title;
+    this.title = spec.title;
   }
 
   get tags(): string[] {
@@ -114,7 +88,7 @@ export class CredentialsModel extends ChangeNotifier {
 
   /** Loads the list; a refusal or failure leaves the editor locked with a retry. */
   async load(): Promise<void> {
-    const paths = credentialKinds[this.kind];
+    const paths = this.spec;
     this.state = 'loading';
     this.notifyListeners();
     try {
@@ -130,13 +104,13 @@ export class CredentialsModel extends ChangeNotifier {
   }
 
   private onLoaded(res: HttpResponse, member: string): void {
-    const body = res.data;
-    if (!isJsonObject(body) || body.code !== 200) {
+    const answer = readAnswer(res.data);
+    if (answer.kind !== 'ok') {
       this.state = 'failed';
       this.notifyListeners();
       return;
     }
-    const data = body.data;
+    const data = answer.data;
     const tags = isJsonObject(data) ? (optList(data, member, textElement) ?? []) : [];
     this.list = tags.map((text) => ({ key: this.nextKey++, text }));
     this.state = 'ready';
@@ -177,25 +151,31 @@ export class CredentialsModel extends ChangeNotifier {
   }
 
   private async send(): Promise<void> {
-    const paths = credentialKinds[this.kind];
+    const paths = this.spec;
     try {
       await HttpReq.post(paths.savePath, paths.body(this.id, this.tags), (res) => {
-        const body = res.data;
-        if (isJsonObject(body) && body.code === 200) {
-          void popUpWindow();
-        } else {
-          const message =
-            isJsonObject(body) && typeof body.message === 'string' ? body.message : '服务器内部出错了';
-          void showRefusal(message);
-        }
+        const answer = readAnswer(res.data);
+        if (answer.kind === 'ok') void popUpWindow();
+        else void showRefusal(answer.message || '服务器内部出错了');
       });
     } catch (e) {
-      // A receive time-out: the server may or may not have the list; say so rather than nothing.
       logger.warn('tag list save failed', e);
-      void showRefusal('连接超时');
+      void showRefusal(saveFailure(e));
     }
   }
 }
+
+/**
+ * What a save that ended with an error (not an answer) tells: after a receive time-out the server may or
+ * may not hold the list, and a connect time-out or a server failure arrives as an answer instead.
+ */
+export function saveFailure(error: unknown): string {
+  if (error instanceof AxiosError && error.code === RECEIVE_TIMEOUT) return SAVE_UNCERTAIN;
+  return SAVE_FAILED;
+}
+
+export const SAVE_UNCERTAIN = '服务器响应超时，标签可能未保存，请重新进入查看';
+export const SAVE_FAILED = '标签保存失败，请稍后重试';
 
 function showRefusal(message: string): Promise<string | undefined> {
   return showDialog({

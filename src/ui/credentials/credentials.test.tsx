@@ -5,6 +5,15 @@ import type { HttpCallback } from '../../shell/http/http-req';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { NavigatorView } from '../../shell/navigator/navigator-view';
 import { openCredentials } from './credentials';
+import type { TagListSpec } from './credentials-model';
+
+const spec: TagListSpec = {
+  title: '营地标签信息',
+  loadPath: '/vantora/encampment/getAuthInfo/',
+  member: 'authList',
+  savePath: '/vantora/encampment/insertAuthInfo',
+  body: (id, tags) => ({ encampmentId: id, authList: tags }),
+};
 
 const server = vi.hoisted(() => ({
   load: undefined as unknown,
@@ -47,7 +56,7 @@ afterEach(() => {
 function open() {
   let result!: Promise<string[] | undefined>;
   act(() => {
-    result = openCredentials('4001', 'camp');
+    result = openCredentials('4001', spec);
   });
   return result;
 }

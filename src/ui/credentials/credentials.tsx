@@ -5,7 +5,7 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { dp } from '../../shell/dp';
 import { AddCircleIcon, BackIcon, DeleteIcon, VerifiedIcon } from '../icons/icons';
-import { CredentialsModel, type CredentialsKind } from './credentials-model';
+import { CredentialsModel, type TagListSpec } from './credentials-model';
 import './credentials.css';
 
 const classPrefix = 'app-credentials';
@@ -13,13 +13,13 @@ const classPrefix = 'app-credentials';
 export interface CredentialsProps {
   /** The camp id, coach id or operator company id. */
   id: string;
-  kind: CredentialsKind;
+  spec: TagListSpec;
 }
 
 /** The tag list editor page. Its back arrow closes it with the list as shown. */
-export function Credentials({ id, kind }: CredentialsProps) {
+export function Credentials({ id, spec }: CredentialsProps) {
   const entry = useEntry();
-  const model = useNotifier(useEntryScoped(() => new CredentialsModel(id, kind)));
+  const model = useNotifier(useEntryScoped(() => new CredentialsModel(id, spec)));
   useEffect(() => model.start(), [model]);
 
   const onEnterKey = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -108,6 +108,6 @@ export function Credentials({ id, kind }: CredentialsProps) {
 }
 
 /** Opens the editor; resolves with the list when left by the back arrow, undefined otherwise. */
-export function openCredentials(id: string, kind: CredentialsKind): Promise<string[] | undefined> {
-  return navigatorState.push<string[]>(<Credentials id={id} kind={kind} />, { name: '/credentials' });
+export function openCredentials(id: string, spec: TagListSpec): Promise<string[] | undefined> {
+  return navigatorState.push<string[]>(<Credentials id={id} spec={spec} />, { name: '/credentials' });
 }

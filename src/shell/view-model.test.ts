@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Subject } from 'rxjs';
-import { BaseProvide } from './base-provide';
+import { ChangeNotifier } from './view-model';
 
-describe('BaseProvide', () => {
+describe('ChangeNotifier', () => {
   it('cancels its subscriptions on dispose and refuses new ones afterwards', () => {
     const source = new Subject<number>();
     const heard = vi.fn();
-    const vm = new BaseProvide();
+    const vm = new ChangeNotifier();
     vm.addSubscription(source.subscribe(heard));
     source.next(1);
     vm.dispose();

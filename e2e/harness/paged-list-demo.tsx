@@ -1,0 +1,46 @@
+// The shared paged list over a made-up server that never says where its list ends (?list=1).
+import { useEffect } from 'react';
+import { ChangeNotifier, useNotifier } from '../../src/shell/view-model';
+import { PagedListModel } from '../../src/ui/paged-list/paged-list-model';
+import { PagedList } from '../../src/ui/paged-list/paged-list';
+
+// ?rows=2 gives pages too short to fill the screen.
+const ROWS_PER_PAGE = Number(new URLSearchParams(location.search).get('rows') ?? 15);
+
+class RequestLog extends ChangeNotifier {
+  readonly pages: number[] = [];
+  add(page: number): void {
+    this.pages.push(page);
+    this.notifyListeners();
+  }
+}
+
+const log = new RequestLog();
+
+const demoList = new PagedListModel<string>({
+  load: async ({ page }) => {
+    log.add(page);
+    await new Promise((r) => setTimeout(r, 150));
+    return Array.from({ length: ROWS_PER_PAGE }, (_, i) => `第${page}页 第${i + 1}条`);
+  },
+});
+
+export function PagedListDemo() {
+  useNotifier(log);
+  useEffect(() => {
+    // Once, also under the development double mount.
+    if (!demoList.loaded && !demoList.loading) void demoList.refresh();
+  }, []);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh', background: '#fff' }}>
+      <output aria-label="请求">{log.pages.join(',')}</output>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedList
+          list={demoList}
+          rowKey={(row) => row}
+          row={(row) => <div style={{ height: 60, borderBottom: '1px solid #eee' }}>{row}</div>}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+// The course pages' routes and their openers.
+import { percentDecode } from '../shell/app-config';
+import { defineRoute, first, none, openRoute, pick } from '../shell/router';
+
+export const coursesRoutes = {
+  curriculumDetailPage: defineRoute({ path: '/curriculumDetailPage', args: pick('courseId') }),
+  curriculumMentorPage: defineRoute({ path: '/curriculumMentorPage', args: none }),
+  curriculumBannerPage: defineRoute({ path: '/curriculumBannerPage', args: pick('courseId') }),
+  curriculumTagPage: defineRoute({ path: '/curriculumTagPage', args: pick('courseId') }),
+  curriculumDetailTagPage: defineRoute({ path: '/curriculumDetailTagPage', args: none }),
+  curriculumJourneyPage: defineRoute({ path: '/curriculumJourneyPage', args: pick('courseId') }),
+  curriculumVideoDetailPage: defineRoute({
+    path: '/curriculumVideoDetailPage',
+    // The opener encodes the address once more than the query string does.
+    args: (params) => {
+      const url = first(params, 'videoUrl');
+      return { videoUrl: url === undefined ? undefined : percentDecode(url) };
+    },
+  }),
+  curriculumVideoPage: defineRoute({ path: '/curriculumVideoPage', args: pick('courseId') }),
+  curriculumCommentPage: defineRoute({ path: '/curriculumCommentPage', args: pick('courseId') }),
+  curriculumCommentDetailPage: defineRoute({
+    path: '/curriculumCommentDetailPage',
+    args: pick('evaluateId'),
+  }),
+  curriculumAddPage: defineRoute({ path: '/curriculumAddPage', args: none }),
+  curriculumAddPage2: defineRoute({ path: '/curriculumAddPage2', args: none }),
+  curriculumAddPage3: defineRoute({ path: '/curriculumAddPage3', args: none }),
+  curriculumAddPage4: defineRoute({ path: '/curriculumAddPage4', args: none }),
+} as const;
+
+type Id = string | number;
+
+export const openCurriculumDetail = (courseId: Id) =>
+  openRoute(coursesRoutes.curriculumDetailPage, { courseId });
+export const openCurriculumMentor = () => openRoute(coursesRoutes.curriculumMentorPage);
+export const openCurriculumBanner = (courseId: Id) =>
+  openRoute(coursesRoutes.curriculumBannerPage, { courseId });
+export const openCurriculumTag = (courseId: Id) => openRoute(coursesRoutes.curriculumTagPage, { courseId });
+export const openCurriculumDetailTag = () => openRoute(coursesRoutes.curriculumDetailTagPage);
+export const openCurriculumJourney = (courseId: Id) =>
+  openRoute(coursesRoutes.curriculumJourneyPage, { courseId });
+export const openCurriculumVideoDetail = (videoUrl: string) =>
+  openRoute(coursesRoutes.curriculumVideoDetailPage, { videoUrl: encodeURIComponent(videoUrl) });
+export const openCurriculumVideo = (courseId: Id) =>
+  openRoute(coursesRoutes.curriculumVideoPage, { courseId });
+export const openCurriculumComment = (courseId: Id) =>
+  openRoute(coursesRoutes.curriculumCommentPage, { courseId });
+export const openCurriculumCommentDetail = (evaluateId: Id) =>
+  openRoute(coursesRoutes.curriculumCommentDetailPage, { evaluateId });
+export const openCurriculumAdd = () => openRoute(coursesRoutes.curriculumAddPage);

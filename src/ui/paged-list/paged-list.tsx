@@ -1,0 +1,151 @@
+/**
+ * The view of a PagedListModel: a scroll area with pull-to-refresh, one row per item, and the
+ * loading, empty and error states. The next page is asked for once per arrival at the bottom: a
+ * sentinel under the rows must leave the view and enter it again, so a list whose last page is
+ * unknown never loads by itself (antd-mobile's InfiniteScroll asks again and again while its
+ * content is short).
+ *
+ *   <PagedList
+ *     list={vm.notes}
+ *     rowKey={(note) => note.noteId}
+ *     row={(note) => <NoteItem note={note} onOpen={() => vm.open(note)} />}
+ *     rowsClassName="notes-grid"
+ *     loading={<NoNotes />}
+ *     failed={() => <NoNotes />}
+ *     empty={null}
+ *   />
+ */
+import { DotLoading, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useNotifier } from '../../shell/view-model';
+import { StateView } from '../state-view/state-view';
+import { classNames, mergeProps } from '../utils/merge-props';
+import type { PagedListModel } from './paged-list-model';
+import './paged-list.css';
+
+const classPrefix = 'app-paged-list';
+
+export interface PagedListProps<T> {
+  // The filter type does not matter to the view.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  list: PagedListModel<T, any>;
+  row: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => Key;
+  /** Scrolls with the rows, above them, in every state. */
+  header?: ReactNode;
+  /** What an answered list without rows shows (null: nothing); the common empty view by default. */
+  empty?: ReactNode;
+  /** What shows until the first answer (null: nothing); a loading line by default. */
+  loading?: ReactNode;
+  /** What a failed first load shows; "加载失败" with a "重试" button by default. */
+  failed?: (retry: () => void) => ReactNode;
+  /** Whether the pull indicator stays until the answer (true) or closes at once. */
+  pullWaits?: boolean;
+  /** Class of the box that holds the rows, e.g. to lay them out as a grid. */
+  rowsClassName?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+const defaultProps = { pullWaits: true };
+
+function LoadingLine() {
+  return (
+    <div className={`${classPrefix}-tail`} role="status">
+      <span>加载中</span>
+      <DotLoading color="currentColor" />
+    </div>
+  );
+}
+
+function RetryBlock({ onRetry, inline }: { onRetry: () => void; inline: boolean }) {
+  if (inline) {
+    return (
+      <button type="button" className={`${classPrefix}-tail ${classPrefix}-retry`} onClick={onRetry}>
+        加载失败，点击重试
+      </button>
+    );
+  }
+  return (
+    <div className={`${classPrefix}-failed`} role="alert">
+      <span>加载失败</span>
+      <button type="button" className={`${classPrefix}-retry-button`} onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
+}
+
+export function PagedList<T>(p: PagedListProps<T>) {
+  const props = mergeProps(defaultProps, p);
+  const list = useNotifier(props.list);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const root = scrollRef.current;
+    const sentinel = sentinelRef.current;
+    if (!root || !sentinel || typeof IntersectionObserver === 'undefined') return undefined;
+    // Only an entry after an exit counts: whether the sentinel starts in view or stays in view
+    // after a short page, it takes the user scrolling away and back to ask for more.
+    let inView: boolean | undefined;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        const wasInView = inView;
+        inView = entry.isIntersecting;
+        if (inView && wasInView === false) void list.loadMore();
+      },
+      { root },
+    );
+    observer.observe(sentinel);
+    return () => observer.disconnect();
+  }, [list]);
+
+  const items = list.items;
+  const error = list.failedPage !== undefined;
+  const retry = () => void list.retry();
+
+  let body: ReactNode;
+  if (items.length > 0) {
+    body = (
+      <div className={classNames(`${classPrefix}-rows`, props.rowsClassName)} role="list">
+        {items.map((item, index) => (
+          <div role="listitem" key={props.rowKey(item, index)}>
+            {props.row(item, index)}
+          </div>
+        ))}
+      </div>
+    );
+  } else if (error) {
+    body = props.failed ? props.failed(retry) : <RetryBlock onRetry={retry} inline={false} />;
+  } else if (!list.loaded) {
+    body = props.loading === undefined ? <LoadingLine /> : props.loading;
+  } else {
+    body = props.empty === undefined ? <StateView count={0} /> : props.empty;
+  }
+
+  let tail: ReactNode = null;
+  if (items.length > 0) {
+    if (error) tail = <RetryBlock onRetry={retry} inline />;
+    else if ((list.loadingPage ?? 0) > 1) tail = <LoadingLine />;
+    else if (list.ended && list.page > 1) tail = <div className={`${classPrefix}-tail`}>没有更多了</div>;
+  }
+
+  return (
+    <div ref={scrollRef} className={classNames(classPrefix, props.className)} style={props.style}>
+      <PullToRefresh
+        onRefresh={async () => {
+          const done = list.refresh();
+          if (props.pullWaits) await done;
+        }}
+      >
+        {props.header}
+        {body}
+        {tail}
+        <div ref={sentinelRef} className={`${classPrefix}-sentinel`} aria-hidden="true" />
+      </PullToRefresh>
+    </div>
+  );
+}
