@@ -248,7 +248,7 @@ const LIST_STATES: Record<CourseList, { auditStatus: string; status: string }> =
 /** How many courses each operator has in each list: operator A more than a screen in every one. */
 const COUNTS: Record<string, Record<CourseList, number>> = {
   [OPERATOR_A]: { all: 12, up: 10, deal: 9, error: 9 },
-  [OPERATOR_B]: { all: 3, up: 2, deal: 1, error: 1 },
+  [OPERATOR_B]: { all: 8, up: 6, deal: 5, error: 5 },
 };
 
 let nextId = 810001;

@@ -34,7 +34,7 @@ export interface SectionRecord {
 
 const COUNTS: Record<string, Record<SectionState, number>> = {
   [OPERATOR_A]: { '4': 11, '1': 12, '0': 10, '5': 10 },
-  [OPERATOR_B]: { '4': 2, '1': 2, '0': 1, '5': 1 },
+  [OPERATOR_B]: { '4': 6, '1': 6, '0': 5, '5': 5 },
 };
 
 const BATCH = ['春季', '夏季', '暑期', '秋季', '国庆', '冬季', '寒假', '周末'];
