@@ -80,6 +80,17 @@ test('a list once shown is kept; coming back to the course tab loads its first l
   expect(titles).toEqual(['all', 'error', 'all']);
 });
 
+test('a sideways swipe moves to the next list and back', async ({ signedIn }) => {
+  const courses = signedIn.courses.list;
+  await courses.open();
+  await expect(courses.rows.first()).toBeVisible();
+  await courses.swipe('left');
+  await expect(courses.stateTab('可上架')).toHaveAttribute('aria-selected', 'true');
+  await expect(courses.rows.first()).toBeVisible();
+  await courses.swipe('right');
+  await expect(courses.stateTab('上架中')).toHaveAttribute('aria-selected', 'true');
+});
+
 test('pulling a list down loads it again', async ({ signedIn }) => {
   const courses = signedIn.courses.list;
   await courses.open();

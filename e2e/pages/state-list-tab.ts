@@ -1,7 +1,7 @@
 // A home tab whose page holds a title, a bar of state tabs and one list per state (the course and the
 // timetable tabs of operators).
 import type { Locator } from '@playwright/test';
-import { pullDown } from './gestures';
+import { pullDown, swipeSideways } from './gestures';
 import { HomePage } from './home';
 import { PageObject } from './page-object';
 
@@ -42,6 +42,11 @@ export abstract class StateListTab extends PageObject {
 
   get emptyView(): Locator {
     return this.panel.getByText('暂无数据哦');
+  }
+
+  /** Swipes over the list shown: to the left for the next state, to the right for the one before. */
+  async swipe(towards: 'left' | 'right'): Promise<void> {
+    await swipeSideways(this.panel, towards);
   }
 
   async pullToRefresh(): Promise<void> {

@@ -1,7 +1,8 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { LineIcon } from '../../ui/icons/icons';
+import { SwipeTabs } from '../../ui/swipe-tabs/swipe-tabs';
 import type { CurriculumListType } from '../api/curriculum-api';
 import { openCurriculumAdd } from '../routes';
 import { CurriculumOrderPage } from './curriculum-order-page';
@@ -24,13 +25,13 @@ export function CurriculumPage() {
     <section className="curriculum-page" aria-label="课程">
       <NavBar back={null}>课程管理</NavBar>
       {/* A list is made when its tab is first shown and kept while this page lives. */}
-      <Tabs className="curriculum-page-tabs" defaultActiveKey={CURRICULUM_TABS[0]!.type}>
-        {CURRICULUM_TABS.map((tab) => (
-          <Tabs.Tab key={tab.type} title={tab.label}>
-            <CurriculumOrderPage type={tab.type} />
-          </Tabs.Tab>
-        ))}
-      </Tabs>
+      <SwipeTabs
+        tabs={CURRICULUM_TABS.map((tab) => ({
+          key: tab.type,
+          title: tab.label,
+          content: <CurriculumOrderPage type={tab.type} />,
+        }))}
+      />
       <button
         type="button"
         className="curriculum-page-add"

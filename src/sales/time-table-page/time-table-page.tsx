@@ -1,8 +1,9 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { useViewScoped } from '../../shell/navigator/navigator-view';
 import { LineIcon } from '../../ui/icons/icons';
+import { SwipeTabs } from '../../ui/swipe-tabs/swipe-tabs';
 import { openTimeTableAdd } from '../routes';
 import { TimeTableOrderPage } from './time-table-order-page';
 import { TIMETABLE_TABS } from './time-table-row-text';
@@ -21,13 +22,14 @@ export function TimeTablePage() {
         排课列表
       </NavBar>
       {/* A tab is made when it is first shown and kept while this page lives. */}
-      <Tabs className="time-table-page-tabs" defaultActiveKey={TIMETABLE_TABS[0]!.code}>
-        {TIMETABLE_TABS.map((tab) => (
-          <Tabs.Tab key={tab.code} title={tab.label}>
-            <TimeTableOrderPage type={tab.code} />
-          </Tabs.Tab>
-        ))}
-      </Tabs>
+      <SwipeTabs
+        className="time-table-page-tabs"
+        tabs={TIMETABLE_TABS.map((tab) => ({
+          key: tab.code,
+          title: tab.label,
+          content: <TimeTableOrderPage type={tab.code} />,
+        }))}
+      />
       <button
         type="button"
         className="time-table-page-add"
