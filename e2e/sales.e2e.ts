@@ -38,6 +38,9 @@ test("each of the four state tabs lists the operator's sections of that state", 
   await timetable.open();
   await expect(timetable.region.getByText('排课列表')).toBeVisible();
   await expect(timetable.addButton).toBeVisible();
+  // Its form has not landed yet: the button stays and nothing opens.
+  await timetable.addButton.click();
+  await signedIn.home.expectOnTop();
   for (const [label, code] of STATES) {
     await timetable.showState(label);
     const expected = await sectionsOf(signedIn, code, standIn.apiUrl);
