@@ -264,7 +264,7 @@ describe('headers and requests', () => {
     ['no query map', undefined, '/vantora/list'],
     ['texts and numbers', { page: 1, name: '营 地' }, '/vantora/list?page=1&name=%E8%90%A5+%E5%9C%B0'],
     [
-      'a list, an undefined and a null value',
+      'a list, undefined left out and null as the bare key',
       { ids: ['a', 'b'], none: undefined, nil: null },
       '/vantora/list?ids=a&ids=b&nil',
     ],
