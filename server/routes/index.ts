@@ -7,3 +7,4 @@ import './im';
 import './tags';
 import './roles';
 import './sms';
+import './activities';
