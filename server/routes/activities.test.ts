@@ -35,7 +35,7 @@ const kinds = [
   {
     kind: 'one-off gathering',
     path: '/vantora/section/updatePipaById',
-    body: (over: Record<string, unknown> = {}) => ({
+    body: (over: Record<string, unknown> = {}): Record<string, unknown> => ({
       sectionId: '7001',
       coverImg: 'activities/pipa-forest.svg',
       courseDetail: DOC,
@@ -54,7 +54,7 @@ const kinds = [
   {
     kind: 'club activity',
     path: '/vantora/club/updateClubById',
-    body: (over: Record<string, unknown> = {}) => ({
+    body: (over: Record<string, unknown> = {}): Record<string, unknown> => ({
       clubId: '8001',
       coverImg: 'activities/club-climb.svg',
       detail: DOC,
