@@ -22,7 +22,14 @@ const zones = [
       .filter((o) => o !== s)
       .map((o) => ({ target: `./src/${s}`, from: `./src/${o}`, except: ['./exports.ts', './exports.tsx'] })),
   ),
-  { target: './src', from: ['./server', './e2e'] },
+  { target: './src', from: './e2e' },
+  // Only tests may start the stand-in in process (src/test/stand-in.ts); no app code reaches it.
+  {
+    target: './src',
+    from: './server',
+    except: ['./core/test-client.ts', './core/sign-in-client.ts', './routes/index.ts'],
+  },
+  { target: ['./src/*.{ts,tsx}', './src/!(test)/**/!(*.test).{ts,tsx}'], from: './server' },
 ];
 
 export default tseslint.config(

@@ -18,7 +18,11 @@ export default defineConfig({
     ...(harness
       ? {
           rolldownOptions: {
-            input: { main: page('./index.html'), harness: page('./e2e/harness/index.html') },
+            input: {
+              main: page('./index.html'),
+              harness: page('./e2e/harness/index.html'),
+              session: page('./e2e/harness/session.html'),
+            },
           },
         }
       : {}),

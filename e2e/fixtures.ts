@@ -4,6 +4,12 @@
 //   import { test, expect } from './fixtures';
 //   test('…', async ({ app, standIn }) => { await app.open(); … });
 //
+// A flow of a signed-in page asks for `signedIn`: the app open on the home page of a role, signed in through
+// the stand-in's API (no login pages), with the page objects of every area (e2e/pages/):
+//
+//   test.use({ signInAs: 'coach' }); // 'operator' (default), 'coach', 'guest', or { phone, role }
+//   test('…', async ({ signedIn }) => { await signedIn.home.openTab('课表'); … });
+//
 // A test fails when the page throws an uncaught error; one that provokes such errors on purpose says
 // `test.use({ allowPageErrors: true })`.
 import {
@@ -15,7 +21,17 @@ import {
   type Worker,
 } from '@playwright/test';
 import type { VersionAnswer } from '../server/routes/app-version';
+import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
 import { e2eUrls } from './env';
+import type { StoredSession } from './harness/session';
+import { AccountPages } from './pages/account';
+import { CampsPages } from './pages/camps';
+import { CoursesPages } from './pages/courses';
+import { GroupsPages } from './pages/groups';
+import { HomePage, MEMBER_TABS, OPERATOR_TABS } from './pages/home';
+import { NotesPages } from './pages/notes';
+import { PeoplePages } from './pages/people';
+import { SalesPages } from './pages/sales';
 
 export { expect };
 
@@ -25,7 +41,7 @@ export class StandInClient {
   readonly mediaUrl: string;
   readonly uploadUrl: string;
 
-  constructor(private readonly request: APIRequestContext) {
+  constructor(readonly request: APIRequestContext) {
     const u = e2eUrls();
     this.apiUrl = u.api;
     this.mediaUrl = u.media;
@@ -201,15 +217,77 @@ export class AppDriver {
   }
 }
 
+/** The app signed in and open on the home page of a role, with the page objects of every area. */
+export class SignedIn {
+  readonly home: HomePage;
+  readonly account: AccountPages;
+  readonly camps: CampsPages;
+  readonly courses: CoursesPages;
+  readonly sales: SalesPages;
+  readonly groups: GroupsPages;
+  readonly people: PeoplePages;
+  readonly notes: NotesPages;
+
+  constructor(
+    readonly app: AppDriver,
+    /** The token, phone and role record the app holds. */
+    readonly session: SignedInSession,
+  ) {
+    this.home = new HomePage(app);
+    this.account = new AccountPages(app);
+    this.camps = new CampsPages(app);
+    this.courses = new CoursesPages(app);
+    this.sales = new SalesPages(app);
+    this.groups = new GroupsPages(app);
+    this.people = new PeoplePages(app);
+    this.notes = new NotesPages(app);
+  }
+
+  get page(): Page {
+    return this.app.page;
+  }
+}
+
+/**
+ * Signs the app in as `as` and opens it on that role's home page. The session is made through the stand-in's
+ * API and stored by the app's own code on a page of the test build (e2e/harness/session.ts); the app then
+ * starts as after a restart. The page's clock is installed (the splash's 3 seconds are skipped), and runs on.
+ */
+export async function openSignedIn(app: AppDriver, standIn: StandInClient, as: SignInAs): Promise<SignedIn> {
+  const session = await signInThroughApi(standIn.apiUrl, as);
+  const { page } = app;
+  await page.clock.install();
+  await page.goto(`${app.url}/e2e/harness/session.html`);
+  await page.waitForFunction(() => typeof window.storeSession === 'function');
+  const stored: StoredSession = { token: session.token, phone: session.phone, role: { ...session.role } };
+  await page.evaluate((s) => window.storeSession!(s), stored);
+  await app.open();
+  await page.clock.fastForward(3000);
+  const signedIn = new SignedIn(app, session);
+  await expect(signedIn.home.tabs).toHaveText(
+    session.role.type === 'operators' ? OPERATOR_TABS : MEMBER_TABS,
+  );
+  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  return signedIn;
+}
+
 export interface Fixtures {
   standIn: StandInClient;
   app: AppDriver;
   /** Set to true where a test provokes uncaught page errors on purpose. */
   allowPageErrors: boolean;
+  /** Who `signedIn` signs in as: a role of its single-role seeded account, or { phone, role }. */
+  signInAs: SignInAs;
+  /** The app open on the home page of `signInAs`. */
+  signedIn: SignedIn;
 }
 
 export const test = base.extend<Fixtures>({
   allowPageErrors: [false, { option: true }],
+  signInAs: ['operator', { option: true }],
+  signedIn: async ({ app, standIn, signInAs }, provide) => {
+    await provide(await openSignedIn(app, standIn, signInAs));
+  },
   standIn: [
     async ({ request }, provide) => {
       const client = new StandInClient(request);

@@ -3,6 +3,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { publishUrls, type E2eUrls } from './env';
@@ -96,12 +97,30 @@ class Running {
   }
 }
 
-async function startStandIn(): Promise<{ running: Running; api: string; media: string; upload: string }> {
+/** A port that was free a moment ago, for the preview server: the stand-in must know the app's origin first. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function startStandIn(
+  appOrigin: string,
+): Promise<{ running: Running; api: string; media: string; upload: string }> {
   for (const ports of [PREFERRED, ANY]) {
     const running = new Running('stand-in', [tsxCli, 'server/main.ts'], {
       STANDIN_API_PORT: String(ports.api),
       STANDIN_MEDIA_PORT: String(ports.media),
       STANDIN_UPLOAD_PORT: String(ports.upload),
+      // The test routes (reset, captcha texts, SMS codes) exist only here, and only the test build's pages
+      // may read the answers.
+      STANDIN_TEST_ROUTES: '1',
+      STANDIN_ORIGINS: appOrigin,
       STANDIN_LOG: '1',
     });
     try {
@@ -148,7 +167,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     if (temporaryBuild) rmSync(join(root, temporaryBuild), { recursive: true, force: true });
   };
   try {
-    const started = await startStandIn();
+    const previewPort = await freePort();
+    const started = await startStandIn(`http://127.0.0.1:${previewPort}`);
     standIn = started.running;
     const hosts = { api: started.api, media: started.media, upload: started.upload };
     const onPreferred = hosts.api === `http://127.0.0.1:${PREFERRED.api}`;
@@ -166,7 +186,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       '--host',
       '127.0.0.1',
       '--port',
-      '0',
+      String(previewPort),
+      '--strictPort',
       '--bypass-lock',
     ]);
     const [, app] = await preview.waitForLine(/Local:\s+(http:\/\/\S+?)\/?\s*$/);

@@ -230,7 +230,8 @@ test.describe('password login', () => {
       passwordDecrypted: true,
       passwordLength: PASSWORD.length,
     });
-    expect(typeof sent?.deviceToken).toBe('string');
+    // A browser has no push service, so no registration id.
+    expect(sent?.deviceToken).toBeNull();
 
     const [rows] = await app.sql([{ sql: 'SELECT phone, devices FROM user' }]);
     expect(rows).toHaveLength(1);

@@ -166,3 +166,18 @@ test('an answer with code 113 returns to the login page after 2 seconds', async 
   await expect(app.entry('/loginPage')).toBeVisible();
   expect((await stored(app))['camp.pref.userinfo']).toBeDefined();
 });
+
+test('a double tap on a role row fetches one token and opens one home page', async ({ app, standIn }) => {
+  await signIn(app, standIn);
+  const tokenRequests: string[] = [];
+  app.page.on('request', (request) => {
+    if (request.url().includes('/vantora/app/getToken/')) tokenRequests.push(request.url());
+  });
+  await app.top.getByRole('button', { name: /教练$/ }).dblclick();
+  await expect(app.entry('/homePage').getByRole('tab')).toHaveText(MEMBER_TABS);
+  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  // Time enough for a second answer to open a second home page, were there one.
+  await app.page.clock.runFor(1000);
+  await expect(app.page.locator('.nav-root > [data-entry="/homePage"]')).toHaveCount(1);
+  expect(tokenRequests).toHaveLength(1);
+});

@@ -1,4 +1,6 @@
 // npm run dev: the stand-in server on its default ports and the Vite dev server together; Ctrl-C stops both.
+// The stand-in runs without its test routes (nobody can reset it or read codes) and answers the dev app's
+// origin only.
 import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -9,6 +11,7 @@ const require = createRequire(import.meta.url);
 const tsxCli = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.mjs');
 const viteCli = join(dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
 const APP_URL = 'http://127.0.0.1:5173/';
+const APP_ORIGINS = 'http://127.0.0.1:5173,http://localhost:5173';
 
 const copied = spawnSync(process.execPath, [join(root, 'scripts', 'copy-pdfjs.mjs')], {
   stdio: 'inherit',
@@ -30,11 +33,11 @@ function stopAll(code) {
   }, 3000).unref();
 }
 
-function run(name, args, onLine) {
+function run(name, args, onLine, env = process.env) {
   const child = spawn(process.execPath, args, {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: process.env,
+    env,
   });
   children.add(child);
   let pending = '';
@@ -59,14 +62,22 @@ function run(name, args, onLine) {
 process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
-run('stand-in server', [tsxCli, 'server/main.ts'], (line) => {
-  if (!line.startsWith('stand-in server: api')) return;
-  run('vite', [viteCli], (viteLine) => {
-    if (!/Local:/.test(viteLine)) return;
-    console.log(
-      `\n  Open ${APP_URL} in a phone-sized window (360 x 640: the browser's device toolbar, or\n` +
-        `  chromium --app=${APP_URL} --window-size=360,640). Sign in as 13800000001 / Camp@2026.\n` +
-        '  Ctrl-C stops the app and the stand-in server.\n',
-    );
-  });
-});
+const standInEnv = { ...process.env, STANDIN_ORIGINS: APP_ORIGINS };
+delete standInEnv.STANDIN_TEST_ROUTES;
+
+run(
+  'stand-in server',
+  [tsxCli, 'server/main.ts'],
+  (line) => {
+    if (!line.startsWith('stand-in server: api')) return;
+    run('vite', [viteCli], (viteLine) => {
+      if (!/Local:/.test(viteLine)) return;
+      console.log(
+        `\n  Open ${APP_URL} in a phone-sized window (360 x 640: the browser's device toolbar, or\n` +
+          `  chromium --app=${APP_URL} --window-size=360,640). Sign in as 13800000001 / Camp@2026.\n` +
+          '  Ctrl-C stops the app and the stand-in server.\n',
+      );
+    });
+  },
+  standInEnv,
+);

@@ -12,6 +12,36 @@ function port(name: string, fallback: number): number {
   return n;
 }
 
+/** The app's addresses under `npm run dev` and `npm run preview`. */
+const DEFAULT_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+];
+
+function origins(): string[] {
+  const raw = process.env.STANDIN_ORIGINS?.trim();
+  if (!raw) return DEFAULT_ORIGINS;
+  const list = raw
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const o of list) {
+    let url: URL | undefined;
+    try {
+      url = new URL(o);
+    } catch {
+      url = undefined;
+    }
+    if (!url || url.origin !== o) {
+      console.error(`STANDIN_ORIGINS: "${o}" is not an origin (scheme://host[:port], no path)`);
+      process.exit(2);
+    }
+  }
+  return list;
+}
+
 const ports = {
   api: port('STANDIN_API_PORT', DEFAULT_PORTS.api),
   media: port('STANDIN_MEDIA_PORT', DEFAULT_PORTS.media),
@@ -19,7 +49,13 @@ const ports = {
 };
 
 try {
-  const standIn = await startStandIn({ ports, log: process.env.STANDIN_LOG === '1' });
+  const standIn = await startStandIn({
+    ports,
+    origins: origins(),
+    // Only the browser tests turn these on: under `npm run dev` nobody may reset the state or read codes.
+    testRoutes: process.env.STANDIN_TEST_ROUTES === '1',
+    log: process.env.STANDIN_LOG === '1',
+  });
   const { host, ports: bound } = standIn;
   // The browser tests' global setup and scripts/dev.mjs wait for this line and read the addresses from it.
   console.log(

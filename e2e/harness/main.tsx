@@ -9,6 +9,7 @@ import { settings } from '../../src/shell/app-config';
 import { navigatorState } from '../../src/shell/navigator/navigator';
 import { NavigatorView } from '../../src/shell/navigator/navigator-view';
 import { prefs, PrefKey } from '../../src/shell/preferences';
+import { loadSession } from '../../src/shell/session';
 import { CommonButton } from '../../src/ui/common-button/common-button';
 import { CommonInfoView } from '../../src/ui/common-info-view/common-info-view';
 import { CommonInputView } from '../../src/ui/common-input-view/common-input-view';
@@ -42,6 +43,8 @@ async function signIn(): Promise<void> {
   const body = (await res.json()) as { data?: { token?: string } };
   if (!body.data?.token) throw new Error('the stand-in issued no token');
   await prefs.set(PrefKey.token, body.data.token);
+  // As a restart would: the stored token into the session.
+  await loadSession();
 }
 
 /** The other shared views, to look at (?gallery=1). */

@@ -14,6 +14,8 @@ export interface Req {
   /** The bearer token sent, if any (text after "Bearer "). */
   token: string | undefined;
   remoteAddress: string | undefined;
+  /** Who sent it, for limits kept per client: the remote address, IPv4-mapped forms unwrapped. */
+  client: string;
 }
 
 export interface Reply {
@@ -79,10 +81,17 @@ export class RouteTable {
     return this.add('DELETE', pattern, handler, options);
   }
 
+  /** The route for a request; throws BadEscapeError when a path segment it names is not valid percent-encoding. */
   find(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
     for (const route of this.routes) {
       if (route.method !== method) continue;
-      const m = route.matcher(path);
+      let m: ReturnType<Route['matcher']>;
+      try {
+        m = route.matcher(path);
+      } catch (e) {
+        if (e instanceof URIError) throw new BadEscapeError(path);
+        throw e;
+      }
       if (!m) continue;
       const params: Record<string, string> = {};
       for (const [k, v] of Object.entries(m.params))
@@ -90,6 +99,14 @@ export class RouteTable {
       return { route, params };
     }
     return undefined;
+  }
+}
+
+/** A path whose percent-escapes do not decode: the client's fault, answered with 400. */
+export class BadEscapeError extends Error {
+  constructor(path: string) {
+    super(`broken percent-escape in ${path.slice(0, 200)}`);
+    this.name = 'BadEscapeError';
   }
 }
 

@@ -4,7 +4,7 @@ import { api, testRoutes } from './hosts';
 import { ok } from './http';
 import { endSession, issueToken } from './auth';
 import { onReset } from './state';
-import { startForTest, type TestClient } from './test-client';
+import { startForTest, TEST_ORIGIN, type TestClient } from './test-client';
 
 let counter = 0;
 onReset(() => {
@@ -54,18 +54,22 @@ describe('sign-in check', () => {
 });
 
 describe('protocol', () => {
-  it('answers a CORS preflight and puts the CORS headers on every answer', async () => {
+  it("answers the app origin's CORS preflight and puts that origin on its answers", async () => {
     const pre = await client.api('/vantora/probe/secure', {
       method: 'OPTIONS',
       headers: {
-        origin: 'http://127.0.0.1:4173',
+        origin: TEST_ORIGIN,
         'access-control-request-headers': 'authorization,content-type',
       },
     });
     expect(pre.status).toBe(204);
     expect(pre.headers.get('access-control-allow-headers')).toContain('authorization');
-    const res = await client.api('/vantora/probe/open');
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const res = await client.api('/vantora/probe/open', { headers: { origin: TEST_ORIGIN } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(TEST_ORIGIN);
+    expect(res.headers.get('vary')).toBe('Origin');
+    // Clients that send no Origin (the tests, the media of an <img>) get no CORS headers and are served.
+    const plain = await client.api('/vantora/probe/open');
+    expect([plain.status, plain.headers.get('access-control-allow-origin')]).toEqual([200, null]);
   });
 
   it('answers an unknown path with 404 in the envelope', async () => {

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { api, media, testRoutes, upload } from './hosts';
-import { serve } from './server';
+import { BODY_LIMITS, serve } from './server';
 import { resetAll } from './state';
 import { ok } from './http';
 
@@ -48,19 +48,32 @@ function closeServer(server: Server): Promise<void> {
   });
 }
 
+export interface StartOptions {
+  ports?: Partial<Ports>;
+  host?: string;
+  /** Origins of the app's pages that may read the answers (CORS). None: only clients that send no Origin. */
+  origins?: readonly string[];
+  /** The loopback test routes under /__test__/ (reset, captcha texts, SMS codes...): for tests only. */
+  testRoutes?: boolean;
+  log?: boolean;
+}
+
 /**
  * Starts the three hosts on loopback. The route modules must have been imported before (server/routes/index.ts),
  * so that tests can start a stand-in with only the areas they need.
  */
-export async function startStandIn(
-  options: { ports?: Partial<Ports>; host?: string; log?: boolean } = {},
-): Promise<StandIn> {
+export async function startStandIn(options: StartOptions = {}): Promise<StandIn> {
   const host = options.host ?? '127.0.0.1';
   const wanted = { ...DEFAULT_PORTS, ...options.ports };
+  const common = { origins: options.origins ?? [], log: options.log };
   const servers = {
-    api: serve(api, { tests: testRoutes, log: options.log }),
-    media: serve(media, { log: options.log }),
-    upload: serve(upload, { log: options.log }),
+    api: serve(api, {
+      ...common,
+      maxBody: BODY_LIMITS.api,
+      ...(options.testRoutes ? { tests: testRoutes } : {}),
+    }),
+    media: serve(media, { ...common, maxBody: BODY_LIMITS.media }),
+    upload: serve(upload, { ...common, maxBody: BODY_LIMITS.upload }),
   };
   try {
     const ports: Ports = {

@@ -24,8 +24,15 @@ export interface TestClient {
   close(): Promise<void>;
 }
 
-export async function startForTest(): Promise<TestClient> {
-  const standIn = await startStandIn({ ports: { api: 0, media: 0, upload: 0 } });
+/** The app origin that the route tests' stand-in allows (CORS). */
+export const TEST_ORIGIN = 'http://app.test';
+
+export async function startForTest(options: { origins?: readonly string[] } = {}): Promise<TestClient> {
+  const standIn = await startStandIn({
+    ports: { api: 0, media: 0, upload: 0 },
+    origins: options.origins ?? [TEST_ORIGIN],
+    testRoutes: true,
+  });
   const origin = (port: number) => `http://${standIn.host}:${port}`;
   const request: TestClient['request'] = async (url, init = {}) => {
     const { token, json, ...rest } = init;
@@ -68,10 +75,10 @@ export async function startForTest(): Promise<TestClient> {
  * For a test file: starts the stand-in before its tests, resets the seeded state before each one and
  * stops it after them. The returned client forwards to the running stand-in.
  */
-export function standInForEachTest(): TestClient {
+export function standInForEachTest(options: { origins?: readonly string[] } = {}): TestClient {
   let started: TestClient | undefined;
   beforeAll(async () => {
-    started = await startForTest();
+    started = await startForTest(options);
   });
   afterAll(() => started?.close());
   beforeEach(() => started?.reset());

@@ -4,6 +4,8 @@ import { standInForEachTest } from '../core/test-client';
 import { captchaText, checkCaptcha } from './captcha';
 
 const client = standInForEachTest();
+/** The test's own address: the client whose pictures these are. */
+const ME = '127.0.0.1';
 afterEach(() => vi.useRealTimers());
 
 async function draw(uuid: string) {
@@ -48,30 +50,30 @@ describe('checkCaptcha', () => {
     ['an empty text', () => '', false],
   ])('accepts or refuses %s', async (_label, typed, expected) => {
     const { text } = await draw('7');
-    expect(checkCaptcha('7', typed(text!))).toBe(expected);
+    expect(checkCaptcha(ME, '7', typed(text!))).toBe(expected);
   });
 
   it('is single use, right or wrong', async () => {
     const { text } = await draw('8');
-    expect(checkCaptcha('8', text!)).toBe(true);
-    expect(checkCaptcha('8', text!)).toBe(false);
+    expect(checkCaptcha(ME, '8', text!)).toBe(true);
+    expect(checkCaptcha(ME, '8', text!)).toBe(false);
 
     const again = await draw('9');
-    expect(checkCaptcha('9', 'wrong')).toBe(false);
-    expect(checkCaptcha('9', again.text!)).toBe(false);
+    expect(checkCaptcha(ME, '9', 'wrong')).toBe(false);
+    expect(checkCaptcha(ME, '9', again.text!)).toBe(false);
   });
 
   it('refuses an id that was never drawn and missing values', () => {
-    expect(checkCaptcha('never', 'ABCD')).toBe(false);
-    expect(checkCaptcha(undefined, 'ABCD')).toBe(false);
-    expect(checkCaptcha('7', null)).toBe(false);
+    expect(checkCaptcha(ME, 'never', 'ABCD')).toBe(false);
+    expect(checkCaptcha(ME, undefined, 'ABCD')).toBe(false);
+    expect(checkCaptcha(ME, '7', null)).toBe(false);
   });
 
   it('refuses the text of an image that was replaced by drawing the same id again', async () => {
     const first = await draw('10');
     let second = await draw('10');
     while (second.text === first.text) second = await draw('10');
-    expect(checkCaptcha('10', first.text!)).toBe(false);
+    expect(checkCaptcha(ME, '10', first.text!)).toBe(false);
   });
 
   it('expires five minutes after the image was drawn', async () => {
@@ -79,6 +81,6 @@ describe('checkCaptcha', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.now() + 5 * 60_000 + 1);
     expect(captchaText('11')).toBeUndefined();
-    expect(checkCaptcha('11', text!)).toBe(false);
+    expect(checkCaptcha(ME, '11', text!)).toBe(false);
   });
 });

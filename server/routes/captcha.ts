@@ -1,6 +1,7 @@
 // The image captcha: GET /vantora/captcha.jpg?uuid=<client-made id> draws 4 random characters and remembers
-// them for that id. The sign-in handlers check a typed text with checkCaptcha; tests read the text through
-// the loopback-only /__test__/captcha.
+// them for that client and id. The sign-in handlers check a typed text with checkCaptcha; tests read the text
+// through the loopback-only /__test__/captcha. Each client (remote address) keeps at most PER_CLIENT live
+// pictures, its own oldest going first, so that one client drawing without end cannot push out another's.
 import { randomInt } from 'node:crypto';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok } from '../core/http';
@@ -10,7 +11,9 @@ import { onReset } from '../core/state';
 const ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 const LENGTH = 4;
 const TTL_MS = 5 * 60_000;
-const MAX_KEPT = 2000;
+export const PER_CLIENT = 20;
+/** Clients with live pictures at once; past it a new client is refused rather than anyone's picture dropped. */
+export const MAX_CLIENTS = 1000;
 const UUID = /^[A-Za-z0-9_-]{1,64}$/;
 
 interface Entry {
@@ -18,7 +21,8 @@ interface Entry {
   expires: number;
 }
 
-let captchas = new Map<string, Entry>();
+/** Per client, its pictures by id; a Map iterates in insertion order, oldest first. */
+let captchas = new Map<string, Map<string, Entry>>();
 onReset(() => {
   captchas = new Map();
 });
@@ -29,36 +33,61 @@ function randomText(): string {
   return text;
 }
 
-function remember(uuid: string, text: string): void {
-  captchas.delete(uuid);
-  captchas.set(uuid, { text, expires: Date.now() + TTL_MS });
-  // A Map iterates in insertion order: drop the oldest so that a long session cannot grow it without bound.
-  while (captchas.size > MAX_KEPT) captchas.delete(captchas.keys().next().value as string);
+function dropExpired(): void {
+  const now = Date.now();
+  for (const [client, own] of captchas) {
+    for (const [uuid, entry] of own) if (entry.expires <= now) own.delete(uuid);
+    if (!own.size) captchas.delete(client);
+  }
 }
 
-function liveEntry(uuid: string): Entry | undefined {
-  const entry = captchas.get(uuid);
+/** Remembers a new picture; false when the store holds MAX_CLIENTS other clients already. */
+function remember(client: string, uuid: string, text: string): boolean {
+  let own = captchas.get(client);
+  if (!own) {
+    if (captchas.size >= MAX_CLIENTS) dropExpired();
+    if (captchas.size >= MAX_CLIENTS) return false;
+    own = new Map();
+    captchas.set(client, own);
+  }
+  own.delete(uuid);
+  own.set(uuid, { text, expires: Date.now() + TTL_MS });
+  while (own.size > PER_CLIENT) own.delete(own.keys().next().value as string);
+  return true;
+}
+
+function liveEntry(client: string, uuid: string): Entry | undefined {
+  const own = captchas.get(client);
+  const entry = own?.get(uuid);
   if (entry && entry.expires <= Date.now()) {
-    captchas.delete(uuid);
+    own!.delete(uuid);
     return undefined;
   }
   return entry;
 }
 
 /**
- * Whether `text` is what the captcha of `uuid` shows, ignoring case and surrounding spaces. Single use: the
- * captcha is gone after any check, right or wrong, so that it cannot be guessed at.
+ * Whether `text` is what the captcha that `client` drew under `uuid` shows, ignoring case and surrounding
+ * spaces. Single use: the captcha is gone after any check, right or wrong, so that it cannot be guessed at.
  */
-export function checkCaptcha(uuid: string | undefined | null, text: string | undefined | null): boolean {
+export function checkCaptcha(
+  client: string,
+  uuid: string | undefined | null,
+  text: string | undefined | null,
+): boolean {
   if (typeof uuid !== 'string' || typeof text !== 'string') return false;
-  const entry = liveEntry(uuid);
-  captchas.delete(uuid);
+  const entry = liveEntry(client, uuid);
+  captchas.get(client)?.delete(uuid);
   return !!entry && entry.text.toUpperCase() === text.trim().toUpperCase();
 }
 
-/** The text of a live captcha, without using it up (tests only). */
+/** The text of a live captcha of any client, without using it up (tests only). */
 export function captchaText(uuid: string): string | undefined {
-  return liveEntry(uuid)?.text;
+  for (const client of captchas.keys()) {
+    const entry = liveEntry(client, uuid);
+    if (entry) return entry.text;
+  }
+  return undefined;
 }
 
 const COLOURS = ['#1f5fbf', '#b23a48', '#2e7d32', '#6a3fa0', '#c26a00'];
@@ -90,7 +119,8 @@ api.get(
     const uuid = req.query.get('uuid') ?? '';
     if (!UUID.test(uuid)) return { status: 400, json: { code: 400, data: null, message: '验证码标识无效' } };
     const text = randomText();
-    remember(uuid, text);
+    if (!remember(req.client, uuid, text))
+      return { status: 429, json: { code: 429, data: null, message: '请求过于频繁，请稍后再试' } };
     return {
       headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' },
       body: captchaSvg(text),

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../core/test-client';
 import { rsaEncrypt, TextTooLongError } from '../../src/account/rsa';
-import { SEED_PASSWORD } from '../seed/accounts';
+import { SEED_PASSWORD, seedRoleId } from '../seed/accounts';
 import { decryptPassword } from './login';
 import './captcha';
 
@@ -82,7 +82,14 @@ describe('appLogin', () => {
     const answer = await login();
     expect(answer.code).toBe(200);
     expect(answer.data).toEqual([
-      { id: '5004', roleId: '2', roleName: '教练', tag: '王芳', type: 'coach', operationId: null },
+      {
+        id: seedRoleId('1002', 'coach'),
+        roleId: '2',
+        roleName: '教练',
+        tag: '王芳',
+        type: 'coach',
+        operationId: null,
+      },
     ]);
   });
 

@@ -1,5 +1,7 @@
 // Password sign-in: the RSA public key for the password, and the login that answers with the account's role
-// list. The key pair is made when the stand-in starts; the private key never leaves this process.
+// list. The key pair is made when the stand-in starts; the private key never leaves this process. After
+// PASSWORD_TRIES wrong passwords in a row for one phone, its sign-in is refused for LOCK_MS, right password
+// or not.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
 import { api, testRoutes } from '../core/hosts';
@@ -56,9 +58,35 @@ interface LoginRecord {
 }
 
 let lastLogin: LoginRecord | undefined;
+
+export const PASSWORD_TRIES = 5;
+export const LOCK_MS = 15 * 60_000;
+/** Per phone typed: wrong passwords in a row, and the end of its lock once it has one. */
+let failures = new Map<string, { wrong: number; lockedUntil: number }>();
 onReset(() => {
   lastLogin = undefined;
+  failures = new Map();
 });
+
+/** The refusal for a phone that is locked now, or undefined. */
+function locked(phone: string): string | undefined {
+  const f = failures.get(phone);
+  const left = (f?.lockedUntil ?? 0) - Date.now();
+  return left > 0 ? `密码错误次数过多，请${Math.ceil(left / 60_000)}分钟后再试` : undefined;
+}
+
+function wrongPassword(phone: string): void {
+  const f = failures.get(phone) ?? { wrong: 0, lockedUntil: 0 };
+  f.wrong += 1;
+  if (f.wrong >= PASSWORD_TRIES) {
+    f.wrong = 0;
+    f.lockedUntil = Date.now() + LOCK_MS;
+  }
+  // Unknown numbers count too (the answer must not tell them apart); oldest first out past a bound.
+  failures.delete(phone);
+  failures.set(phone, f);
+  if (failures.size > 10_000) failures.delete(failures.keys().next().value as string);
+}
 
 api.get('/vantora/app/getRsaPublicKey', () => ok({ publicKey: keyPair.publicKey, rsaId: keyPair.rsaId }), {
   auth: false,
@@ -80,10 +108,17 @@ api.post(
       passwordDecrypted: password !== undefined,
       passwordLength: password?.length ?? 0,
     };
-    if (!checkCaptcha(body.imgId as string, body.imgCode as string)) return fail('验证码错误');
+    if (!checkCaptcha(req.client, body.imgId as string, body.imgCode as string)) return fail('验证码错误');
     if (password === undefined) return fail('密码解密失败，请重试');
-    const account = typeof body.loginName === 'string' ? accountByPhone(body.loginName) : undefined;
-    if (!account || account.password !== password) return fail('账号或密码错误');
+    const phone = typeof body.loginName === 'string' ? body.loginName : '';
+    const lock = locked(phone);
+    if (lock) return fail(lock);
+    const account = accountByPhone(phone);
+    if (!account || account.password !== password) {
+      wrongPassword(phone);
+      return fail('账号或密码错误');
+    }
+    failures.delete(phone);
     grantRoleChoice(account.id);
     return ok(roleListOf(account));
   },

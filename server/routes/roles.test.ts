@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { sessionOf } from '../core/auth';
 import { standInForEachTest } from '../core/test-client';
 import { rsaEncrypt } from '../../src/account/rsa';
-import { accountByPhone, SEED_PASSWORD } from '../seed/accounts';
+import { accountByPhone, SEED_PASSWORD, seedRoleId } from '../seed/accounts';
 import { grantRoleChoice, ROLE_CHOICE_WINDOW_MS } from './roles';
 import './captcha';
 import './login';
@@ -15,8 +15,11 @@ const call = async (path: string, token?: string) =>
   (await client.api(path, token === undefined ? {} : { token })).json as Envelope;
 
 const threeRoles = () => accountByPhone('13800000001')!;
+const OPERATOR = seedRoleId('1001', 'operators');
+const COACH = seedRoleId('1001', 'coach');
+const GUEST = seedRoleId('1001', 'guest');
 
-async function signedIn(roleId = '5001'): Promise<string> {
+async function signedIn(roleId = OPERATOR): Promise<string> {
   grantRoleChoice(threeRoles().id);
   const answer = await call(`/vantora/app/getToken/${roleId}`);
   expect(answer.code).toBe(200);
@@ -25,9 +28,9 @@ async function signedIn(roleId = '5001'): Promise<string> {
 
 describe('role token', () => {
   it.each([
-    ['operator', '5001', 'operators'],
-    ['coach', '5002', 'coach'],
-    ['guest', '5003', 'guest'],
+    ['operator', OPERATOR, 'operators'],
+    ['coach', COACH, 'coach'],
+    ['guest', GUEST, 'guest'],
   ])(
     'after a sign-in gives a token of the %s role that later requests are checked against',
     async (_n, id, type) => {
@@ -54,26 +57,26 @@ describe('role token', () => {
       })
     ).json as Envelope;
     expect(login.code).toBe(200);
-    expect((await call('/vantora/app/getToken/5002')).code).toBe(200);
+    expect((await call(`/vantora/app/getToken/${COACH}`)).code).toBe(200);
   });
 
   it('is refused without a sign-in, and after the sign-in window', async () => {
-    expect(await call('/vantora/app/getToken/5001')).toMatchObject({ code: 500, data: null });
+    expect(await call(`/vantora/app/getToken/${OPERATOR}`)).toMatchObject({ code: 500, data: null });
     grantRoleChoice(threeRoles().id, Date.now() - ROLE_CHOICE_WINDOW_MS - 1);
-    expect((await call('/vantora/app/getToken/5001')).code).toBe(500);
+    expect((await call(`/vantora/app/getToken/${OPERATOR}`)).code).toBe(500);
   });
 
   it("is refused for another account's role and for an unknown role", async () => {
     const token = await signedIn();
-    expect((await call('/vantora/app/getToken/5004', token)).code).toBe(500);
+    expect((await call(`/vantora/app/getToken/${seedRoleId('1002', 'coach')}`, token)).code).toBe(500);
     expect((await call('/vantora/app/getToken/9999', token)).message).toBe('角色不存在');
   });
 
   it('switches a signed-in session to another own role and ends the old token', async () => {
-    const operator = await signedIn('5001');
+    const operator = await signedIn(OPERATOR);
     client.reset(); // drops the grant and every session: only a live session may switch
-    const again = await signedIn('5001');
-    const answer = await call('/vantora/app/getToken/5003', again);
+    const again = await signedIn(OPERATOR);
+    const answer = await call(`/vantora/app/getToken/${GUEST}`, again);
     expect(answer.code).toBe(200);
     expect(sessionOf(answer.data as string)?.type).toBe('guest');
     expect(sessionOf(again)).toBeUndefined();
@@ -89,9 +92,9 @@ describe('role list and log-out', () => {
     expect(
       (data as { roleList: { id: string; type: string }[] }).roleList.map((r) => [r.id, r.type]),
     ).toEqual([
-      ['5001', 'operators'],
-      ['5002', 'coach'],
-      ['5003', 'guest'],
+      [OPERATOR, 'operators'],
+      [COACH, 'coach'],
+      [GUEST, 'guest'],
     ]);
   });
 

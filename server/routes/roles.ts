@@ -1,8 +1,10 @@
 // Role choice and the session that follows it. A sign-in (password, SMS, set or skipped password) hands the
 // app the account's role list without a token; the app then asks for the token of one role. That request
 // carries no token of its own, so a sign-in grants its account a short window for it (`grantRoleChoice`):
-// a role id alone, without a sign-in, never yields a token. A signed-in session may switch to another role
-// of its own account at any time (the settings page's role switch); the old token ends then.
+// a role id alone, without a sign-in, never yields a token, and the window closes with the first token it
+// gives (a second tap, or a second client that learnt the role id, gets none). Role ids are random
+// (server/seed/accounts.ts). A signed-in session may switch to another role of its own account at any time
+// (the settings page's role switch); the old token ends then.
 import { endSession, issueToken, sessionOf } from '../core/auth';
 import { api } from '../core/hosts';
 import { fail, ok } from '../core/http';
@@ -36,6 +38,7 @@ api.get(
     const switching = current?.accountId === found.account.id;
     if (!switching && !granted(found.account.id)) return fail('登录已过期，请重新登录');
     if (switching) endSession(current.token);
+    else grants.delete(found.account.id);
     const session = issueToken(found.account.id, { roleId: found.role.id, type: found.role.type });
     return ok(session.token);
   },

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { issueToken } from '../core/auth';
 import { standInForEachTest } from '../core/test-client';
 import { rsaEncrypt } from '../../src/account/rsa';
-import { accountByPhone } from '../seed/accounts';
+import { accountByPhone, seedRoleId } from '../seed/accounts';
 import { issueUploadToken } from './storage';
 import { CODE_TRIES, SEND_INTERVAL_MS, SENDS_PER_DAY } from './sms';
 import './index';
@@ -162,12 +162,15 @@ describe('SMS sign-in', () => {
     const skipped = await call(`/vantora/app/skipSecret?token=${ticket}&phone=${PHONE}`);
     expect(skipped.code).toBe(200);
     expect((skipped.data as { type: string }[]).map((r) => r.type)).toEqual(['operators', 'coach', 'guest']);
-    expect((await call('/vantora/app/getToken/5001')).code).toBe(200);
+    expect((await call(`/vantora/app/getToken/${seedRoleId('1001', 'operators')}`)).code).toBe(200);
 
+    // A ticket is used up by its first skip or set: setting the password takes a sign-in of its own.
+    await advance(SEND_INTERVAL_MS);
+    const second = await smsLogin();
     const { password, rsaId } = await encrypted('newPass1');
     const set = await call('/vantora/app/updatePassword', {
       method: 'PUT',
-      json: { password, phone: PHONE, token: ticket, rsaId },
+      json: { password, phone: PHONE, token: second, rsaId },
     });
     expect(set.code).toBe(200);
     expect(accountByPhone(PHONE)!.password).toBe('newPass1');
@@ -230,16 +233,16 @@ describe('password reset by SMS', () => {
 });
 
 describe('feedback', () => {
-  async function stored(key: string): Promise<void> {
+  async function stored(key: string, accountId = '1001'): Promise<void> {
     const form = new FormData();
-    form.append('token', issueUploadToken());
+    form.append('token', issueUploadToken({ accountId }));
     form.append('key', key);
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'blob');
     expect((await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form })).status).toBe(200);
   }
 
   it("keeps a signed-in user's feedback with a stored picture", async () => {
-    const { token } = issueToken('1001', { roleId: '5001', type: 'operators' });
+    const { token } = issueToken('1001', { roleId: seedRoleId('1001', 'operators'), type: 'operators' });
     await stored('123.jpg');
     const answer = await call('/vantora/im/insertFallback', {
       method: 'PUT',

@@ -4,6 +4,7 @@
 // codes through the loopback-only /__test__/sms and move the gateway's clock with /__test__/sms/clock.
 import { randomBytes, randomInt } from 'node:crypto';
 import { sessionOf } from '../core/auth';
+import { refuseForeign } from '../core/ownership';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
 import { onReset } from '../core/state';
@@ -73,7 +74,7 @@ function bodyOf(req: Req): Record<string, unknown> {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The captcha check of a sending; a captcha that already sent a code to this phone passes again. */
-function captchaPasses(imgId: string, imgCode: string, phone: string): boolean {
+function captchaPasses(client: string, imgId: string, imgCode: string, phone: string): boolean {
   const grant = grants.get(imgId);
   if (grant) {
     const passes =
@@ -82,7 +83,7 @@ function captchaPasses(imgId: string, imgCode: string, phone: string): boolean {
     if (!passes) grants.delete(imgId);
     return passes;
   }
-  if (!checkCaptcha(imgId, imgCode)) return false;
+  if (!checkCaptcha(client, imgId, imgCode)) return false;
   grants.set(imgId, { text: imgCode.trim().toUpperCase(), phone, until: now() + CODE_TTL_MS });
   return true;
 }
@@ -122,12 +123,20 @@ function useCode(smsId: unknown, phone: string, typed: unknown): Checked {
   return { ok: true, code: sent };
 }
 
-/** The account that an SMS sign-in ticket was issued to, when it is still good and matches the phone. */
+/**
+ * The account that an SMS sign-in ticket was issued to, when it is still good and matches the phone. The
+ * caller ends the ticket with `useTicket` once it has done what the ticket allowed.
+ */
 function ticketAccount(token: unknown, phone: unknown): Account | undefined {
   const ticket = typeof token === 'string' ? tickets.get(token) : undefined;
   if (!ticket || ticket.until <= now()) return undefined;
   const account = accountByPhone(text(phone));
   return account?.id === ticket.accountId ? account : undefined;
+}
+
+/** A ticket sets or skips the password once: a replay must not open a second role choice. */
+function useTicket(token: unknown): void {
+  if (typeof token === 'string') tickets.delete(token);
 }
 
 api.get(
@@ -148,7 +157,8 @@ api.post(
     const phone = text(body.phone);
     if (!PHONE.test(phone)) return fail('手机号格式不正确');
     if (body.type !== 'account') return fail('不支持的验证码类型');
-    if (!captchaPasses(text(body.imgId), text(body.imgCode), phone)) return fail('图形验证码错误');
+    if (!captchaPasses(req.client, text(body.imgId), text(body.imgCode), phone))
+      return fail('图形验证码错误');
     if (!accountByPhone(phone)) return fail('该手机号尚未注册');
     const refusal = throttled(phone);
     if (refusal) return fail(refusal);
@@ -192,6 +202,7 @@ api.put(
     if (password === undefined) return fail('密码解密失败，请重试');
     if (password.length < MIN_PASSWORD) return fail(`密码至少${MIN_PASSWORD}位`);
     account.password = password;
+    useTicket(body.token);
     grantRoleChoice(account.id);
     return ok(roleListOf(account));
   },
@@ -203,6 +214,7 @@ api.get(
   (req) => {
     const account = ticketAccount(req.query.get('token'), req.query.get('phone'));
     if (!account) return fail('登录已过期，请重新获取验证码');
+    useTicket(req.query.get('token'));
     grantRoleChoice(account.id);
     return ok(roleListOf(account));
   },
@@ -238,6 +250,9 @@ api.put('/vantora/im/insertFallback', (req) => {
   const picture = text(body.picture);
   if (!title || !article) return fail('标题和正文不能为空');
   if (!picture || !hasObject(picture)) return fail('图片不存在，请重新上传');
+  // A stored picture of someone else is not this user's to attach.
+  const refused = refuseForeign(req, 'media', picture);
+  if (refused) return refused;
   feedback.push({ accountId: session.accountId, title, article, picture, at: now() });
   return ok(null, '提交成功');
 });

@@ -7,9 +7,11 @@
 // (STANDIN_STORAGE_SECRET); without it every start of the stand-in picks a random one.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, realpath } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { sessionOf } from '../core/auth';
 import { api, media, testRoutes, upload } from '../core/hosts';
+import { defineOwned } from '../core/ownership';
 import type { Reply, Req } from '../core/http';
 import { onReset } from '../core/state';
 
@@ -22,12 +24,15 @@ const MIN_PART = 1024 * 1024;
 const MAX_PART_NUMBER = 10000;
 const UPLOAD_TTL_S = 7 * 24 * 3600;
 
-export const MEDIA_DIR = resolve(fileURLToPath(new URL('../media/', import.meta.url)));
+// Not new URL('../media/', import.meta.url): in a jsdom test the bundler would make that a page address.
+export const MEDIA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'media');
 
 interface StoredObject {
   data: Buffer;
   hash: string;
   contentType: string;
+  /** Accounts whose upload tokens stored these bytes under this key. */
+  owners: Set<string>;
 }
 
 interface MultipartUpload {
@@ -39,10 +44,16 @@ interface MultipartUpload {
 
 let objects = new Map<string, StoredObject>();
 let uploads = new Map<string, MultipartUpload>();
+// The account each upload token was issued to, by its signature: the token's own form has no room for it.
+let tokenAccounts = new Map<string, { accountId: string; deadline: number }>();
 onReset(() => {
   objects = new Map();
   uploads = new Map();
+  tokenAccounts = new Map();
 });
+
+// A stored key is the uploader's to name in a request (a feedback picture, an album photo...).
+defineOwned('media', (accountId, key) => objects.get(key)?.owners.has(accountId) ?? false);
 
 // ---- tokens
 
@@ -59,21 +70,40 @@ function sign(encodedPolicy: string): string {
   return vendorB64(createHmac('sha1', SECRET).update(encodedPolicy).digest());
 }
 
-/** An upload token for the bucket (or one key in it), valid for `ttlSeconds`. */
-export function issueUploadToken(options: { key?: string; ttlSeconds?: number } = {}): string {
+/**
+ * An upload token for the bucket (or one key in it), valid for `ttlSeconds`. What it stores belongs to
+ * `accountId`; without one (tests of the uploader alone) it belongs to nobody.
+ */
+export function issueUploadToken(
+  options: { key?: string; ttlSeconds?: number; accountId?: string } = {},
+): string {
   const policy: PutPolicy = {
     scope: options.key !== undefined ? `${BUCKET}:${options.key}` : BUCKET,
     deadline: Math.floor(Date.now() / 1000) + (options.ttlSeconds ?? TOKEN_TTL_S),
   };
-  const encoded = vendorB64(JSON.stringify(policy));
-  return `${ACCESS_KEY}:${sign(encoded)}:${encoded}`;
+  // The nonce: two tokens of one second for different accounts must not share a signature.
+  const encoded = vendorB64(JSON.stringify({ ...policy, nonce: randomBytes(6).toString('hex') }));
+  const signature = sign(encoded);
+  if (options.accountId !== undefined) {
+    const now = Date.now() / 1000;
+    for (const [sig, t] of tokenAccounts) if (t.deadline < now) tokenAccounts.delete(sig);
+    tokenAccounts.set(signature, { accountId: options.accountId, deadline: policy.deadline });
+  }
+  return `${ACCESS_KEY}:${signature}:${encoded}`;
 }
 
 type Checked<T> = { ok: true; value: T } | { ok: false; reply: Reply };
 
 const storageError = (status: number, error: string): Reply => ({ status, json: { error } });
 
-function verifyToken(token: string | undefined): Checked<{ bucket: string; key: string | undefined }> {
+interface Scope {
+  bucket: string;
+  key: string | undefined;
+  /** The account the token was issued to. */
+  accountId: string | undefined;
+}
+
+function verifyToken(token: string | undefined): Checked<Scope> {
   if (!token) return { ok: false, reply: storageError(401, 'token not specified') };
   const parts = token.split(':');
   if (parts.length !== 3 || parts[0] !== ACCESS_KEY)
@@ -95,12 +125,13 @@ function verifyToken(token: string | undefined): Checked<{ bucket: string; key: 
   if (typeof policy.scope !== 'string' || !policy.scope)
     return { ok: false, reply: storageError(401, 'bad token') };
   const colon = policy.scope.indexOf(':');
+  const accountId = tokenAccounts.get(signature)?.accountId;
   return {
     ok: true,
     value:
       colon < 0
-        ? { bucket: policy.scope, key: undefined }
-        : { bucket: policy.scope.slice(0, colon), key: policy.scope.slice(colon + 1) },
+        ? { bucket: policy.scope, key: undefined, accountId }
+        : { bucket: policy.scope.slice(0, colon), key: policy.scope.slice(colon + 1), accountId },
   };
 }
 
@@ -141,14 +172,23 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 };
 
+const ALLOWED_TYPES = new Set(Object.values(CONTENT_TYPES));
+
+/**
+ * The type a file is served with: by its extension from the list above; a key without a listed extension
+ * keeps the type declared at upload only when that type is on the list. Anything else is bytes, so that an
+ * upload cannot make the media host serve a page of its choosing.
+ */
 function typeOf(name: string, declared?: string): string {
-  if (declared && declared !== 'application/octet-stream' && /^[\w.+-]+\/[\w.+-]+$/.test(declared))
-    return declared;
-  return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
+  const byName = CONTENT_TYPES[extname(name).toLowerCase()];
+  if (byName) return byName;
+  const type = declared?.split(';')[0]?.trim().toLowerCase();
+  const listed = [...ALLOWED_TYPES].find((t) => t.split(';')[0] === type);
+  return listed ?? 'application/octet-stream';
 }
 
 function store(
-  scope: { key: string | undefined },
+  scope: Scope,
   wantedKey: string | undefined,
   data: Buffer,
   declaredType: string | undefined,
@@ -159,7 +199,10 @@ function store(
   const existing = objects.get(key);
   // A bucket-wide token only adds objects: the same bytes again are fine, other bytes are refused.
   if (existing && existing.hash !== hash && scope.key === undefined) return storageError(614, 'file exists');
-  objects.set(key, { data, hash, contentType: typeOf(key, declaredType) });
+  // The same bytes again add their uploader; other bytes (a key-scoped token) replace the object and its owners.
+  const owners = existing && existing.hash === hash ? existing.owners : new Set<string>();
+  if (scope.accountId !== undefined) owners.add(scope.accountId);
+  objects.set(key, { data, hash, contentType: typeOf(key, declaredType), owners });
   return { json: { key, hash } };
 }
 
@@ -233,10 +276,8 @@ function objectKey(encoded: string): Checked<string | undefined> {
 }
 
 /** Token, bucket and object name of a multipart request, and the upload it names when it names one. */
-function multipartContext(
-  req: Req,
-): Checked<{
-  scope: { bucket: string; key: string | undefined };
+function multipartContext(req: Req): Checked<{
+  scope: Scope;
   key: string | undefined;
   upload?: MultipartUpload;
 }> {
@@ -340,9 +381,14 @@ upload.delete(
 
 // ---- tokens for the app
 
-api.get('/vantora/photo/getUpToken', () => ({
+api.get('/vantora/photo/getUpToken', (req) => ({
   // The platform puts this token at the top level of its envelope.
-  json: { code: 200, data: null, message: '成功', uptoken: issueUploadToken() },
+  json: {
+    code: 200,
+    data: null,
+    message: '成功',
+    uptoken: issueUploadToken({ accountId: sessionOf(req.token)?.accountId }),
+  },
 }));
 
 // Loopback-only: a token without a sign-in, for tests of the uploader itself.
@@ -364,6 +410,8 @@ function bytesReply(req: Req, data: Buffer, contentType: string): Reply {
     'content-type': contentType,
     'accept-ranges': 'bytes',
     'cache-control': 'no-cache',
+    // A stored picture opened on its own (an SVG with a script) runs nothing on the media host.
+    'content-security-policy': 'sandbox',
   };
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? '').trim());
   if (range && (range[1] || range[2])) {

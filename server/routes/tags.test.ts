@@ -1,12 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../core/test-client';
+import { seedRoleId } from '../seed/accounts';
 import { SEED_TAG_CAMP, SEED_TAG_COACH } from './tags';
 
 const client = standInForEachTest();
 let token: string;
 beforeEach(async () => {
-  const res = await client.api('/__test__/token', { json: {} });
+  // The account that holds the seeded company, camp and coach.
+  const res = await client.api('/__test__/token', { json: { accountId: '1001' } });
   token = (res.json as { data: { token: string } }).data.token;
 });
 
@@ -60,11 +62,14 @@ describe('tag lists', () => {
     },
   );
 
-  it('an id nobody seeded has an empty list', async () => {
-    expect((await get('/vantora/encampment/getAuthInfo/999')).json).toMatchObject({
-      code: 200,
-      data: { authList: [] },
-    });
+  it('an own record nobody gave tags has an empty list', async () => {
+    const coach = seedRoleId('1002', 'coach');
+    const own = (await client.api('/__test__/token', { json: { accountId: '1002' } })).json as {
+      data: { token: string };
+    };
+    expect(
+      (await client.api(`/vantora/coach/getAuthinfo/${coach}`, { token: own.data.token })).json,
+    ).toMatchObject({ code: 200, data: { authList: [], authListApp: [] } });
   });
 
   it.each([

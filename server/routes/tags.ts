@@ -1,21 +1,32 @@
 // Tag lists of operator companies, camps and coaches, and coaches' specialities: read whole, saved
-// whole. Lists of ids nobody seeded start empty. Tests read what was saved through GET
-// /__test__/tags and get a signed-in token from POST /__test__/token.
+// whole, each only by an account that owns the company, camp or coach. An owned record nobody gave tags
+// has an empty list. Tests read what was saved through GET /__test__/tags and get a signed-in token from
+// POST /__test__/token.
 import { issueToken } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
+import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
-import { accountById, SEED_COMPANY } from '../seed/accounts';
+import { accountById, SEED_COMPANY, seedRoleId } from '../seed/accounts';
+import { SEED_CAMP } from '../seed/camps';
 
 /** The four stored lists; a coach's tags and specialities are read together. */
 export type TagScope = 'operation' | 'encampment' | 'coachAuth' | 'coachSpecial';
 
 const SCOPES: readonly TagScope[] = ['operation', 'encampment', 'coachAuth', 'coachSpecial'];
 
+/** The kind of record whose id each list is stored under (server/core/ownership.ts). */
+const OWNED: Record<TagScope, string> = {
+  operation: 'operation',
+  encampment: 'camp',
+  coachAuth: 'coach',
+  coachSpecial: 'coach',
+};
+
 /** Seeded camp whose tags the browser tests edit. */
-export const SEED_TAG_CAMP = '4001';
-/** Seeded coach (the coach role of the first seeded account). */
-export const SEED_TAG_COACH = '5002';
+export const SEED_TAG_CAMP = SEED_CAMP.id;
+/** Seeded coach with tags (the coach role of the first seeded account). */
+export const SEED_TAG_COACH = seedRoleId('1001', 'coach');
 
 let lists = new Map<TagScope, Map<string, string[]>>();
 
@@ -48,20 +59,28 @@ function saver(scope: TagScope, idKey: string, listKey: string) {
     const id = o[idKey];
     const list = o[listKey];
     if (!isId(id) || !isTextList(list)) return fail('参数错误');
+    const refused = refuseForeign(req, OWNED[scope], id);
+    if (refused) return refused;
     lists.get(scope)!.set(id, [...list]);
     return ok(true);
   };
 }
 
-api.get('/vantora/operation/getAuthInfo/:id', (req) =>
-  ok({ authList: tagsOf('operation', req.params.id ?? '') }),
-);
-api.get('/vantora/encampment/getAuthInfo/:id', (req) =>
-  ok({ authList: tagsOf('encampment', req.params.id ?? '') }),
-);
+function loader(scope: TagScope) {
+  return (req: Req): Reply => {
+    const id = req.params.id ?? '';
+    return refuseForeign(req, OWNED[scope], id) ?? ok({ authList: tagsOf(scope, id) });
+  };
+}
+
+api.get('/vantora/operation/getAuthInfo/:id', loader('operation'));
+api.get('/vantora/encampment/getAuthInfo/:id', loader('encampment'));
 api.get('/vantora/coach/getAuthinfo/:id', (req) => {
   const id = req.params.id ?? '';
-  return ok({ authList: tagsOf('coachAuth', id), authListApp: tagsOf('coachSpecial', id) });
+  return (
+    refuseForeign(req, 'coach', id) ??
+    ok({ authList: tagsOf('coachAuth', id), authListApp: tagsOf('coachSpecial', id) })
+  );
 });
 
 api.post('/vantora/operation/insertAuthInfo', saver('operation', 'operationId', 'authList'));

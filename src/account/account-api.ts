@@ -1,8 +1,12 @@
-// The sign-in endpoints of the password login. Every call ends quietly with undefined when the request itself
-// fails without an answer (a receive time-out or a cancellation): the page then shows nothing.
+// The sign-in endpoints of the password login, and the password key that every password form encrypts
+// with. Each call gives the answer, or undefined when the request ended without one (a receive time-out
+// or a cancellation): the page then shows nothing.
+import { requestAnswer, requestAnswerWith, type Answer } from '../shell/envelope';
 import { HttpReq } from '../shell/http/http-req';
-import { logger } from '../shell/logger';
-import { answered, noCallback, type Envelope } from './envelope';
+import { isJsonObject } from '../shell/json-read';
+
+/** The request layer's callback: these endpoints read the answer it returns instead. */
+export const noCallback = () => {};
 
 export interface RsaKey {
   /** Base64 of a DER SubjectPublicKeyInfo, without PEM lines. */
@@ -10,21 +14,18 @@ export interface RsaKey {
   rsaId: string;
 }
 
-/** The server's current public key for passwords; undefined unless it answered 200 with a usable key. */
-export async function getRsaPublicKey(): Promise<RsaKey | undefined> {
-  const answer = await answered(HttpReq.get('/vantora/app/getRsaPublicKey', noCallback));
-  if (answer?.code !== 200) return undefined;
-  return rsaKeyOf(answer.data);
+/** The key in the "data" of a key answer; undefined when it lacks one. */
+export function rsaKeyOf(data: unknown): RsaKey | undefined {
+  if (!isJsonObject(data)) return undefined;
+  const { publicKey, rsaId } = data;
+  if (typeof publicKey !== 'string' || (typeof rsaId !== 'string' && typeof rsaId !== 'number'))
+    return undefined;
+  return { publicKey, rsaId: String(rsaId) };
 }
 
-/** The key in the "data" of a key answer on code 200; undefined (logged) when it lacks one. */
-export function rsaKeyOf(data: unknown): RsaKey | undefined {
-  const { publicKey, rsaId } = (data ?? {}) as { publicKey?: unknown; rsaId?: unknown };
-  if (typeof publicKey !== 'string' || (typeof rsaId !== 'string' && typeof rsaId !== 'number')) {
-    logger.warn('public key answer without "publicKey" or "rsaId"');
-    return undefined;
-  }
-  return { publicKey, rsaId: String(rsaId) };
+/** The server's current public key for passwords; a success without a usable key is a refusal. */
+export function getRsaPublicKey(): Promise<Answer<RsaKey> | undefined> {
+  return requestAnswerWith(HttpReq.get('/vantora/app/getRsaPublicKey', noCallback), rsaKeyOf);
 }
 
 export interface LoginBody {
@@ -37,11 +38,11 @@ export interface LoginBody {
   deviceToken: string | null;
 }
 
-/** Sends the password login; the answer's envelope, or undefined when no answer came. */
-export function appLogin(body: LoginBody): Promise<Envelope | undefined> {
+/** Sends the password login; "data" of a success is the account's role list. */
+export function appLogin(body: LoginBody): Promise<Answer | undefined> {
   // Keys in the order the server documents them.
   const { imgCode, imgId, loginName, password, rsaId, deviceToken } = body;
-  return answered(
+  return requestAnswer(
     HttpReq.post(
       '/vantora/app/appLogin',
       { imgCode, imgId, loginName, password, rsaId, deviceToken },

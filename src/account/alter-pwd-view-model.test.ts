@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '../shell/envelope';
 import { barType } from '../shell/bar-type';
 import { setLogSink } from '../shell/logger';
 import {
@@ -11,9 +12,11 @@ import {
   type AlterPwdHost,
   type AlterPwdValues,
 } from './alter-pwd-view-model';
-import { appResetPwBySms, rsaKeyAnswer, smsSend } from './sms-api';
+import { getRsaPublicKey } from './account-api';
+import { appResetPwBySms, smsSend } from './sms-api';
 
-vi.mock('./sms-api', () => ({ smsSend: vi.fn(), rsaKeyAnswer: vi.fn(), appResetPwBySms: vi.fn() }));
+vi.mock('./sms-api', () => ({ smsSend: vi.fn(), appResetPwBySms: vi.fn() }));
+vi.mock('./account-api', () => ({ getRsaPublicKey: vi.fn() }));
 
 const keys = generateKeyPairSync('rsa', {
   modulusLength: 1024,
@@ -23,11 +26,7 @@ const keys = generateKeyPairSync('rsa', {
 const privateKey = forge.pki.privateKeyFromPem(keys.privateKey) as forge.pki.rsa.PrivateKey;
 const decrypt = (b64: string) =>
   forge.util.decodeUtf8(privateKey.decrypt(forge.util.decode64(b64), 'RSAES-PKCS1-V1_5'));
-const KEY = {
-  code: 200,
-  data: { publicKey: keys.publicKey.toString('base64'), rsaId: 'k1' },
-  message: '成功',
-};
+const KEY = ok({ publicKey: keys.publicKey.toString('base64'), rsaId: 'k1' }, '成功');
 
 const values = (v: Partial<AlterPwdValues>): AlterPwdValues => ({
   phone: undefined,
@@ -99,9 +98,9 @@ describe('AlterPwdViewModel', () => {
       storedRole: vi.fn(async () => 'operators'),
       openHome: vi.fn(),
     };
-    vi.mocked(smsSend).mockResolvedValue({ code: 200, data: 'sms-1', message: '成功' });
-    vi.mocked(rsaKeyAnswer).mockResolvedValue(KEY);
-    vi.mocked(appResetPwBySms).mockResolvedValue({ code: 200, data: null, message: '修改成功' });
+    vi.mocked(smsSend).mockResolvedValue(ok('sms-1', '成功'));
+    vi.mocked(getRsaPublicKey).mockResolvedValue(KEY);
+    vi.mocked(appResetPwBySms).mockResolvedValue(ok(null, '修改成功'));
     vm = new AlterPwdViewModel(host as unknown as AlterPwdHost);
   });
 
@@ -152,14 +151,14 @@ describe('AlterPwdViewModel', () => {
 
   it('keeps a refusal under the image code until a later request succeeds, and lets that request through', async () => {
     fill();
-    vi.mocked(smsSend).mockResolvedValueOnce({ code: 500, data: null, message: '图形验证码错误' });
+    vi.mocked(smsSend).mockResolvedValueOnce(refused('图形验证码错误', 500));
     await vm.requestCode();
     expect(host.toast).toHaveBeenCalledWith('图形验证码错误');
     vm.setValue('imgCode', 'CD34');
     expect(vm.errorOf('imgCode')).toBe('图形验证码错误');
     // "提交" stops at group A meanwhile.
     await vm.submit();
-    expect(rsaKeyAnswer).not.toHaveBeenCalled();
+    expect(getRsaPublicKey).not.toHaveBeenCalled();
     await vm.requestCode();
     expect(smsSend).toHaveBeenLastCalledWith(expect.objectContaining({ imgCode: 'CD34' }));
     expect(vm.errorOf('imgCode')).toBeUndefined();
@@ -178,7 +177,7 @@ describe('AlterPwdViewModel', () => {
   ])('does not submit while %s fails', async (_name, v) => {
     fill(v);
     await vm.submit();
-    expect(rsaKeyAnswer).not.toHaveBeenCalled();
+    expect(getRsaPublicKey).not.toHaveBeenCalled();
   });
 
   it('submits both passwords encrypted on their own, says "修改成功" and goes home a second later', async () => {
@@ -208,17 +207,10 @@ describe('AlterPwdViewModel', () => {
   });
 
   it.each([
-    [
-      'the key',
-      () => vi.mocked(rsaKeyAnswer).mockResolvedValue({ code: 0, data: false, message: '连接超时' }),
-      '连接超时',
-    ],
+    ['the key', () => vi.mocked(getRsaPublicKey).mockResolvedValue(refused('连接超时', 0)), '连接超时'],
     [
       'the reset',
-      () =>
-        vi
-          .mocked(appResetPwBySms)
-          .mockResolvedValue({ code: 500, data: null, message: '验证码错误，还可输入4次' }),
+      () => vi.mocked(appResetPwBySms).mockResolvedValue(refused('验证码错误，还可输入4次', 500)),
       '验证码错误，还可输入4次',
     ],
   ])('toasts a refusal of %s and keeps the form', async (_name, refuse, message) => {

@@ -3,10 +3,10 @@ import { ImgCodeGen } from '../shell/img-code-gen';
 import { logger } from '../shell/logger';
 import { Validator } from '../shell/validator';
 import { ChangeNotifier } from '../shell/view-model';
-import { rsaKeyOf } from './account-api';
+import { getRsaPublicKey } from './account-api';
 import { nextCaptcha } from '../ui/captcha/next-captcha';
 import { encryptPassword } from './password-cipher';
-import { appResetPwBySms, rsaKeyAnswer, smsSend } from './sms-api';
+import { appResetPwBySms, smsSend } from './sms-api';
 
 export type AlterPwdField = 'phone' | 'imgCode' | 'smsCode' | 'password' | 'repeat';
 export type AlterPwdValues = Record<AlterPwdField, string | undefined>;
@@ -196,10 +196,10 @@ export class AlterPwdViewModel extends ChangeNotifier {
   async beforeSendSms(imgCode: string): Promise<string | null | undefined> {
     const answer = await smsSend({ imgCode, imgId: this.captchaGen.uuid, phone: this.values.phone ?? '' });
     if (!answer) return undefined;
-    if (answer.code === 200) {
+    // A success without the SMS id is told like a refusal: no countdown for a code that cannot be used.
+    if (answer.kind === 'ok') {
       this.countdown.start();
-      this.smsId =
-        typeof answer.data === 'string' ? answer.data : answer.data == null ? undefined : String(answer.data);
+      this.smsId = answer.data;
       return null;
     }
     this.host.toast(answer.message);
@@ -222,14 +222,13 @@ export class AlterPwdViewModel extends ChangeNotifier {
   }
 
   private async reset(): Promise<void> {
-    const keyAnswer = await rsaKeyAnswer();
+    const keyAnswer = await getRsaPublicKey();
     if (!keyAnswer) return;
-    if (keyAnswer.code !== 200) {
+    if (keyAnswer.kind === 'refused') {
       this.host.toast(keyAnswer.message);
       return;
     }
-    const rsaKey = rsaKeyOf(keyAnswer.data);
-    if (!rsaKey) return;
+    const rsaKey = keyAnswer.data;
     const alert = (text: string) => this.host.alert(text);
     const password = await encryptPassword(rsaKey.publicKey, this.values.password ?? '', alert);
     if (password === undefined) return;
@@ -247,7 +246,7 @@ export class AlterPwdViewModel extends ChangeNotifier {
       telephone: this.values.phone ?? '',
     });
     if (!answer || this.isDisposed) return;
-    if (answer.code !== 200) {
+    if (answer.kind === 'refused') {
       this.host.toast(answer.message);
       return;
     }

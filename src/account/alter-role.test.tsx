@@ -5,6 +5,7 @@ import { AppConfig } from '../shell/app-config';
 import { setPhoneRole } from '../shell/database';
 import { HttpReq } from '../shell/http/http-req';
 import { navigatorState } from '../shell/navigator/navigator';
+import { loadSession } from '../shell/session';
 import type { MemoryPreferenceStore } from '../platform/preferences';
 import type { MemorySecureStorage } from '../platform/secure-storage';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../test/page-stack';
@@ -35,10 +36,13 @@ function open(roles: unknown, phone?: string) {
   act(() => void navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   ({ store, secure } = setUpPageStack());
   store.values.set('userphone', '13900000009');
-  AppConfig.TOKEN = 'previous';
+  // The sign-in in force before the choice: in memory only, so that a test sees what the choice stores.
+  secure.values.set('token', 'previous');
+  await loadSession();
+  secure.values.delete('token');
 });
 
 afterEach(() => {
@@ -126,6 +130,23 @@ describe('AlterRole', () => {
     expect(store.values.get('userphone')).toBe('13900000009');
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     expect(stackNames()).toEqual(['/loginPage', '/alterRole']);
+  });
+
+  it('ignores a second tap while the first choice is under way', async () => {
+    let answer!: (body: unknown) => void;
+    const get = vi
+      .spyOn(HttpReq, 'get')
+      .mockImplementation(
+        () => new Promise((resolve) => (answer = (data) => resolve({ status: 200, data }))),
+      );
+    open([OPERATOR, COACH], '13800000001');
+    await userEvent.click(screen.getByRole('button', { name: /青山户外营地/ }));
+    await userEvent.click(screen.getByRole('button', { name: /青山户外营地/ }));
+    await userEvent.click(screen.getByRole('button', { name: /李明/ }));
+    expect(get).toHaveBeenCalledTimes(1);
+    answer({ code: 200, data: 'tok-new', message: '成功' });
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage']));
+    expect(get).toHaveBeenCalledTimes(1);
   });
 
   it('stores nothing when the request ends without an answer', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '../shell/envelope';
 import { setLogSink } from '../shell/logger';
 import { QiniuUpload } from '../shell/upload/qiniu-upload';
 import { StorageError } from '../shell/upload/storage-client';
@@ -60,7 +61,7 @@ describe('FeedbackViewModel', () => {
     upload = vi
       .spyOn(QiniuUpload.prototype, 'upload')
       .mockImplementation(async (_file, key) => ({ key, hash: 'h' }));
-    vi.mocked(insertFallback).mockResolvedValue({ code: 200, data: null, message: '提交成功' });
+    vi.mocked(insertFallback).mockResolvedValue(ok(null, '提交成功'));
     vm = new FeedbackViewModel(host as unknown as FeedbackHost);
   });
 
@@ -141,8 +142,7 @@ describe('FeedbackViewModel', () => {
     ],
     [
       'a refusal',
-      () =>
-        vi.mocked(insertFallback).mockResolvedValue({ code: 0, data: false, message: '服务器内部出错了' }),
+      () => vi.mocked(insertFallback).mockResolvedValue(refused('服务器内部出错了', 0)),
       '服务器内部出错了',
     ],
   ])(

@@ -104,7 +104,7 @@ export class FeedbackViewModel extends ChangeNotifier {
       return;
     }
     closeLoading();
-    if (answer.code === 200) this.host.succeed();
+    if (answer.kind === 'ok') this.host.succeed();
     else await this.host.alert(answer.message);
   }
 }

@@ -7,7 +7,7 @@ import { FakeAppExit, setAppExit } from '../platform/app-exit';
 import { FakePermissions, Permission, setPermissions } from '../platform/permissions';
 import { FakePush, setPush } from '../platform/push';
 import { appLogin, getRsaPublicKey } from './account-api';
-import type { Envelope } from './envelope';
+import { ok, refused, type Answer } from '../shell/envelope';
 import { fieldError, LoginViewModel, type LoginField, type LoginPageHost } from './login-view-model';
 
 vi.mock('./account-api', () => ({ getRsaPublicKey: vi.fn(), appLogin: vi.fn() }));
@@ -59,8 +59,8 @@ describe('LoginViewModel', () => {
     setPush(new FakePush(''));
     exit = new FakeAppExit();
     setAppExit(exit);
-    vi.mocked(getRsaPublicKey).mockResolvedValue(KEY);
-    vi.mocked(appLogin).mockResolvedValue({ code: 200, data: ROLES, message: '成功' });
+    vi.mocked(getRsaPublicKey).mockResolvedValue(ok(KEY));
+    vi.mocked(appLogin).mockResolvedValue(ok(ROLES, '成功'));
     vi.mocked(deviceString).mockResolvedValue('Chrome:Pixel 7');
     vi.mocked(recordSignInDevice).mockResolvedValue(undefined);
     vm = new LoginViewModel(host as unknown as LoginPageHost);
@@ -127,12 +127,12 @@ describe('LoginViewModel', () => {
   it.each<[string, () => void, string | undefined]>([
     [
       'a refusal shows the server message',
-      () => vi.mocked(appLogin).mockResolvedValue({ code: 500, data: null, message: '验证码错误' }),
+      () => vi.mocked(appLogin).mockResolvedValue(refused('验证码错误', 500)),
       '验证码错误',
     ],
     [
       'a substitute answer shows its message',
-      () => vi.mocked(appLogin).mockResolvedValue({ code: 0, data: false, message: '连接超时' }),
+      () => vi.mocked(appLogin).mockResolvedValue(refused('连接超时', 0)),
       '连接超时',
     ],
     ['no answer at all shows nothing', () => vi.mocked(appLogin).mockResolvedValue(undefined), undefined],
@@ -155,14 +155,14 @@ describe('LoginViewModel', () => {
   });
 
   it('opens the role choice once however often "登录" is pressed meanwhile', async () => {
-    let answer!: (envelope: Envelope) => void;
+    let answer!: (envelope: Answer) => void;
     vi.mocked(appLogin).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fill();
     vm.setAgreed(true);
     const first = vm.submit();
     await vi.waitFor(() => expect(appLogin).toHaveBeenCalled());
     await vm.submit();
-    answer({ code: 200, data: ROLES, message: '成功' });
+    answer(ok(ROLES, '成功'));
     await first;
     expect(appLogin).toHaveBeenCalledTimes(1);
     expect(host.openRoleChoice).toHaveBeenCalledTimes(1);

@@ -134,8 +134,10 @@ export class LoginViewModel extends ChangeNotifier {
     this.update(() => (this.busy = true));
     try {
       const registrationId = await pushRegistrationId();
-      const key = await getRsaPublicKey();
-      if (!key) return;
+      const keyAnswer = await getRsaPublicKey();
+      // No key: the press ends without a word, as for any refusal of the key request.
+      if (keyAnswer?.kind !== 'ok') return;
+      const key = keyAnswer.data;
       const encrypted = await encryptPassword(key.publicKey, this.values.password ?? '', (t) =>
         this.host.alert(t),
       );
@@ -159,7 +161,7 @@ export class LoginViewModel extends ChangeNotifier {
       deviceToken,
     });
     if (!answer) return;
-    if (answer.code !== 200) {
+    if (answer.kind === 'refused') {
       await this.host.alert(answer.message);
       return;
     }

@@ -8,7 +8,7 @@ import {
   type Login2Field,
   type Login2Host,
 } from './login2-view-model';
-import type { Envelope } from './envelope';
+import { ok, refused, type Answer } from '../shell/envelope';
 import type * as SmsApi from './sms-api';
 import { appSmsLogin, getByPhone, smsSend } from './sms-api';
 
@@ -53,9 +53,9 @@ describe('Login2ViewModel', () => {
       openCodePage: vi.fn(() => new Promise<void>((resolve) => (closeCodePage = resolve))),
       openSetPass: vi.fn(async () => {}),
     };
-    vi.mocked(getByPhone).mockResolvedValue({ code: 200, data: null, message: '成功' });
-    vi.mocked(smsSend).mockResolvedValue({ code: 200, data: 'sms-1', message: '成功' });
-    vi.mocked(appSmsLogin).mockResolvedValue({ code: 200, data: 'ticket-1', message: '成功' });
+    vi.mocked(getByPhone).mockResolvedValue(ok(null, '成功'));
+    vi.mocked(smsSend).mockResolvedValue(ok('sms-1', '成功'));
+    vi.mocked(appSmsLogin).mockResolvedValue(ok('ticket-1', '成功'));
     vm = new Login2ViewModel(host as unknown as Login2Host);
     await vm.imgCodeGen();
   });
@@ -110,12 +110,12 @@ describe('Login2ViewModel', () => {
   it.each([
     [
       'a refused phone toasts and sends no code',
-      () => vi.mocked(getByPhone).mockResolvedValue({ code: 500, data: null, message: '该手机号尚未注册' }),
+      () => vi.mocked(getByPhone).mockResolvedValue(refused('该手机号尚未注册', 500)),
       'toast',
     ],
     [
       'a refused first code shows its dialog',
-      () => vi.mocked(smsSend).mockResolvedValue({ code: 500, data: null, message: '图形验证码错误' }),
+      () => vi.mocked(smsSend).mockResolvedValue(refused('图形验证码错误', 500)),
       'alert',
     ],
   ])('%s', async (_name, refuse, where) => {
@@ -132,7 +132,7 @@ describe('Login2ViewModel', () => {
   });
 
   it('sends the captcha and phone of the press, though a new picture or typing comes while the phone is checked', async () => {
-    let known!: (v: Envelope) => void;
+    let known!: (v: Answer) => void;
     vi.mocked(getByPhone).mockImplementationOnce(() => new Promise((resolve) => (known = resolve)));
     vm.setValue('phone', '13800000001');
     vm.setValue('imgCode', 'AB12');
@@ -143,7 +143,7 @@ describe('Login2ViewModel', () => {
     await vm.imgCodeGen();
     vm.setValue('imgCode', 'CD34');
     vm.setValue('phone', '13900000009');
-    known({ code: 200, data: null, message: '成功' });
+    known(ok(null, '成功'));
     await press;
     const pressed = { imgCode: 'AB12', imgId: pressedId, phone: '13800000001' };
     expect(smsSend).toHaveBeenCalledExactlyOnceWith(pressed);
@@ -176,25 +176,21 @@ describe('Login2ViewModel', () => {
   });
 
   it('opens a single set password page while a sign-in is answered', async () => {
-    let answer!: (v: Envelope) => void;
+    let answer!: (v: Answer) => void;
     vi.mocked(appSmsLogin).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     const page = await signInToCodePage();
     const first = page.completion('4321');
     const second = page.completion('4321');
     await vi.waitFor(() => expect(appSmsLogin).toHaveBeenCalled());
-    answer({ code: 200, data: 'ticket-1', message: '成功' });
+    answer(ok('ticket-1', '成功'));
     await Promise.all([first, second]);
     expect(appSmsLogin).toHaveBeenCalledTimes(1);
     expect(host.openSetPass).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    [
-      'a refusal goes under the input',
-      { code: 500, data: null, message: '验证码错误，还可输入4次' },
-      '验证码错误，还可输入4次',
-    ],
-    ['a 200 without a token opens nothing', { code: 200, data: { token: 'x' }, message: '成功' }, undefined],
+    ['a refusal goes under the input', refused('验证码错误，还可输入4次', 500), '验证码错误，还可输入4次'],
+    ['a 200 without a token opens nothing', ok({ token: 'x' }, '成功'), undefined],
   ])('%s', async (_name, reply, message) => {
     vi.mocked(appSmsLogin).mockResolvedValue(reply);
     const page = await signInToCodePage();
@@ -205,7 +201,7 @@ describe('Login2ViewModel', () => {
 
   it('resends with the same captcha; a new id replaces the old one, a refusal is told', async () => {
     const page = await signInToCodePage();
-    vi.mocked(smsSend).mockResolvedValueOnce({ code: 200, data: 'sms-2', message: '成功' });
+    vi.mocked(smsSend).mockResolvedValueOnce(ok('sms-2', '成功'));
     await page.send();
     expect(vi.mocked(smsSend).mock.calls[1]![0]).toEqual({
       imgCode: 'AB12',
@@ -213,11 +209,7 @@ describe('Login2ViewModel', () => {
       phone: '13800000001',
     });
     expect(vm.smsId).toBe('sms-2');
-    vi.mocked(smsSend).mockResolvedValueOnce({
-      code: 500,
-      data: null,
-      message: '今日验证码发送次数已达上限，请明天再试',
-    });
+    vi.mocked(smsSend).mockResolvedValueOnce(refused('今日验证码发送次数已达上限，请明天再试', 500));
     await page.send();
     expect(vm.smsId).toBe('sms-2');
     expect(host.toast).toHaveBeenCalledWith('今日验证码发送次数已达上限，请明天再试');

@@ -116,17 +116,18 @@ export class Login2ViewModel extends ChangeNotifier {
     const { phone } = body;
     const known = await getByPhone(phone);
     if (!known) return;
-    if (known.code !== 200) {
+    if (known.kind === 'refused') {
       this.host.toast(known.message);
       return;
     }
     const sent = await smsSend(body);
     if (!sent) return;
-    if (sent.code !== 200) {
+    // A success without the SMS id comes as a refusal too: no code page for a code that cannot be used.
+    if (sent.kind === 'refused') {
       await this.host.alert(sent.message);
       return;
     }
-    this.smsId = textOf(sent.data);
+    this.smsId = sent.data;
     this.notifyListeners();
     const errMsg = new SetErrMsg();
     // The code has gone out once; the code page sends only when the user asks again.
@@ -156,7 +157,7 @@ export class Login2ViewModel extends ChangeNotifier {
         deviceToken: await pushRegistrationId(),
       });
       if (!answer) return;
-      if (answer.code !== 200) {
+      if (answer.kind === 'refused') {
         errMsg.setErrMsg(answer.message);
         return;
       }
@@ -174,8 +175,8 @@ export class Login2ViewModel extends ChangeNotifier {
   async resend(body: SmsSendBody): Promise<void> {
     const sent = await smsSend(body);
     if (!sent) return;
-    if (sent.code === 200) {
-      this.smsId = textOf(sent.data);
+    if (sent.kind === 'ok') {
+      this.smsId = sent.data;
       this.notifyListeners();
     } else {
       // A refused resend (the gateway's limits) would otherwise leave the user waiting for an SMS that never comes.
@@ -187,10 +188,4 @@ export class Login2ViewModel extends ChangeNotifier {
     this.busy = busy;
     this.notifyListeners();
   }
-}
-
-function textOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return undefined;
 }

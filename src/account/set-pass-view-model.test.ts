@@ -1,6 +1,7 @@
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok, refused } from '../shell/envelope';
 import { recordSignInDevice } from '../shell/database';
 import { setLogSink } from '../shell/logger';
 import { deviceString } from '../shell/public';
@@ -53,15 +54,15 @@ describe('SetPassViewModel', () => {
     vi.mocked(recordSignInDevice).mockImplementation(async () => void order.push('device'));
     vi.mocked(getRsaPublicKey).mockImplementation(async () => {
       order.push('key');
-      return { publicKey: keys.publicKey.toString('base64'), rsaId: 'k1' };
+      return ok({ publicKey: keys.publicKey.toString('base64'), rsaId: 'k1' });
     });
     vi.mocked(updatePassword).mockImplementation(async () => {
       order.push('update');
-      return { code: 200, data: ROLES, message: '成功' };
+      return ok(ROLES, '成功');
     });
     vi.mocked(skipSecret).mockImplementation(async () => {
       order.push('skip');
-      return { code: 200, data: ROLES, message: '成功' };
+      return ok(ROLES, '成功');
     });
     vm = new SetPassViewModel(ARGS, host as unknown as SetPassHost);
   });
@@ -108,14 +109,14 @@ describe('SetPassViewModel', () => {
       async () => {
         vm.setValue('password', 'abc123');
         vm.setValue('repeat', 'abc123');
-        vi.mocked(updatePassword).mockResolvedValue({ code: 500, data: null, message: '密码至少6位' });
+        vi.mocked(updatePassword).mockResolvedValue(refused('密码至少6位', 500));
         await vm.submit();
       },
     ],
     [
       'the skip',
       async () => {
-        vi.mocked(skipSecret).mockResolvedValue({ code: 500, data: null, message: '密码至少6位' });
+        vi.mocked(skipSecret).mockResolvedValue(refused('密码至少6位', 500));
         await vm.skip();
       },
     ],
@@ -138,7 +139,7 @@ describe('SetPassViewModel', () => {
     vi.mocked(getRsaPublicKey).mockResolvedValueOnce(undefined);
     await vm.submit();
     expect(updatePassword).not.toHaveBeenCalled();
-    vi.mocked(updatePassword).mockResolvedValue({ code: 200, data: 'done', message: '成功' });
+    vi.mocked(updatePassword).mockResolvedValue(ok('done', '成功'));
     await vm.submit();
     expect([host.toast.mock.calls, host.openRoleChoice.mock.calls]).toEqual([[], []]);
   });

@@ -1,7 +1,7 @@
 import { logger } from '../shell/logger';
 import { ChangeNotifier } from '../shell/view-model';
 import { getRsaPublicKey } from './account-api';
-import type { Envelope } from './envelope';
+import type { Answer } from '../shell/envelope';
 import type { RouteArgs } from './login2-view-model';
 import { encryptPassword } from './password-cipher';
 import { recordDevice } from './sign-in-device';
@@ -60,8 +60,9 @@ export class SetPassViewModel extends ChangeNotifier {
     if (Object.keys(this.errors).length) return;
     await this.whileBusy(async () => {
       await recordDevice(this.args.phone);
-      const key = await getRsaPublicKey();
-      if (!key) return;
+      const keyAnswer = await getRsaPublicKey();
+      if (keyAnswer?.kind !== 'ok') return;
+      const key = keyAnswer.data;
       const password = await encryptPassword(key.publicKey, this.values.password ?? '', (t) =>
         this.host.alert(t),
       );
@@ -87,9 +88,9 @@ export class SetPassViewModel extends ChangeNotifier {
     });
   }
 
-  private roleChoice(answer: Envelope | undefined, anyData: boolean): void {
+  private roleChoice(answer: Answer | undefined, anyData: boolean): void {
     if (!answer) return;
-    if (answer.code !== 200) {
+    if (answer.kind === 'refused') {
       this.host.toast(answer.message);
       return;
     }

@@ -13,7 +13,7 @@ import { FakeUpgrader, setUpgrader } from '../platform/upgrader';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../test/page-stack';
 import { openAgreement } from './agreement';
 import { SettingsPage } from './settings-page';
-import { SettingsViewModel } from './settings-view-model';
+import { SettingsViewModel, type SettingsHost } from './settings-view-model';
 
 vi.mock('./agreement', () => ({ openAgreement: vi.fn(async () => undefined) }));
 
@@ -100,6 +100,15 @@ describe('SettingsPage rows', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/homePage', '/feedback']));
   });
 
+  it('投诉建议 tapped twice opens one feedback page', async () => {
+    get();
+    open(barType.Coach);
+    await userEvent.dblClick(row('投诉建议'));
+    await waitFor(() => expect(stackNames()).toEqual(['/homePage', '/feedback']));
+    await act(async () => {});
+    expect(stackNames()).toEqual(['/homePage', '/feedback']);
+  });
+
   it('a row whose page has not landed leaves the page as it is', async () => {
     get();
     open(barType.Operators);
@@ -161,11 +170,11 @@ describe('SettingsPage version', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('您将更新到2.0.0。')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(upgrade.installs).toEqual(['7']));
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(upgrade.downloads).toEqual([
       { url: `${AppConfig.mediaHost}app/vantora-2.0.0.apk`, fileName: 'vantora.apk' },
     ]);
-    expect(upgrade.installs).toEqual(['7']);
     expect(stackNames()).toEqual(['/homePage']);
   });
 
@@ -180,6 +189,37 @@ describe('SettingsPage version', () => {
     expect(upgrade.downloads).toEqual([]);
   });
 
+  it('says nothing, and leaves the mark, for a success that does not say whether an update waits', async () => {
+    answers[VERSION] = { code: 200, data: { version: '2.0.0' } };
+    const spy = get();
+    open(barType.Coach);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await userEvent.click(row('检查更新'));
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.querySelector('.settings-version')?.hasAttribute('data-update')).toBe(false);
+  });
+
+  it('ignores a second tap on "检查更新" while the first check is under way', async () => {
+    const spy = get();
+    open(barType.Operators);
+    await screen.findByText(/当前版本:1\.0\.0/);
+    await waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    let answer!: () => void;
+    spy.mockImplementationOnce(
+      () =>
+        new Promise(
+          (resolve) => (answer = () => resolve({ status: 200, data: { message: '成功', ...latest } })),
+        ),
+    );
+    await userEvent.click(row('检查更新'));
+    await userEvent.click(row('检查更新'));
+    expect(spy).toHaveBeenCalledTimes(2);
+    answer();
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+  });
+
   it('sends an empty version segment while the installed version is unknown', async () => {
     const pending: AppVersionSource = { versionName: () => new Promise(() => {}) };
     setAppVersionSource(pending);
@@ -189,6 +229,18 @@ describe('SettingsPage version', () => {
     expect(paths(spy)).toEqual([`${VERSION}android/`]);
   });
 });
+
+/** A host that opens nothing: for the view model's own outcomes. */
+const idleHost: SettingsHost = {
+  alert: async () => true,
+  confirm: async () => false,
+  openPage: () => {},
+  openFeedback: async () => undefined,
+  openRoleChoice: async () => undefined,
+  openLogin: async () => undefined,
+  openAgreement: async () => undefined,
+  upgrade: async () => undefined,
+};
 
 describe('SettingsViewModel.getRoleList', () => {
   const ROLES = [{ id: '5001', type: 'operators' }];
@@ -208,7 +260,7 @@ describe('SettingsViewModel.getRoleList', () => {
   ])('%s', async (_name, answer, kind, phone) => {
     answers = { '/vantora/app/getRoleList/': answer };
     get();
-    const vm = new SettingsViewModel();
+    const vm = new SettingsViewModel(idleHost);
     const outcome = await vm.getRoleList();
     expect(outcome.kind).toBe(kind);
     expect(vm.usrPhone).toBe(phone);
@@ -277,16 +329,16 @@ describe('SettingsPage log-out', () => {
     expect(secure.values.get('token')).toBe('tok');
   });
 
-  it('keeps the dialog open when no answer comes, and "确定" can be pressed again', async () => {
+  it('asks again when no answer comes, and "确定" can be pressed again', async () => {
     answers['/vantora/app/logout'] = new Error('timeout of 3000ms');
     get();
     open(barType.Operators);
     await confirm();
-    await act(async () => {});
-    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    const again = await screen.findByRole('dialog');
+    expect(within(again).getByText('确认退出？')).toBeInTheDocument();
     expect(secure.values.get('token')).toBe('tok');
     answers['/vantora/app/logout'] = { code: 200, data: true };
-    await userEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '确定' }));
+    await userEvent.click(within(again).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(stackNames()).toEqual(['/loginPage']));
   });
 });

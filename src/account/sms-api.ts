@@ -1,11 +1,12 @@
 // The endpoints of the SMS sign-in, the set-password step, the password reset and the feedback. Every call
 // ends quietly with undefined when the request fails without an answer (a receive time-out or a
 // cancellation): the page then shows nothing.
+import { idText, readAnswer, requestAnswer, requestAnswerWith, type Answer } from '../shell/envelope';
 import { HttpReq } from '../shell/http/http-req';
-import { answered, noCallback, readEnvelope, type Envelope } from './envelope';
+import { noCallback } from './account-api';
 
-export function getByPhone(phone: string): Promise<Envelope | undefined> {
-  return answered(HttpReq.get('/vantora/app/getByPhone', noCallback, { queryParameters: { phone } }));
+export function getByPhone(phone: string): Promise<Answer | undefined> {
+  return requestAnswer(HttpReq.get('/vantora/app/getByPhone', noCallback, { queryParameters: { phone } }));
 }
 
 export interface SmsSendBody {
@@ -15,8 +16,12 @@ export interface SmsSendBody {
   phone: string;
 }
 
-export function smsSend({ imgCode, imgId, phone }: SmsSendBody): Promise<Envelope | undefined> {
-  return answered(HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, noCallback));
+/** Sends an SMS code; "data" of a success is the SMS id, and a success without one is a refusal. */
+export function smsSend({ imgCode, imgId, phone }: SmsSendBody): Promise<Answer<string> | undefined> {
+  return requestAnswerWith(
+    HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, noCallback),
+    idText,
+  );
 }
 
 export interface SmsLoginBody {
@@ -31,8 +36,8 @@ export function appSmsLogin({
   smsCode,
   smsId,
   deviceToken,
-}: SmsLoginBody): Promise<Envelope | undefined> {
-  return answered(
+}: SmsLoginBody): Promise<Answer | undefined> {
+  return requestAnswer(
     HttpReq.post(
       '/vantora/app/appSmsLogin',
       { loginName, smsCode, smsId, deviceToken, unionId: null },
@@ -54,19 +59,16 @@ export function updatePassword({
   phone,
   token,
   rsaId,
-}: UpdatePasswordBody): Promise<Envelope | undefined> {
-  return answered(
+}: UpdatePasswordBody): Promise<Answer | undefined> {
+  return requestAnswer(
     HttpReq.put('/vantora/app/updatePassword', noCallback, { data: { password, phone, token, rsaId } }),
   );
 }
 
-export function skipSecret(token: string, phone: string): Promise<Envelope | undefined> {
-  return answered(HttpReq.get('/vantora/app/skipSecret', noCallback, { queryParameters: { token, phone } }));
-}
-
-/** The password key as the reset page reads it: the whole envelope, since a refusal's message is shown. */
-export function rsaKeyAnswer(): Promise<Envelope | undefined> {
-  return answered(HttpReq.get('/vantora/app/getRsaPublicKey', noCallback));
+export function skipSecret(token: string, phone: string): Promise<Answer | undefined> {
+  return requestAnswer(
+    HttpReq.get('/vantora/app/skipSecret', noCallback, { queryParameters: { token, phone } }),
+  );
 }
 
 export interface ResetBody {
@@ -85,8 +87,8 @@ export function appResetPwBySms({
   smsCode,
   smsId,
   telephone,
-}: ResetBody): Promise<Envelope | undefined> {
-  return answered(
+}: ResetBody): Promise<Answer | undefined> {
+  return requestAnswer(
     HttpReq.post(
       '/vantora/app/appResetPwBySms',
       { password, rePass, rsaId, smsCode, smsId, telephone },
@@ -103,8 +105,8 @@ export interface FeedbackBody {
 }
 
 /** Unlike the others this one rejects when no answer came: the feedback page tells the user. */
-export async function insertFallback({ title, article, picture }: FeedbackBody): Promise<Envelope> {
-  return readEnvelope(
+export async function insertFallback({ title, article, picture }: FeedbackBody): Promise<Answer> {
+  return readAnswer(
     (await HttpReq.put('/vantora/im/insertFallback', noCallback, { data: { title, article, picture } })).data,
   );
 }

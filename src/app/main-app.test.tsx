@@ -9,7 +9,10 @@ import { FakeBackButton, setBackButton, webBackButton } from '../platform/back-b
 import { push } from '../platform/push';
 import { getToken, MainApp, resolveLocale } from './main-app';
 
-vi.mock('../shell/preferences', () => ({ SharePreferencesUtil: { sharedGetData: vi.fn() } }));
+vi.mock('../shell/preferences', () => ({
+  PrefKey: { token: 'token', userinfo: 'userinfo' },
+  SharePreferencesUtil: { sharedGetData: vi.fn() },
+}));
 vi.mock('../platform/push', () => ({ push: { register: vi.fn(), registrationId: vi.fn() } }));
 
 let stored: Record<string, unknown>;
@@ -32,9 +35,10 @@ afterEach(() => {
 describe('getToken', () => {
   const ROLE = '{"id":3,"type":"coach"}';
 
-  beforeEach(() => {
-    AppConfig.TOKEN = 'old-token';
-    AppConfig.userInfo = 'old-info';
+  beforeEach(async () => {
+    stored = { token: 'old-token', userinfo: 'old-info' };
+    await getToken();
+    stored = {};
   });
 
   it.each<[string, Record<string, unknown>, string | undefined, string | undefined]>([

@@ -2,12 +2,11 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { useEffect } from 'react';
-import { AppConfig } from '../shell/app-config';
-import { SharePreferencesUtil } from '../shell/preferences';
 import { logger } from '../shell/logger';
 import { NavigatorView } from '../shell/navigator/navigator-view';
 import { navigatorState } from '../shell/navigator/navigator';
 import { LoadingOverlay } from '../shell/loading-overlay';
+import { loadSession } from '../shell/session';
 import { backButton } from '../platform/back-button';
 import { push } from '../platform/push';
 import { SplashPage } from './splash-page';
@@ -17,20 +16,13 @@ import { SplashPage } from './splash-page';
  * A failure ends the call quietly; the configuration keeps what it had.
  */
 export async function getToken(): Promise<void> {
+  await loadSession();
   try {
-    AppConfig.TOKEN = asText(await SharePreferencesUtil.sharedGetData('token'));
-    AppConfig.userInfo = asText(await SharePreferencesUtil.sharedGetData('userinfo'));
     push.register().catch((e: unknown) => logger.warn('push registration failed', e));
     logger.debug('deviceToken:', await push.registrationId());
   } catch (e) {
-    logger.warn('stored sign-in state not loaded', e);
+    logger.warn('push registration id unreadable', e);
   }
-}
-
-function asText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError('stored value is not text');
-  return value;
 }
 
 export type AppLocale = 'zh-CN' | 'en-US';

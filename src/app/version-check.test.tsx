@@ -41,8 +41,6 @@ describe('checkVersion', () => {
     upgrade = new FakeUpgrader('7');
     setUpgrader(upgrade);
     setLogSink(() => {});
-    AppConfig.TOKEN = undefined;
-    AppConfig.userInfo = undefined;
     render(<NavigatorView history={false} />);
     act(() => navigatorState.startWith(<p>splash</p>, { name: '/' }));
   });

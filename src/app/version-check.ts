@@ -1,6 +1,7 @@
 import { AppConfig } from '../shell/app-config';
-import { barTypeOfRole, barTypeText } from '../shell/bar-type';
-import { HttpReq } from '../shell/http/http-req';
+import { barTypeOfRole } from '../shell/bar-type';
+import { getAppVersionInfo } from '../shell/api/version-api';
+import { homeLocation } from '../shell/home-opener';
 import { logger } from '../shell/logger';
 import { navigatorState } from '../shell/navigator/navigator';
 import { downloadPackage, packageAddress } from '../shell/package-upgrade';
@@ -18,7 +19,7 @@ export function mainPageLocation(token: string | undefined, userInfo: string | u
   // A token without a readable role record means the role choice was cut short: sign in again.
   const info = UserInfo.fromText(userInfo);
   if (!info) return Routes.loginPage;
-  return `${Routes.homePage}?type=${encodeURIComponent(barTypeText(barTypeOfRole(info.type)))}`;
+  return homeLocation(barTypeOfRole(info.type));
 }
 
 /** Leaves the splash for the login page or the stored role's home page, clearing the stack. */
@@ -32,19 +33,6 @@ export async function jumpMainPage(): Promise<void> {
   navigatorState
     .pushNamed(location, { clearStack: true })
     .catch((e: unknown) => logger.error('main page could not be opened', e));
-}
-
-interface VersionAnswer {
-  forceUpdate: boolean;
-  path: unknown;
-}
-
-function readVersionAnswer(body: unknown): VersionAnswer | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { code, data } = body as { code?: unknown; data?: unknown };
-  if (code !== 200) return undefined;
-  const fields = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-  return { forceUpdate: fields.forceUpdate === true, path: fields.path };
 }
 
 async function forcedUpdate(url: string): Promise<void> {
@@ -65,24 +53,15 @@ async function forcedUpdate(url: string): Promise<void> {
 
 /** The version check that runs when the splash timer fires. */
 export async function checkVersion(): Promise<void> {
-  const platform = platformName();
-  let body: unknown;
+  let answer: Awaited<ReturnType<typeof getAppVersionInfo>>;
   try {
-    const version = await getAppVersion();
-    const answer = await HttpReq.get(
-      `/vantora/software/app/version/${platform}/${encodeURIComponent(version)}`,
-      (response) => {
-        logger.info('version answer', response.data);
-      },
-    );
-    body = answer.data;
+    answer = await getAppVersionInfo(await getAppVersion());
   } catch (e) {
-    // A receive time-out has no answer at all; the splash must not stay for good.
     logger.warn('version check failed', e instanceof Error ? e.message : String(e));
   }
-  const answer = readVersionAnswer(body);
-  if (platform === 'android' && answer?.forceUpdate) {
-    const url = packageAddress(answer.path);
+  // No answer (a receive time-out) or a refusal: the splash must not stay for good.
+  if (platformName() === 'android' && answer?.kind === 'ok' && answer.data.forceUpdate) {
+    const url = packageAddress(answer.data.path);
     if (url) return forcedUpdate(url);
     logger.error('forced update refused: the package address is not on the media host over https');
   }

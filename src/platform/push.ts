@@ -1,28 +1,26 @@
 // Registration with the push service; its registration id goes to the server as "deviceToken" at
-// sign-in. A browser gets no push registration: a random id kept for this origin stands in.
-import { stableRandomId } from './stable-id';
+// sign-in. A browser has no push service here, so it has no registration id.
 
 export interface PushService {
   register(): Promise<void>;
-  registrationId(): Promise<string>;
+  /** The registration id, or null when the service has none. */
+  registrationId(): Promise<string | null>;
 }
-
-const ID_KEY = 'camp.push.registrationId';
 
 export class WebPush implements PushService {
   async register(): Promise<void> {}
-  async registrationId(): Promise<string> {
-    return stableRandomId(ID_KEY);
+  async registrationId(): Promise<string | null> {
+    return null;
   }
 }
 
 export class FakePush implements PushService {
   registered = 0;
-  constructor(public id = 'fake-registration-id') {}
+  constructor(public id: string | null = 'fake-registration-id') {}
   async register(): Promise<void> {
     this.registered++;
   }
-  async registrationId(): Promise<string> {
+  async registrationId(): Promise<string | null> {
     return this.id;
   }
 }

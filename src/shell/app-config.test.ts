@@ -48,6 +48,14 @@ describe('apiHost override', () => {
   ])('refuses %s', (_case, stored) => {
     expect(acceptApiHost(stored)).toBeUndefined();
   });
+
+  it.each(['http://127.0.0.1:9000', 'http://localhost:9000', 'http://[::1]:9000'])(
+    'refuses %s in a release build, which accepts no plain http',
+    (stored) => {
+      expect(acceptApiHost(stored, false)).toBeUndefined();
+      expect(acceptApiHost('https://api.example.com', false)).toBe('https://api.example.com');
+    },
+  );
 });
 
 describe('reqHostUrl', () => {

@@ -3,6 +3,7 @@
 
 import { prefs, PrefKey } from './preferences';
 import { logger } from './logger';
+import { sessionToken, sessionUserInfo } from './session';
 
 function env(name: string, fallback: string): string {
   const v = (import.meta.env as Record<string, string | undefined>)[name];
@@ -37,10 +38,14 @@ export const settings = {
 } as const;
 
 export class AppConfig {
-  /** The sign-in token of the chosen role, as loaded at start-up or set by the role choice. */
-  static TOKEN: string | undefined;
-  /** JSON text of the chosen role record. */
-  static userInfo: string | undefined;
+  /** The sign-in token of the chosen role; the session holds it (see session.ts). */
+  static get TOKEN(): string | undefined {
+    return sessionToken();
+  }
+  /** JSON text of the chosen role record, as the session holds it. */
+  static get userInfo(): string | undefined {
+    return sessionUserInfo();
+  }
   /** The API host of the last request. */
   static requrl: string = settings.apiHost;
   static readonly miniAppid: string = settings.miniAppid;
@@ -63,10 +68,13 @@ export function isLoopbackHost(hostname: string): boolean {
 
 /**
  * The stored "apiHost" override as an origin, or undefined when it must not be used: only an
- * absolute https address (http on loopback) with nothing but scheme, host and port, since every
- * request carries the sign-in token to it.
+ * absolute https address with nothing but scheme, host and port, since every request carries the
+ * sign-in token to it. http on loopback only where this build allows it (development and tests).
  */
-export function acceptApiHost(value: unknown): string | undefined {
+export function acceptApiHost(
+  value: unknown,
+  allowLoopbackHttp: boolean = settings.allowLoopbackHttp,
+): string | undefined {
   if (typeof value !== 'string') return undefined;
   const text = percentDecode(value).trim();
   if (!/^https?:\/\/[^/?#@\\\s]+\/?$/i.test(text)) return undefined;
@@ -77,9 +85,19 @@ export function acceptApiHost(value: unknown): string | undefined {
     return undefined;
   }
   if (url.username || url.password || url.search || url.hash || url.pathname !== '/') return undefined;
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.hostname)))
+  if (
+    url.protocol === 'https:' ||
+    (allowLoopbackHttp && url.protocol === 'http:' && isLoopbackHost(url.hostname))
+  )
     return url.origin;
   return undefined;
+}
+
+export class InsecureApiHostError extends Error {
+  constructor() {
+    super('the built-in API host is not an https origin that this build accepts');
+    this.name = 'InsecureApiHostError';
+  }
 }
 
 /** The API host for the next request: a valid stored "apiHost", else the built-in host. */
@@ -93,7 +111,11 @@ export async function reqHostUrl(): Promise<string> {
   const override = acceptApiHost(stored);
   // Not the value itself: an address with user info would put a password in the log.
   if (stored !== undefined && override === undefined) logger.warn('apiHost ignored: not an https origin');
-  AppConfig.requrl = override ?? settings.apiHost;
+  const host = override ?? settings.apiHost;
+  // The token must never travel in the clear: a build set up with a plain-http host sends nothing.
+  if (override === undefined && acceptApiHost(settings.apiHost) === undefined)
+    throw new InsecureApiHostError();
+  AppConfig.requrl = host;
   return AppConfig.requrl;
 }
 

@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { barType, barTypeFromText, barTypeOfRole, barTypeText } from './bar-type';
 import { EntityFactory } from './entity-factory';
-import { BaseListResponse, BaseResponse } from './envelope';
+import {
+  answerWith,
+  BaseListResponse,
+  BaseResponse,
+  idText,
+  MESSAGE_INCOMPLETE,
+  ok,
+  readAnswer,
+  refused,
+  requestAnswer,
+  type Answer,
+} from './envelope';
 import { setLogSink } from './logger';
 import { UserInfo } from './user-info';
 
@@ -156,5 +167,56 @@ describe('barType', () => {
     [undefined, barType.Coach],
   ])('maps the role type %s', (type, role) => {
     expect(barTypeOfRole(type)).toBe(role);
+  });
+});
+
+describe('readAnswer', () => {
+  it.each<[string, unknown, Answer]>([
+    ['a success', { code: 200, data: { a: 1 }, message: '成功' }, ok({ a: 1 }, '成功')],
+    ['a success without a message', { code: 200, data: [] }, ok([], '')],
+    ['a success with null data', { code: 200, data: null, message: '成功' }, ok(null, '成功')],
+    ['a refusal', { code: 500, data: null, message: '验证码错误' }, refused('验证码错误', 500)],
+    ['an expired sign-in', { code: 113, message: '登录已失效' }, refused('登录已失效', 113)],
+    ['a substitute answer', { code: 0, data: false, message: '连接超时' }, refused('连接超时', 0)],
+    ['a code written as text', { code: '200', data: 1, message: '成功' }, refused('成功', undefined)],
+    ['a message that is not text', { code: 500, message: 42 }, refused('', 500)],
+    ['a body without a code', { data: 1 }, refused('', undefined)],
+    ['a list', [{ code: 200 }], refused('', undefined)],
+    ['text', '<html>', refused('', undefined)],
+    ['null', null, refused('', undefined)],
+  ])('%s', (_name, body, expected) => {
+    expect(readAnswer(body)).toEqual(expected);
+  });
+});
+
+describe('answerWith', () => {
+  it.each<[string, Answer, Answer<string>]>([
+    ['an id', ok('sms-1', '成功'), ok('sms-1', '成功')],
+    ['a numeric id', ok(7, '成功'), ok('7', '成功')],
+    ['a success without data', ok(null, '成功'), refused(MESSAGE_INCOMPLETE, 200)],
+    ['a success with empty text', ok('', '成功'), refused(MESSAGE_INCOMPLETE, 200)],
+    ['a success with an object', ok({ id: 1 }, '成功'), refused(MESSAGE_INCOMPLETE, 200)],
+    ['a refusal', refused('图形验证码错误', 500), refused('图形验证码错误', 500)],
+  ])('%s', (_name, answer, expected) => {
+    expect(answerWith(answer, idText)).toEqual(expected);
+  });
+
+  it('treats a reader that fails like one that finds nothing', () => {
+    const failing = () => {
+      throw new TypeError('"publicKey" should be text');
+    };
+    expect(answerWith(ok({}), failing, '无')).toEqual(refused('无', 200));
+  });
+});
+
+describe('requestAnswer', () => {
+  it('gives undefined when the request ends without an answer', async () => {
+    expect(await requestAnswer(Promise.reject(new Error('timeout of 3000ms')))).toBeUndefined();
+  });
+
+  it('reads the answer of a request', async () => {
+    expect(await requestAnswer(Promise.resolve({ status: 200, data: { code: 200, data: 1 } }))).toEqual(
+      ok(1),
+    );
   });
 });

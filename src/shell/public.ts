@@ -2,7 +2,7 @@
 // role, the mini-program launcher, cropping, the app version and the media kind of a file.
 import { AppConfig, settings } from './app-config';
 import { readPhoneRole } from './database';
-import { PrefKey, prefs } from './preferences';
+import { sessionPhone } from './session';
 import { ToastUtil } from './toast-util';
 import { appVersionSource } from '../platform/app-version';
 import { cropper, type CropOptions, type CropSource } from '../platform/cropper';
@@ -50,9 +50,7 @@ export async function deviceString(): Promise<string> {
 
 /** The role type stored for the signed-in phone; none, after the toast "非合法注册用户！", when there is no row. */
 export async function getUsrRole(): Promise<string | undefined> {
-  const stored = await prefs.get(PrefKey.userphone);
-  const phone = typeof stored === 'string' ? stored : typeof stored === 'number' ? String(stored) : undefined;
-  const rows = await readPhoneRole(phone);
+  const rows = await readPhoneRole(await sessionPhone());
   const first = rows[0];
   if (!first) {
     ToastUtil.showToast('非合法注册用户！');

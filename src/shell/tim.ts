@@ -4,6 +4,7 @@
 
 import { imManager, ImLoginStatus, type ImGroupManager, type ImManager, type ImResult } from '../platform/im';
 import { settings } from './app-config';
+import { objectData, readAnswer } from './envelope';
 import { HttpReq } from './http/http-req';
 import { logger } from './logger';
 
@@ -31,17 +32,8 @@ export class Tim {
     let sign: UserSign = {};
     try {
       await HttpReq.get(USER_SIG_PATH, (res) => {
-        const body = res.data as { code?: unknown; data?: unknown } | null | undefined;
-        if (
-          body &&
-          typeof body === 'object' &&
-          body.code === 200 &&
-          body.data &&
-          typeof body.data === 'object' &&
-          !Array.isArray(body.data)
-        ) {
-          sign = body.data as UserSign;
-        }
+        const answer = readAnswer(res.data);
+        if (answer.kind === 'ok') sign = objectData(answer.data) ?? sign;
       });
     } catch (e) {
       // A time-out or cancellation counts as a refusal: the SDK is still initialised, without a login.

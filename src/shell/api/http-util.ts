@@ -6,19 +6,21 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { AppConfig, percentDecode, reqHostUrl } from '../app-config';
-import { CODE_OK } from '../envelope';
-import { isApiOrigin } from '../http/api-origin';
-import { answerUrl, CODE_RELOGIN } from '../http/custom-interceptors';
-import { fetchAdapter } from '../http/fetch-adapter';
-import { serializeQuery } from '../http/http-req';
-import { forceRelogin } from '../http/relogin';
+import { readAnswer } from '../envelope';
+import {
+  authorizationFor,
+  createClient,
+  JSON_CONTENT_TYPE,
+  reloginOnExpiry,
+  timeouts,
+} from '../http/client-factory';
 import { isJsonObject } from '../json-read';
 import { logger } from '../logger';
 import { ToastUtil } from '../toast-util';
 
-export const CONNECT_TIMEOUT_MS = 30000;
-export const RECEIVE_TIMEOUT_MS = 30000;
-export const CLIENT_CONTENT_TYPE = 'application/json; charset=utf-8';
+export const CONNECT_TIMEOUT_MS = timeouts.repository.connectTimeoutMs;
+export const RECEIVE_TIMEOUT_MS = timeouts.repository.receiveTimeoutMs;
+export const CLIENT_CONTENT_TYPE = JSON_CONTENT_TYPE;
 export const REQUEST_CONTENT_TYPE = 'application/json';
 export const NETWORK_ERROR_TOAST = '网络错误!';
 
@@ -52,9 +54,8 @@ export class HeaderInterceptor {
     );
     const headers = new AxiosHeaders();
     // The token goes only to the API host; a full address of another host gets none.
-    if (isApiOrigin(fullUrl(options), options.baseURL ?? AppConfig.requrl)) {
-      headers.set('Authorization', `Bearer ${AppConfig.TOKEN ?? ''}`);
-    }
+    const authorization = authorizationFor(fullUrl(options), options.baseURL ?? AppConfig.requrl);
+    if (authorization !== undefined) headers.set('Authorization', authorization);
     headers.set('content-type', REQUEST_CONTENT_TYPE);
     options.headers = headers;
     return options;
@@ -66,14 +67,9 @@ export class HeaderInterceptor {
     const body: unknown = response.data;
     if (!isJsonObject(body)) return response;
     // Read leniently: a malformed envelope is the operation's error to report, not the interceptor's.
-    const code = typeof body.code === 'number' ? body.code : undefined;
-    if (code !== CODE_OK) ToastUtil.showToast(typeof body.message === 'string' ? body.message : '');
-    if (
-      code === CODE_RELOGIN &&
-      isApiOrigin(answerUrl(response), response.config.baseURL ?? AppConfig.requrl)
-    ) {
-      await forceRelogin();
-    }
+    const answer = readAnswer(body);
+    if (answer.kind === 'refused') ToastUtil.showToast(answer.message);
+    await reloginOnExpiry(response, response.config.baseURL ?? AppConfig.requrl);
     return response;
   }
 
@@ -131,15 +127,7 @@ export class HttpUtil {
   readonly client: AxiosInstance;
 
   constructor(host: string) {
-    this.client = axios.create({
-      baseURL: host,
-      adapter: fetchAdapter({ connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS }),
-      headers: { 'content-type': CLIENT_CONTENT_TYPE },
-      paramsSerializer: { serialize: serializeQuery },
-      // Bodies go as JSON text, also a bare null; axios would pass a text that looks like JSON unquoted.
-      transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
-      transformResponse: [],
-    });
+    this.client = createClient(timeouts.repository, host);
     const header = new HeaderInterceptor();
     const log = new LogInterceptor();
     // axios runs request interceptors last-registered first and response interceptors in order:

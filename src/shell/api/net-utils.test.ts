@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Observable } from 'rxjs';
-import { AppConfig } from '../app-config';
 import type * as AppConfigModule from '../app-config';
 import { setLogSink } from '../logger';
 import { ToastUtil } from '../toast-util';
@@ -8,6 +7,8 @@ import { forceRelogin } from '../http/relogin';
 import { netUtils, RequestError } from './net-utils';
 
 const host = vi.hoisted(() => ({ current: 'http://api.test' }));
+const session = vi.hoisted(() => ({ token: undefined as string | undefined }));
+vi.mock('../session', () => ({ sessionToken: () => session.token }));
 
 vi.mock('../app-config', async (original) => ({
   ...(await original<typeof AppConfigModule>()),
@@ -34,7 +35,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: 0 });
   host.current = 'http://api.test';
-  AppConfig.TOKEN = 'tok-123';
+  session.token = 'tok-123';
   sent = [];
   reply({ code: 200, data: null, message: '成功' });
   vi.stubGlobal('fetch', async (url: string, init: RequestInit & { signal: AbortSignal }) => {
@@ -161,7 +162,7 @@ describe('netUtils toast rules', () => {
 describe('netUtils requests', () => {
   it('replaces the header map by exactly the token and the JSON content type', async () => {
     await outcome(netUtils.get('object', '/vantora/a', { params: { current: 1, size: 20 } }));
-    AppConfig.TOKEN = undefined;
+    session.token = undefined;
     await outcome(netUtils.put('object', '/vantora/b'));
     expect(sent.map((r) => [r.method, r.url, r.headers])).toEqual([
       [
@@ -207,7 +208,7 @@ describe('netUtils requests', () => {
     setLogSink((_level, args) =>
       written.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' ')),
     );
-    AppConfig.TOKEN = 'tok-secret-9';
+    session.token = 'tok-secret-9';
     reply({ code: 200, data: { token: 'tok-new-5', userSig: 'sig-7' }, message: '成功' });
     await outcome(
       netUtils.post('object', '/vantora/login', {

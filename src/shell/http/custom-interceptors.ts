@@ -4,21 +4,11 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonObject } from '../json-read';
-import { isApiOrigin } from './api-origin';
+import { reloginOnExpiry } from './client-factory';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT } from './fetch-adapter';
-import type { FetchRequestInfo } from './fetch-adapter';
-import { forceRelogin } from './relogin';
 
-export const CODE_RELOGIN = 113;
 export const MESSAGE_CONNECT_TIMEOUT = '连接超时';
 export const MESSAGE_SERVER_ERROR = '服务器内部出错了';
-
-/** Where an answer came from: the final address when known, else the one asked for. */
-export function answerUrl(response: AxiosResponse): string {
-  const info = response.request as Partial<FetchRequestInfo> | undefined;
-  return info?.responseURL ?? info?.url ?? axios.getUri(response.config);
-}
 
 function substitute(config: InternalAxiosRequestConfig | undefined, message: string): AxiosResponse {
   return {
@@ -42,10 +32,7 @@ export class CustomInterceptors {
   }
 
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
-    const body: unknown = response.data;
-    if (isJsonObject(body) && body.code === CODE_RELOGIN && isApiOrigin(answerUrl(response))) {
-      await forceRelogin();
-    }
+    await reloginOnExpiry(response);
     return response;
   }
 

@@ -2,6 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSession } from '../session';
 import { setPreferenceStore, WebPreferenceStore } from '../../platform/preferences';
 import { setSecureStorage, WebSecureStorage } from '../../platform/secure-storage';
 import { setLogSink } from '../logger';
@@ -77,6 +78,7 @@ afterEach(() => setLogSink(undefined));
 describe('page request layer on the wire', () => {
   it('sends method, query, JSON body, content type and token to the API host', async () => {
     await prefs.set('token', TOKEN);
+    await loadSession();
     const got = await HttpReq.get('/vantora/list', () => {}, {
       queryParameters: { page: 2, tag: ['a', 'b'] },
     });
@@ -99,6 +101,7 @@ describe('page request layer on the wire', () => {
 
   it('keeps the token from another origin, even on the same machine', async () => {
     await prefs.set('token', TOKEN);
+    await loadSession();
     await HttpReq.get(`http://localhost:${port}/vantora/other`, () => {});
     expect(arrived[0]?.url).toBe('/vantora/other');
     expect(arrived[0]?.headers.authorization).toBeUndefined();
@@ -111,6 +114,7 @@ describe('page request layer on the wire', () => {
 
   it('leaves the token in no log, no console output and nowhere in localStorage in the clear', async () => {
     await prefs.set('token', TOKEN);
+    await loadSession();
     await HttpReq.get('/vantora/list', () => {}, { queryParameters: { q: 1 } });
     await HttpReq.get('/vantora/broken', () => {});
     await expect(

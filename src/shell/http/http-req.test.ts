@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadSession } from '../session';
 import axios, { AxiosError, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
@@ -51,13 +52,15 @@ function stalledBody(): Response {
 
 const ok = { code: 200, data: { a: 1 }, message: '成功' };
 
-beforeEach(() => {
+beforeEach(async () => {
   sent = [];
   answer = () => json(ok);
   secure = new MemorySecureStorage();
   store = new MemoryPreferenceStore();
   setSecureStorage(secure);
   setPreferenceStore(store);
+  // Nobody signed in: the stores are empty.
+  await loadSession();
   vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
     const s: Sent = {
       url,
@@ -136,6 +139,7 @@ describe('failures become server-like answers', () => {
   it('ends with an error, without the callback, when the body stalls 3000 ms after the headers', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await secure.write('token', 'T-42');
+    await loadSession();
     answer = () => stalledBody();
     const callback = vi.fn();
     const pending = HttpReq.get('/vantora/x', callback).catch((e: unknown) => e);
@@ -223,6 +227,7 @@ describe('CustomInterceptors', () => {
 describe('headers and requests', () => {
   it('sends "Bearer " and the token to the API host, with the JSON content type', async () => {
     await secure.write('token', 'T-42');
+    await loadSession();
     await HttpReq.get('/vantora/x', () => {});
     expect(sent[0]?.url).toBe(`${API}/vantora/x`);
     expect(header(sent[0], 'authorization')).toBe('Bearer T-42');
@@ -247,6 +252,7 @@ describe('headers and requests', () => {
     ['a look-alike of the API host', `${API}.evil.example/x`, `${API}.evil.example/x?key=k`],
   ])('sends %s unchanged, without "Authorization"', async (_case, path, url) => {
     await secure.write('token', 'T-42');
+    await loadSession();
     const callback = vi.fn();
     const response = await HttpReq.get(path, callback, { queryParameters: { key: 'k' } });
     expect(sent[0]?.url).toBe(url);
@@ -292,6 +298,7 @@ describe('headers and requests', () => {
 
   it('goes to a valid stored "apiHost", and keeps the built-in host for an unsafe one', async () => {
     await secure.write('token', 'T-42');
+    await loadSession();
     await store.set('apiHost', 'https://other.example.com');
     await HttpReq.get('/vantora/x', () => {});
     expect(sent[0]?.url).toBe('https://other.example.com/vantora/x');
@@ -320,6 +327,7 @@ describe('code 113', () => {
   it('hands the answer on, removes the token at once and shows only the login page 2 s later', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await secure.write('token', 'T-42');
+    await loadSession();
     await store.set('userinfo', '{"type":"guest"}');
     void navigatorState.push('detail', { name: '/detail' });
     answer = () => json(expired);
@@ -354,6 +362,7 @@ describe('code 113', () => {
   ])('counts for nothing from %s', async (_case, url) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await secure.write('token', 'T-42');
+    await loadSession();
     answer = () => json(expired);
     const response = await HttpReq.get(url, () => {});
     expect(response.data).toEqual(expired);

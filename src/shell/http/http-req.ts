@@ -1,10 +1,15 @@
 import axios, { type AxiosInstance, type AxiosResponse, type Method } from 'axios';
 import { BaseUrl, percentDecode, reqHostUrl } from '../app-config';
 import { logger } from '../logger';
-import { prefs, PrefKey } from '../preferences';
-import { isApiOrigin } from './api-origin';
+import { sessionToken } from '../session';
+import {
+  authorizationFor,
+  createClient,
+  JSON_CONTENT_TYPE,
+  timeouts,
+  type QueryParameters,
+} from './client-factory';
 import { CustomInterceptors } from './custom-interceptors';
-import { fetchAdapter } from './fetch-adapter';
 
 /** An answer as a page's callback sees it; a substitute answer has no status. */
 export interface HttpResponse {
@@ -14,23 +19,7 @@ export interface HttpResponse {
 
 export type HttpCallback = (response: HttpResponse) => void | Promise<void>;
 
-export type QueryParameters = Record<string, unknown>;
-
-export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-/** Lists repeat their key; null and undefined are left out; objects travel as JSON text. */
-export function serializeQuery(params: QueryParameters): string {
-  const query = new URLSearchParams();
-  const add = (key: string, value: unknown) => {
-    if (value === undefined || value === null) return;
-    query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
-  };
-  for (const [key, value] of Object.entries(params)) {
-    if (Array.isArray(value)) for (const v of value) add(key, v);
-    else add(key, value);
-  }
-  return query.toString();
-}
+export type { QueryParameters };
 
 function describe(error: unknown): string {
   // Never the error object itself: axios errors carry the request headers with the token.
@@ -51,31 +40,18 @@ interface Call {
  * time-out or a cancellation arrive as server-like answers (see CustomInterceptors).
  */
 export class HttpReq {
-  /** The stored sign-in token as last read by hasToken(), or empty text. */
-  static token = '';
+  /** The session's token as last read by hasToken(), or empty text. */
+  static get token(): string {
+    return sessionToken() ?? '';
+  }
 
-  static readonly options = {
-    connectTimeoutMs: 5000,
-    receiveTimeoutMs: 3000,
-    contentType: JSON_CONTENT_TYPE,
-  } as const;
+  static readonly options = { ...timeouts.page, contentType: JSON_CONTENT_TYPE } as const;
 
   private static shared: AxiosInstance | undefined;
 
   private static client(): AxiosInstance {
     if (!HttpReq.shared) {
-      const client = axios.create({
-        baseURL: BaseUrl.url,
-        adapter: fetchAdapter({
-          connectTimeoutMs: HttpReq.options.connectTimeoutMs,
-          receiveTimeoutMs: HttpReq.options.receiveTimeoutMs,
-        }),
-        headers: { 'content-type': JSON_CONTENT_TYPE },
-        paramsSerializer: { serialize: serializeQuery },
-        // Our own encoding: axios would pass a string that looks like JSON through unquoted.
-        transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
-        transformResponse: [],
-      });
+      const client = createClient(timeouts.page, BaseUrl.url);
       new CustomInterceptors().install(client);
       HttpReq.shared = client;
     }
@@ -83,8 +59,6 @@ export class HttpReq {
   }
 
   static async hasToken(): Promise<string> {
-    const stored = await prefs.get(PrefKey.token);
-    HttpReq.token = typeof stored === 'string' ? stored : '';
     return HttpReq.token;
   }
 
@@ -116,13 +90,14 @@ export class HttpReq {
   }
 
   private static async send(call: Call, callback: HttpCallback): Promise<HttpResponse> {
-    const token = await HttpReq.hasToken();
+    await HttpReq.hasToken();
     const baseURL = percentDecode(await reqHostUrl());
     const client = HttpReq.client();
     const headers: Record<string, string> = { 'content-type': JSON_CONTENT_TYPE };
     // Per request, not on the shared defaults: concurrent calls to other hosts must never pick it up.
     const target = client.getUri({ url: call.path, baseURL });
-    if (isApiOrigin(target, baseURL)) headers.Authorization = `Bearer ${token}`;
+    const authorization = authorizationFor(target, baseURL);
+    if (authorization !== undefined) headers.Authorization = authorization;
     logger.debug(call.method, call.path);
     let answer: AxiosResponse;
     try {

@@ -1,6 +1,6 @@
 import { navigatorState } from '../navigator/navigator';
-import { prefs, PrefKey } from '../preferences';
 import { logger } from '../logger';
+import { expireSession } from '../session';
 
 export const LOGIN_ROUTE = '/loginPage';
 export const RELOGIN_DELAY_MS = 2000;
@@ -13,11 +13,7 @@ let scheduled = false;
  * more, so a burst of 113 answers shows the login page once.
  */
 export async function forceRelogin(): Promise<void> {
-  try {
-    await prefs.remove(PrefKey.token);
-  } catch (e) {
-    logger.error('token removal failed', e);
-  }
+  await expireSession();
   if (scheduled) return;
   scheduled = true;
   setTimeout(() => {

@@ -17,7 +17,15 @@ const hosts = { api: '', media: '', upload: '' };
 
 beforeAll(async () => {
   server = spawn('node_modules/.bin/tsx', ['server/main.ts'], {
-    env: { ...process.env, STANDIN_API_PORT: '0', STANDIN_MEDIA_PORT: '0', STANDIN_UPLOAD_PORT: '0' },
+    env: {
+      ...process.env,
+      STANDIN_API_PORT: '0',
+      STANDIN_MEDIA_PORT: '0',
+      STANDIN_UPLOAD_PORT: '0',
+      STANDIN_TEST_ROUTES: '1',
+      // The page's origin here is jsdom's: its XHR asks the stand-in as a browser would.
+      STANDIN_ORIGINS: location.origin,
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { isJsonObject, optList, textElement } from '../../shell/json-read';
+import { readAnswer } from '../../shell/envelope';
 import { ChangeNotifier } from '../../shell/view-model';
 import { logger } from '../../shell/logger';
 import { showDialog } from '../dialog/dialog';
@@ -103,13 +104,13 @@ export class CredentialsModel extends ChangeNotifier {
   }
 
   private onLoaded(res: HttpResponse, member: string): void {
-    const body = res.data;
-    if (!isJsonObject(body) || body.code !== 200) {
+    const answer = readAnswer(res.data);
+    if (answer.kind !== 'ok') {
       this.state = 'failed';
       this.notifyListeners();
       return;
     }
-    const data = body.data;
+    const data = answer.data;
     const tags = isJsonObject(data) ? (optList(data, member, textElement) ?? []) : [];
     this.list = tags.map((text) => ({ key: this.nextKey++, text }));
     this.state = 'ready';
@@ -153,14 +154,9 @@ export class CredentialsModel extends ChangeNotifier {
     const paths = this.spec;
     try {
       await HttpReq.post(paths.savePath, paths.body(this.id, this.tags), (res) => {
-        const body = res.data;
-        if (isJsonObject(body) && body.code === 200) {
-          void popUpWindow();
-        } else {
-          const message =
-            isJsonObject(body) && typeof body.message === 'string' ? body.message : '服务器内部出错了';
-          void showRefusal(message);
-        }
+        const answer = readAnswer(res.data);
+        if (answer.kind === 'ok') void popUpWindow();
+        else void showRefusal(answer.message || '服务器内部出错了');
       });
     } catch (e) {
       logger.warn('tag list save failed', e);

@@ -1,0 +1,27 @@
+// The home page: the tab set of the signed-in role.
+import type { Locator } from '@playwright/test';
+import { PageObject } from './page-object';
+
+export const OPERATOR_TABS = ['订单', '课表', '课程', '设置'];
+export const MEMBER_TABS = ['笔记', '课表', '设置'];
+
+export class HomePage extends PageObject {
+  readonly route = '/homePage';
+
+  get tabs(): Locator {
+    return this.root.getByRole('tab');
+  }
+
+  tab(name: string): Locator {
+    return this.root.getByRole('tab', { name, exact: true });
+  }
+
+  /** The region that a tab shows. */
+  region(name: string): Locator {
+    return this.root.getByRole('region', { name });
+  }
+
+  async openTab(name: string): Promise<void> {
+    await this.tab(name).click();
+  }
+}

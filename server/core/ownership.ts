@@ -1,0 +1,56 @@
+// "This id belongs to the signed-in account, else refuse." Every id that a request names in its path, query
+// or body goes through here before a handler reads or changes what it names, so that a client which sends
+// another account's id (or a made-up one) is refused as a real server would refuse it.
+//
+// An area defines each kind of record it keeps once, next to its data:
+//
+//   defineOwned('camp', (accountId, id) => campById(id)?.ownerAccounts.includes(accountId) ?? false);
+//
+// and its handlers check before they act:
+//
+//   const refused = refuseForeign(req, 'camp', body.encampmentId);
+//   if (refused) return refused;
+import { sessionOf } from './auth';
+import { fail, type Reply, type Req } from './http';
+
+/** Whether the record `id` of one kind belongs to the account. */
+export type OwnerCheck = (accountId: string, id: string) => boolean;
+
+const kinds = new Map<string, OwnerCheck>();
+
+/** Message of the refusal; the same for a foreign id and an id nobody has, so that it tells nothing. */
+export const FOREIGN_ID_MESSAGE = '无权访问该数据';
+export const FOREIGN_ID_CODE = 403;
+
+export function defineOwned(kind: string, check: OwnerCheck): void {
+  if (kinds.has(kind)) throw new Error(`ownership of "${kind}" is defined twice`);
+  kinds.set(kind, check);
+}
+
+/** Ids arrive as text or, from some forms, as numbers; anything else names nothing. */
+function idText(id: unknown): string | undefined {
+  if (typeof id === 'string') return id === '' ? undefined : id;
+  if (typeof id === 'number' && Number.isSafeInteger(id)) return String(id);
+  return undefined;
+}
+
+/** Whether every id names a record of `kind` that belongs to the account. */
+export function ownsAll(accountId: string, kind: string, ids: readonly unknown[]): boolean {
+  const check = kinds.get(kind);
+  if (!check) throw new Error(`no ownership defined for "${kind}"`);
+  return ids.every((id) => {
+    const text = idText(id);
+    return text !== undefined && check(accountId, text);
+  });
+}
+
+/**
+ * undefined when the request is signed in and every id names a record of `kind` of its account; otherwise the
+ * refusal to answer with. A list of ids can be given as one array argument.
+ */
+export function refuseForeign(req: Req, kind: string, ...ids: unknown[]): Reply | undefined {
+  const accountId = sessionOf(req.token)?.accountId;
+  const flat = ids.length === 1 && Array.isArray(ids[0]) ? (ids[0] as unknown[]) : ids;
+  if (accountId !== undefined && flat.length > 0 && ownsAll(accountId, kind, flat)) return undefined;
+  return fail(FOREIGN_ID_MESSAGE, FOREIGN_ID_CODE);
+}
