@@ -2,17 +2,15 @@
 // whole, each only by the account the activity belongs to. The detail arrives as the document list itself
 // and is stored, as the platform stores it, as its JSON text. Tests read a record through
 // GET /__test__/activity?sectionId=… or ?clubId=….
-import { sessionOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
-import { clubActivityById, ownsClubActivity, ownsPipa, pipaById } from '../seed/activities';
-import { hasObject } from './storage';
+import { refuseForeign } from '../core/ownership';
+import { clubActivityById, pipaById } from '../seed/activities';
 
 /** Names are typed into a field of at most ten characters. */
 export const MAX_NAME_LENGTH = 10;
 /** A detail document larger than this is refused (pictures are addresses, not data). */
 export const MAX_DETAIL_CHARS = 256 * 1024;
-const FOREIGN = '无权访问该数据';
 
 function idOf(value: unknown): string | undefined {
   if (typeof value === 'string' && /^\d{1,18}$/.test(value)) return value;
@@ -53,21 +51,24 @@ function readUpdate(
   req: Req,
   keys: { id: string; name: string; detail: string },
   label: string,
-  owns: (accountId: string, id: string) => boolean,
+  kind: string,
   currentCover: (id: string) => string | undefined,
 ): Update | Reply {
-  const accountId = sessionOf(req.token)?.accountId;
   const body = req.body;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('参数错误', 400);
   const o = body as Record<string, unknown>;
   const id = idOf(o[keys.id]);
-  if (!id || !accountId || !owns(accountId, id)) return fail(FOREIGN, 403);
+  const foreign = refuseForeign(req, kind, id);
+  if (foreign || !id) return foreign ?? fail('参数错误', 400);
   const name = o[keys.name];
   if (typeof name !== 'string' || name === '') return fail(`请输入${label}`);
   if ([...name].length > MAX_NAME_LENGTH) return fail(`${label}不能超过${MAX_NAME_LENGTH}个字`);
   const coverImg = o.coverImg;
   if (typeof coverImg !== 'string' || coverImg === '') return fail('请上传一张封面');
-  if (coverImg !== currentCover(id) && !hasObject(coverImg)) return fail(FOREIGN, 403);
+  if (coverImg !== currentCover(id)) {
+    const foreignCover = refuseForeign(req, 'media', coverImg);
+    if (foreignCover) return foreignCover;
+  }
   const detail = o[keys.detail];
   if (!isDocument(detail)) return fail('需要编辑详细说明');
   return { id, name, coverImg, detail };
@@ -80,7 +81,7 @@ api.put('/vantora/section/updatePipaById', (req) => {
     req,
     { id: 'sectionId', name: 'sectionName', detail: 'courseDetail' },
     '题趴名称',
-    ownsPipa,
+    'pipa',
     (id) => pipaById(id)?.coverImg,
   );
   if (isReply(update)) return update;
@@ -96,7 +97,7 @@ api.put('/vantora/club/updateClubById', (req) => {
     req,
     { id: 'clubId', name: 'name', detail: 'detail' },
     '俱乐部名称',
-    ownsClubActivity,
+    'clubActivity',
     (id) => clubActivityById(id)?.coverImg,
   );
   if (isReply(update)) return update;

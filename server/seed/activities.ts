@@ -1,6 +1,7 @@
 // Seeded one-off paid gatherings ("pipa") and club activities of the two coach accounts. Each belongs to
 // the account that created it; their details are rich-text documents stored as JSON text, as the platform
 // keeps them. The activity and club pages add their own routes on these records.
+import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 
 /** A one-off paid gathering, with the keys the platform answers for it. */
@@ -203,13 +204,12 @@ export function clubActivityById(id: string): ClubActivity | undefined {
   return clubActivities.find((c) => c.record.clubId === id)?.record;
 }
 
-export function ownsPipa(accountId: string, id: string): boolean {
-  return pipas.some((p) => p.record.sectionId === id && p.ownerAccountId === accountId);
-}
-
-export function ownsClubActivity(accountId: string, id: string): boolean {
-  return clubActivities.some((c) => c.record.clubId === id && c.ownerAccountId === accountId);
-}
+defineOwned('pipa', (accountId, id) =>
+  pipas.some((p) => p.record.sectionId === id && p.ownerAccountId === accountId),
+);
+defineOwned('clubActivity', (accountId, id) =>
+  clubActivities.some((c) => c.record.clubId === id && c.ownerAccountId === accountId),
+);
 
 /** The gatherings and club activities of an account, newest seed order. */
 export function activitiesOf(accountId: string): { pipas: PipaActivity[]; clubs: ClubActivity[] } {
