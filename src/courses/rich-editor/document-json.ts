@@ -399,3 +399,17 @@ export function normaliseDocument(json: unknown): RichDocument | undefined {
   const delta = wireToDelta(json);
   return delta && deltaToWire(delta, { endsOnEmbed: endsOnEmbed(json) });
 }
+
+/**
+ * The document list held in a JSON text, as the server gives details back; an empty list when the text is
+ * missing, is not JSON or holds no list (the opener then has no document to show).
+ */
+export function documentOfText(text: unknown): unknown[] {
+  if (typeof text !== 'string' || text === '') return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : [];
+  } catch {
+    return [];
+  }
+}
