@@ -28,6 +28,7 @@ import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu'
 import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
 import { PagedListDemo } from './paged-list-demo';
+import { RichTextOpeners } from './rich-text-openers';
 
 const query = new URLSearchParams(location.search);
 /** The camp whose tags the stand-in seeds. */
@@ -175,7 +176,16 @@ function Harness() {
   );
 }
 
-navigatorState.startWith(query.get('list') === '1' ? <PagedListDemo /> : <Harness />, { name: '/' });
+navigatorState.startWith(
+  query.get('list') === '1' ? (
+    <PagedListDemo />
+  ) : query.get('openers') === '1' ? (
+    <RichTextOpeners />
+  ) : (
+    <Harness />
+  ),
+  { name: '/' },
+);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

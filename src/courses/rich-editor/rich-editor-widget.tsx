@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { mediaUrl } from '../../shell/media-url';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
@@ -8,7 +7,7 @@ import { ImageUtil } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
 import { showCustomDialog } from '../../ui/dialog/dialog';
-import { CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
+import { BackIcon, CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import type { RichDocument } from './document-json';
@@ -126,17 +125,20 @@ export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps)
   const t = vm.toolbar;
   return (
     <div className={`${classPrefix}-page`}>
-      <NavBar
-        className={`${classPrefix}-bar`}
-        onBack={() => entry.close()}
-        right={
-          <button type="button" className={`${classPrefix}-confirm`} onClick={() => vm.confirm()}>
-            确定
-          </button>
-        }
-      >
-        {pageTitle}
-      </NavBar>
+      <header className={`${classPrefix}-bar`}>
+        <button
+          type="button"
+          className={`${classPrefix}-back`}
+          aria-label="返回"
+          onClick={() => entry.close()}
+        >
+          <BackIcon size="1.4em" />
+        </button>
+        <h1 className={`${classPrefix}-title`}>{pageTitle}</h1>
+        <button type="button" className={`${classPrefix}-confirm`} onClick={() => vm.confirm()}>
+          确定
+        </button>
+      </header>
       <div className={`${classPrefix}-toolbar`} role="toolbar" aria-label="格式">
         <ToolButton label="粗体" active={t.bold} onPress={() => vm.toggleInline('bold')}>
           <b>B</b>

@@ -265,6 +265,31 @@ describe('editing', () => {
     expect(editor.getDocument()).toEqual(expected);
   });
 
+  it('a rule at the end of the last line leaves a plain last line', () => {
+    const editor = open(list('带好水杯'));
+    select(editor, 4);
+    editor.insertRule();
+    expect(editor.getDocument()).toEqual([...list('带好水杯'), { insert: rule }, { insert: '\n\n' }]);
+  });
+
+  it('Enter at the end of a heading starts a line of normal text', () => {
+    const editor = open([
+      { insert: '标题' },
+      { insert: '\n', attributes: { heading: 2, alignment: 'center' } },
+    ]);
+    select(editor, 2);
+    editor.quill.root.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
+    editor.quill.insertText(3, '正文', 'user');
+    expect(editor.getDocument()).toEqual([
+      { insert: '标题' },
+      { insert: '\n', attributes: { heading: 2, alignment: 'center' } },
+      { insert: '正文' },
+      { insert: '\n', attributes: { alignment: 'center' } },
+    ]);
+  });
+
   it('a rule takes the place of the selection', () => {
     const editor = open([{ insert: '甲乙丙\n' }]);
     select(editor, 1, 1);

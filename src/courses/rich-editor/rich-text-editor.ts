@@ -49,6 +49,28 @@ export interface SelectionRange {
 
 const LIST_OF: Record<'ol' | 'ul', string> = { ol: 'ordered', ul: 'bullet' };
 
+const LINE_FORMATS = ['heading', 'list', 'blockquote', 'code-block', 'indent', 'align'] as const;
+
+/** Enter at the end of a heading starts a line of normal text, as after a heading anywhere else. */
+const HEADING_ENTER = {
+  key: 'Enter',
+  collapsed: true,
+  format: ['heading'],
+  suffix: /^$/,
+  handler(this: { quill: Quill }, range: Range, context: { format: Record<string, unknown> }): boolean {
+    const [line, offset] = this.quill.getLine(range.index);
+    if (!line) return true;
+    const delta = new Delta()
+      .retain(range.index)
+      .insert('\n', context.format)
+      .retain(line.length() - offset - 1)
+      .retain(1, { heading: null });
+    this.quill.updateContents(delta, Quill.sources.USER);
+    this.quill.setSelection(range.index + 1, Quill.sources.SILENT);
+    return false;
+  },
+};
+
 export class RichTextEditor {
   readonly quill: Quill;
   private lastRange: Range | null = null;
@@ -67,8 +89,11 @@ export class RichTextEditor {
     this.quill = new Quill(container, {
       formats: [...EDITOR_FORMATS],
       placeholder: options.placeholder ?? '',
-      // Dropped or pasted files would come in as data: addresses; pictures come only through the buttons.
-      modules: { uploader: { mimetypes: [] } },
+      modules: {
+        // Dropped or pasted files would come in as data: addresses; pictures come only through the buttons.
+        uploader: { mimetypes: [] },
+        keyboard: { bindings: { 'heading enter': HEADING_ENTER } },
+      },
     });
     const delta = contents === undefined ? undefined : wireToDelta(contents);
     this.endsOnEmbed = delta ? endsOnEmbed(contents) : false;
@@ -231,7 +256,14 @@ export class RichTextEditor {
       return at + 2;
     }
     this.quill.insertEmbed(at, name, value, Quill.sources.USER);
-    return at + 1;
+    // Inside a line the editor splits it first, so the embed follows the new line break.
+    const embedAt = textLine && offset > 0 ? at + 1 : at;
+    // On the document's last line the rest of the line stays after the embed: it starts as plain text.
+    if (atLineEnd) {
+      for (const format of LINE_FORMATS)
+        this.quill.formatLine(embedAt + 1, 0, format, false, Quill.sources.USER);
+    }
+    return embedAt + 1;
   }
 
   private focusedRange(): Range {

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useState } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
@@ -11,7 +10,7 @@ import { mediaPicker, type PickSource } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { showSheet } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
-import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
@@ -108,7 +107,18 @@ export function ActivityInfo(props: ActivityInfoArgs) {
 
   return (
     <div className={`${classPrefix}-page`}>
-      <NavBar onBack={() => entry.close()}>详细信息</NavBar>
+      <header className={`${classPrefix}-bar`}>
+        <button
+          type="button"
+          className={`${classPrefix}-back`}
+          aria-label="返回"
+          onClick={() => entry.close()}
+        >
+          <BackIcon size="1.4em" />
+        </button>
+        <h1 className={`${classPrefix}-title`}>详细信息</h1>
+        <span className={`${classPrefix}-back`} aria-hidden="true" />
+      </header>
       <div className={`${classPrefix}-scroll`}>
         <FieldForm className={`${classPrefix}-form`} onSubmit={() => vm.save()}>
           <FormField
