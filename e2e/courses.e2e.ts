@@ -109,3 +109,59 @@ test('leaving the editor by Back hands back nothing', async ({ signedIn }) => {
   await editor.back();
   await expect(result(page)).toHaveText('undefined');
 });
+
+// Stored documents that try to run script: links, picture addresses, styles and embeds of other kinds.
+const HOSTILE: unknown[] = [
+  [{ insert: '点我', attributes: { a: 'javascript:window.pwned=1' } }, { insert: '\n' }],
+  [{ insert: '点我', attributes: { a: 'JaVaScRiPt:window.pwned=1' } }, { insert: '\n' }],
+  [{ insert: '点我', attributes: { a: 'data:text/html,<script>opener.pwned=1</script>' } }, { insert: '\n' }],
+  [{ insert: { _type: 'image', _inline: false, source: 'x" onerror="window.pwned=1' } }, { insert: '\n' }],
+  [
+    {
+      insert: { _type: 'image', _inline: false, source: 'https://x.invalid/a.png" onerror="window.pwned=1' },
+    },
+    { insert: '\n' },
+  ],
+  [
+    {
+      insert: { _type: 'image', _inline: false, source: 'data:image/svg+xml,<svg onload="window.pwned=1">' },
+    },
+    { insert: '\n' },
+  ],
+  [{ insert: '<img src=x onerror="window.pwned=1"><script>window.pwned=1</script>\n' }],
+  [
+    { insert: { _type: 'html', _inline: false, html: '<img src=x onerror="window.pwned=1">' } },
+    { insert: '\n' },
+  ],
+  [{ insert: 'x', attributes: { color: 'red;background:url(javascript:window.pwned=1)' } }, { insert: '\n' }],
+  [
+    { insert: '\u200b', attributes: { embed: { type: 'image', source: 'javascript:window.pwned=1' } } },
+    { insert: '\n' },
+  ],
+];
+
+test('hostile documents run nothing in the editor and come back without their script', async ({
+  signedIn,
+}) => {
+  const { page } = signedIn;
+  const dialogs: string[] = [];
+  page.on('dialog', (d) => {
+    dialogs.push(d.message());
+    void d.dismiss();
+  });
+  await openOpeners(page);
+  const editor = signedIn.courses.richEditor;
+  for (const doc of HOSTILE) {
+    await page.evaluate((d) => window.openRichEditorWith!(d), doc);
+    await editor.expectOnTop();
+    // A tap on every link and picture, as a user would.
+    for (const target of await editor.area.locator('a, img').all()) await target.click({ force: true });
+    await page.waitForTimeout(100);
+    await editor.confirm();
+    await expect(result(page)).not.toBeEmpty();
+    const out = (await result(page).textContent())!;
+    expect(out).not.toMatch(/"a":"(?!https?:|mailto:|tel:)|"source":"(?!https?:)/);
+    expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
+  }
+  expect(dialogs).toEqual([]);
+});

@@ -19,6 +19,13 @@ export const ITINERARY = [
   { insert: '\n', attributes: { block: 'ol' } },
 ];
 
+declare global {
+  interface Window {
+    /** Opens the editor on any document; the flows of hostile documents call it. */
+    openRichEditorWith?: (doc: unknown) => void;
+  }
+}
+
 async function storedActivity(query: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${settings.apiHost}/__test__/activity?${query}`);
   return ((await res.json()) as { data: Record<string, unknown> }).data;
@@ -27,10 +34,17 @@ async function storedActivity(query: string): Promise<Record<string, unknown>> {
 export function RichTextOpeners() {
   const [ready, setReady] = useState(false);
   const [result, setResult] = useState('');
+  const show = (value: unknown) => setResult(value === undefined ? 'undefined' : JSON.stringify(value));
   useEffect(() => {
     void loadSession().then(() => setReady(true));
+    window.openRichEditorWith = (doc) => {
+      setResult('');
+      void openRichEditor('详细说明', doc).then(show);
+    };
+    return () => {
+      delete window.openRichEditorWith;
+    };
   }, []);
-  const show = (value: unknown) => setResult(value === undefined ? 'undefined' : JSON.stringify(value));
 
   const openPipa = async () => {
     const p = await storedActivity('sectionId=7001');
