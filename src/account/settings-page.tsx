@@ -21,7 +21,9 @@ import './settings-page.css';
 
 /** Opens a page of the route table; a page whose subsystem has not landed yet is not there to open. */
 function openPage(open: () => Promise<unknown>): void {
-  open().catch((e: unknown) => logger.info('page not available:', e instanceof Error ? e.message : String(e)));
+  open().catch((e: unknown) =>
+    logger.info('page not available:', e instanceof Error ? e.message : String(e)),
+  );
 }
 
 // Loaded on first use: the feedback page brings the photo pickers and the uploader.

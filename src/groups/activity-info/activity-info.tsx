@@ -93,6 +93,12 @@ function PictureSheet({ onPick }: { onPick: (source: PickSource) => void }) {
   );
 }
 
+/** The name field's "done" key closes the keyboard; only "保存" saves. */
+async function closeKeyboard(): Promise<void> {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
 /** Edits the name, cover and detail of a one-off gathering or a club activity. */
 export function ActivityInfo(props: ActivityInfoArgs) {
   const entry = useEntry();
@@ -120,7 +126,7 @@ export function ActivityInfo(props: ActivityInfoArgs) {
         <span className={`${classPrefix}-back`} aria-hidden="true" />
       </header>
       <div className={`${classPrefix}-scroll`}>
-        <FieldForm className={`${classPrefix}-form`} onSubmit={() => vm.save()}>
+        <FieldForm className={`${classPrefix}-form`} onSubmit={closeKeyboard}>
           <FormField
             label={label}
             placeholder={`请输入${label}`}
