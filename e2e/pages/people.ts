@@ -1,4 +1,175 @@
 // Page objects of the people pages (人员): one PageObject class per page, and a getter for it here.
-import { AreaPages } from './page-object';
+import { expect, type Locator } from '@playwright/test';
+import type { AppDriver, StandInClient } from '../fixtures';
+import { HomePage } from './home';
+import { AreaPages, PageObject } from './page-object';
 
-export class PeoplePages extends AreaPages {}
+/** A press held past the long-press time on the middle of an element (the page's clock is installed). */
+export async function longPress(app: AppDriver, target: Locator): Promise<void> {
+  // Hovering waits until the element stands still (a page may still be sliding in).
+  await target.hover();
+  const box = (await target.boundingBox())!;
+  await app.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await app.page.mouse.down();
+  await app.page.clock.runFor(600);
+  await app.page.mouse.up();
+}
+
+/** Picks files in the chooser that the next action opens. */
+export async function chooseFiles(
+  app: AppDriver,
+  open: () => Promise<void>,
+  files: { name: string; mimeType: string; buffer: Buffer }[],
+): Promise<void> {
+  const chooser = app.page.waitForEvent('filechooser');
+  await open();
+  await (await chooser).setFiles(files);
+}
+
+export class OtherProfilePage extends PageObject {
+  readonly route = '/other-profile';
+
+  /** From the settings tab; waits until the record has loaded. */
+  async open(): Promise<void> {
+    const home = new HomePage(this.app);
+    await home.openTab('设置');
+    await home.root.getByRole('button', { name: '个人信息' }).click();
+    await expect(this.button('昵称')).not.toContainText('--');
+  }
+
+  row(title: string): Locator {
+    return this.button(title);
+  }
+
+  get introduction(): Locator {
+    return this.field('简介内容');
+  }
+
+  async chooseSex(label: '男' | '女' | '保密'): Promise<void> {
+    await this.button('选择性别').click();
+    await this.page.locator('.adm-popover-menu-item', { hasText: label }).click();
+  }
+}
+
+/** The nickname or introduction editor of the personal info page. */
+export class FieldEditorPage extends PageObject {
+  constructor(
+    app: AppDriver,
+    readonly route: '/edit-nickname' | '/edit-info',
+    private readonly label: string,
+  ) {
+    super(app);
+  }
+
+  async save(text: string): Promise<void> {
+    await this.field(this.label).fill(text);
+    await this.button('确定').click();
+  }
+}
+
+export class TeacherAuthPage extends PageObject {
+  readonly route = '/teacher-auth';
+
+  async fill(standIn: StandInClient, name: string, phone: string): Promise<void> {
+    await this.field('输入姓名').fill(name);
+    await this.field('手机号码').fill(phone);
+    const src = await this.root.getByRole('img', { name: '图形验证码' }).getAttribute('src');
+    await this.field('图形验证码').fill(await standIn.captchaText(new URL(src!).searchParams.get('uuid')!));
+  }
+}
+
+export class AuthCodePage extends PageObject {
+  readonly route = '/auth-code';
+
+  get code(): Locator {
+    return this.field('输入授权码');
+  }
+}
+
+export class CoachProfilePage extends PageObject {
+  readonly route = '/coach-profile';
+
+  get synopsis(): Locator {
+    return this.root.getByTestId('synopsis');
+  }
+
+  get specialities(): Locator {
+    return this.root.getByTestId('specialities');
+  }
+
+  get certificates(): Locator {
+    return this.root.getByRole('button', { name: /^证书\d+$/ });
+  }
+
+  /** "编辑" of a section title. */
+  async edit(section: '个人简介' | '资质与证书' | '擅长领域'): Promise<void> {
+    await this.button(`编辑${section}`).click();
+  }
+}
+
+export class CpBriefPage extends PageObject {
+  readonly route = '/cp-brief';
+}
+
+export class CpCerEditPage extends PageObject {
+  readonly route = '/cp-cer-edit';
+
+  get academic(): Locator {
+    return this.root.getByTestId('academic');
+  }
+
+  card(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  async chooseAcademic(label: string): Promise<void> {
+    await this.button('选择学历').click();
+    await this.page.locator('.adm-popover-menu-item', { hasText: label }).click();
+  }
+}
+
+export class CoachMediasPage extends PageObject {
+  readonly route = '/coach-medias';
+
+  tiles(title: string): Locator {
+    return this.root.getByRole('button', { name: title, exact: true });
+  }
+}
+
+export class PeoplePages extends AreaPages {
+  get otherProfile(): OtherProfilePage {
+    return new OtherProfilePage(this.app);
+  }
+
+  get nicknameEditor(): FieldEditorPage {
+    return new FieldEditorPage(this.app, '/edit-nickname', '昵称');
+  }
+
+  get introductionEditor(): FieldEditorPage {
+    return new FieldEditorPage(this.app, '/edit-info', '简介');
+  }
+
+  get teacherAuth(): TeacherAuthPage {
+    return new TeacherAuthPage(this.app);
+  }
+
+  get authCode(): AuthCodePage {
+    return new AuthCodePage(this.app);
+  }
+
+  get coachProfile(): CoachProfilePage {
+    return new CoachProfilePage(this.app);
+  }
+
+  get cpBrief(): CpBriefPage {
+    return new CpBriefPage(this.app);
+  }
+
+  get cpCerEdit(): CpCerEditPage {
+    return new CpCerEditPage(this.app);
+  }
+
+  get coachMedias(): CoachMediasPage {
+    return new CoachMediasPage(this.app);
+  }
+}

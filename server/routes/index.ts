@@ -14,3 +14,5 @@ import './tags';
 import './roles';
 import './sms';
 import './funds';
+import './profile';
+import './coach';

@@ -103,7 +103,7 @@ function throttled(phone: string): string | undefined {
 type Checked = { ok: true; code: SentCode } | { ok: false; message: string };
 
 /** Checks a typed code against a sending to `phone`; a right code is used up, a wrong one costs a try. */
-function useCode(smsId: unknown, phone: string, typed: unknown): Checked {
+export function useCode(smsId: unknown, phone: string, typed: unknown): Checked {
   if (typeof smsId !== 'string' || !smsId) return { ok: false, message: '请先获取验证码' };
   const sent = codes.get(smsId);
   if (!sent || sent.phone !== phone) return { ok: false, message: '验证码已失效，请重新获取' };

@@ -12,6 +12,7 @@ import { useNotifier } from '../shell/view-model';
 import { ArrowRow } from '../ui/arrow-row/arrow-row';
 import { showDialog } from '../ui/dialog/dialog';
 import { ClubTab } from '../groups/exports';
+import { openOtherProfile } from '../people/exports';
 import { openDealHistory, openSettlement } from '../sales/exports';
 import { openAgreement } from './agreement';
 import { AlterRole } from './alter-role';
@@ -81,7 +82,7 @@ export function SettingsPage({ role }: SettingsPageProps) {
           {operator ? (
             <ArrowRow title="主体信息" onClick={() => {}} />
           ) : (
-            <ArrowRow title="个人信息" onClick={() => {}} />
+            <ArrowRow title="个人信息" onClick={() => vm.openPage(openOtherProfile)} />
           )}
           {operator && <ArrowRow title="我的营地" onClick={() => {}} />}
           <ClubTab role={role} />

@@ -1,0 +1,211 @@
+// The people pages: the personal info page of a guest, the coach certification, the course
+// authorisation code, and a coach's mentor profile with certificates, specialities and album.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, test, type AppDriver } from './fixtures';
+import { chooseFiles, longPress } from './pages/people';
+
+const GUEST = { id: '1004', phone: '13800000004' };
+const COACH = { id: '1002' };
+
+const picture = (name: string) => ({
+  name,
+  mimeType: 'image/jpeg',
+  buffer: readFileSync(fileURLToPath(new URL(`../server/media/seed/${name}`, import.meta.url))),
+});
+
+const alert = (app: AppDriver) => app.page.getByRole('dialog', { name: '提示' });
+
+async function closeAlert(app: AppDriver, text: string | RegExp): Promise<void> {
+  await expect(alert(app)).toContainText(text);
+  await alert(app).getByRole('button', { name: '确定' }).click();
+  await expect(alert(app)).toHaveCount(0);
+}
+
+test.describe('a guest', () => {
+  test.use({ signInAs: 'guest' });
+
+  test('edits nickname, sex and introduction', async ({ signedIn, standIn }) => {
+    const { people } = signedIn;
+    const profile = people.otherProfile;
+    await profile.open();
+    await expect(profile.row('导师认证')).toContainText('未认证');
+    await expect(profile.root.getByText('暂无')).toBeVisible();
+
+    await profile.row('昵称').click();
+    await people.nicknameEditor.save('山间小鹿');
+    await expect(profile.row('昵称')).toContainText('山间小鹿');
+
+    await profile.chooseSex('女');
+    await expect(profile.root.getByText('女', { exact: true })).toBeVisible();
+
+    await profile.row('简介').click();
+    await people.introductionEditor.save('周末喜欢带孩子徒步。');
+    await expect(profile.introduction).toHaveValue('周末喜欢带孩子徒步。');
+
+    expect(await standIn.get('/__test__/profile', { accountId: GUEST.id })).toMatchObject({
+      nickname: '山间小鹿',
+      sex: '2',
+      info: '周末喜欢带孩子徒步。',
+    });
+  });
+
+  test('applies for coach certification with the image captcha and the SMS code', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { app, people } = signedIn;
+    await people.otherProfile.open();
+    await people.otherProfile.row('导师认证').click();
+    const form = people.teacherAuth;
+    await form.button('下一步').click();
+    await expect(form.root.getByText('姓名不能为空')).toBeVisible();
+    await expect(form.root.getByText('手机号不能为空')).toBeVisible();
+
+    await form.fill(standIn, '陈静', GUEST.phone);
+    await form.button('下一步').click();
+    const codePage = app.entry('/smsVerify');
+    await expect(codePage.getByText(`短信验证码已发送至 ${GUEST.phone}`)).toBeVisible();
+    const { code } = await standIn.get<{ code: string }>('/__test__/sms', { phone: GUEST.phone });
+    await codePage.getByLabel('验证码', { exact: true }).fill(code);
+
+    const result = app.page.getByRole('dialog', { name: '操作结果' });
+    await expect(result).toContainText('导师认证已提交，请耐心等候结果。');
+    await result.getByRole('button', { name: '确定' }).click();
+    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    await expect(signedIn.home.root).toBeVisible();
+    expect(await standIn.get('/__test__/coach-applications')).toMatchObject([
+      { accountId: GUEST.id, name: '陈静', phone: GUEST.phone },
+    ]);
+  });
+
+  test('redeems an authorisation code once; the second time the server refuses it', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { app, people } = signedIn;
+    await people.otherProfile.open();
+    await people.otherProfile.row('课程授权码').click();
+    const form = people.authCode;
+    await form.code.fill('KC8Q2M');
+    await form.button('提交').click();
+    await closeAlert(app, /授权成功/);
+    await form.button('提交').click();
+    await closeAlert(app, '该授权码已被使用');
+    await expect(form.code).toHaveValue('KC8Q2M');
+    expect(await standIn.get('/__test__/auth-codes', { code: 'KC8Q2M' })).toMatchObject({ usedBy: GUEST.id });
+  });
+});
+
+test.describe('a coach', () => {
+  test.use({ signInAs: 'coach' });
+
+  test.beforeEach(async ({ signedIn }) => {
+    const { people } = signedIn;
+    await people.otherProfile.open();
+    await people.otherProfile.row('导师认证').click();
+    await expect(people.coachProfile.synopsis).toContainText('自然教育导师');
+  });
+
+  test('changes the avatar, edits synopsis and specialities, sets the education level', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { app, people } = signedIn;
+    const profile = people.coachProfile;
+    const coach = () => standIn.get<Record<string, string>>('/__test__/coach', { accountId: COACH.id });
+
+    await profile.button('更换头像').click();
+    await chooseFiles(app, () => app.page.getByRole('button', { name: '从相册选取' }).click(), [
+      picture('album-3.jpg'),
+    ]);
+    await app.page.locator('.crop-page').getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await coach()).headImg).toMatch(/^\d+\.jpg$/);
+
+    await profile.edit('个人简介');
+    await people.cpBrief.field('个人简介').fill('五年营地经验的自然教育导师。');
+    await people.cpBrief.button('确定').click();
+    await expect(profile.synopsis).toHaveText('五年营地经验的自然教育导师。');
+
+    await profile.edit('擅长领域');
+    const tags = app.entry('/credentials');
+    await tags.getByLabel('添加', { exact: true }).fill('溯溪');
+    await tags.getByRole('button', { name: '添加标签' }).click();
+    await expect(tags.getByText('溯溪')).toBeVisible();
+    await tags.getByRole('button', { name: '返回' }).click();
+    await expect(profile.specialities).toHaveText('溯溪');
+
+    await profile.edit('资质与证书');
+    const editor = people.cpCerEdit;
+    await expect(editor.academic).toHaveText('大专');
+    await editor.chooseAcademic('本科');
+    await expect(editor.academic).toHaveText('本科');
+
+    expect(await coach()).toMatchObject({
+      synopsis: '五年营地经验的自然教育导师。',
+      speciality: '溯溪',
+      academic: '5',
+    });
+  });
+
+  test('adds two certificates and deletes one', async ({ signedIn, standIn }) => {
+    const { app, people } = signedIn;
+    await people.coachProfile.edit('资质与证书');
+    const editor = people.cpCerEdit;
+
+    await editor.button('相册照片').click();
+    const nameDialog = app.page.getByRole('dialog', { name: '证书名称' });
+    await nameDialog.getByLabel('证书名称').fill('潜水证');
+    await chooseFiles(app, () => nameDialog.getByRole('button', { name: '确定' }).click(), [
+      picture('cert-1.jpg'),
+      picture('cert-2.jpg'),
+    ]);
+    await expect(editor.card('潜水证')).toHaveCount(2);
+    await editor.button('上传证书').click();
+
+    // A fresh profile above the personal info page.
+    const stack = app.page.locator('.nav-root > [data-entry]');
+    await expect(stack).toHaveCount(3);
+    await expect(people.coachProfile.certificates).toHaveCount(4);
+
+    await people.coachProfile.edit('资质与证书');
+    await longPress(app, editor.card('潜水证').first());
+    await app.page.getByRole('menuitem', { name: '删除' }).click();
+    await expect(stack).toHaveCount(3);
+    await expect(people.coachProfile.certificates).toHaveCount(3);
+
+    const { certificateList } = await standIn.get<{ certificateList: { certificateName: string }[] }>(
+      '/__test__/coach',
+      { accountId: COACH.id },
+    );
+    expect(certificateList.map((c) => c.certificateName)).toEqual(['户外领队证', '救生员资格', '潜水证']);
+  });
+
+  test('adds an album batch and deletes an entry', async ({ signedIn, standIn }) => {
+    const { app, people } = signedIn;
+    await people.coachProfile.button('相册/视频').click();
+    const album = people.coachMedias;
+    await expect(album.tiles('夏季溯溪营')).toHaveCount(7);
+
+    await album.button('添加').click();
+    await album.button('相册').click();
+    const titleDialog = app.page.getByRole('dialog', { name: '分类或名称' });
+    await titleDialog.getByLabel('分类或名称').fill('冬令营');
+    await chooseFiles(app, () => titleDialog.getByRole('button', { name: '确定' }).click(), [
+      picture('album-5.jpg'),
+      picture('album-6.jpg'),
+    ]);
+    await expect(app.page.getByRole('dialog', { name: '上传成功！' })).toBeVisible();
+    await app.page.clock.runFor(2500);
+    await expect(album.tiles('冬令营')).toHaveCount(2);
+
+    await longPress(app, album.tiles('冬令营').first());
+    await app.page.getByRole('menuitem', { name: '删除' }).click();
+    await expect(album.tiles('冬令营')).toHaveCount(1);
+
+    const { album: stored } = await standIn.get<{ album: { title: string }[] }>('/__test__/coach', {
+      accountId: COACH.id,
+    });
+    expect(stored.filter((a) => a.title === '冬令营')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,2 @@
+// What the people pages lend to the other subsystems.
+export { openOtherProfile, openCoachProfile } from './routes';
