@@ -16,3 +16,5 @@ import './sms';
 import './funds';
 import './profile';
 import './coach';
+import './operation';
+import './teachers';
