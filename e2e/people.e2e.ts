@@ -66,7 +66,12 @@ test.describe('a guest', () => {
     await form.button('下一步').click();
     const codePage = app.entry('/smsVerify');
     await expect(codePage.getByText(`短信验证码已发送至 ${GUEST.phone}`)).toBeVisible();
-    const { code } = await standIn.get<{ code: string }>('/__test__/sms', { phone: GUEST.phone });
+    // The code page sends nothing by itself: its countdown starts without a second code.
+    await app.page.clock.runFor(2000);
+    const { code, sends } = await standIn.get<{ code: string; sends: number }>('/__test__/sms', {
+      phone: GUEST.phone,
+    });
+    expect(sends).toBe(1);
     await codePage.getByLabel('验证码', { exact: true }).fill(code);
 
     const result = app.page.getByRole('dialog', { name: '操作结果' });
@@ -77,6 +82,7 @@ test.describe('a guest', () => {
     expect(await standIn.get('/__test__/coach-applications')).toMatchObject([
       { accountId: GUEST.id, name: '陈静', phone: GUEST.phone },
     ]);
+    expect(app.consoleLines.filter((line) => line.includes(GUEST.phone))).toEqual([]);
   });
 
   test('redeems an authorisation code once; the second time the server refuses it', async ({
@@ -141,11 +147,16 @@ test.describe('a coach', () => {
     await editor.chooseAcademic('本科');
     await expect(editor.academic).toHaveText('本科');
 
-    expect(await coach()).toMatchObject({
+    const stored = await coach();
+    expect(stored).toMatchObject({
       synopsis: '五年营地经验的自然教育导师。',
       speciality: '溯溪',
       academic: '5',
     });
+    // The record that the pages hold carries the ID card number and the phone: neither is logged.
+    expect(app.consoleLines.filter((l) => l.includes(stored.idcard!) || l.includes(stored.phone!))).toEqual(
+      [],
+    );
   });
 
   test('adds two certificates and deletes one', async ({ signedIn, standIn }) => {

@@ -73,7 +73,7 @@ export class TeacherAuthPage extends PageObject {
   async fill(standIn: StandInClient, name: string, phone: string): Promise<void> {
     await this.field('输入姓名').fill(name);
     await this.field('手机号码').fill(phone);
-    const src = await this.root.getByRole('img', { name: '图形验证码' }).getAttribute('src');
+    const src = await this.root.getByRole('img', { name: '验证码', exact: true }).getAttribute('src');
     await this.field('图形验证码').fill(await standIn.captchaText(new URL(src!).searchParams.get('uuid')!));
   }
 }

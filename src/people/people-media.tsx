@@ -68,8 +68,19 @@ export function popTo(name: string): void {
   navigatorState.popUntil(name);
 }
 
-/** A licence photo under a fresh key; the storage answer's key and hash, which the registration sends. */
-export async function uploadLicencePhoto(file: Blob): Promise<{ key: string; hash: string }> {
-  const { key, hash } = await new QiniuUpload().upload(file, mediaKey(file));
-  return { key, hash };
+/** The length of a video file in seconds, read from its metadata; undefined when it cannot be read. */
+export function videoSeconds(file: Blob): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(file);
+    const video = document.createElement('video');
+    const done = (seconds: number | undefined) => {
+      URL.revokeObjectURL(url);
+      video.removeAttribute('src');
+      resolve(seconds);
+    };
+    video.preload = 'metadata';
+    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? video.duration : undefined);
+    video.onerror = () => done(undefined);
+    video.src = url;
+  });
 }

@@ -7,7 +7,7 @@ import { AddIcon, AddPhotoIcon, DeleteIcon, LineIcon } from '../../ui/icons/icon
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { mediaPicker } from '../../platform/media-picker';
-import { uploadLicencePhoto } from '../people-media';
+import { uploadLicencePhoto } from './licence-upload';
 import { CertEditViewModel, MESSAGE_NO_PHOTO, type PhotoSource } from './cert-edit-view-model';
 import './cert-edit.css';
 

@@ -28,6 +28,7 @@ function makeHost() {
     withPermission: vi.fn(async (_k: string, action: () => Promise<void>) => action()),
     takePhoto: vi.fn(async () => new File(['p'], 'IMG_1.jpg') as File | undefined),
     recordVideo: vi.fn(async () => new File(['v'], 'VID_1.webm') as File | undefined),
+    videoSeconds: vi.fn(async (_f: File) => 12 as number | undefined),
     pickAssets: vi.fn(async () => [asset('a.jpg'), asset('b.webm', 'video')]),
     uploader: vi.fn(() => upload),
     showLoading: vi.fn(() => closeLoading),
@@ -76,6 +77,17 @@ describe('adding to the album', () => {
     expect(host.closeLoading).toHaveBeenCalledTimes(1);
     expect(host.popUp).toHaveBeenCalledWith('上传成功！');
     expect(host.refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [30, 1],
+    [45, 0],
+  ])('registers a recording of %i seconds %i time(s)', async (seconds, posts) => {
+    const host = makeHost();
+    host.videoSeconds.mockResolvedValue(seconds);
+    await new CoachMediasActions(host, '5004').onMenu('video');
+    expect(api.postCoachAlbum).toHaveBeenCalledTimes(posts);
+    if (!posts) expect(host.alert.mock.calls).toEqual([['视频不能超过30秒']]);
   });
 
   it('titles an item with its file name when the title is empty', async () => {

@@ -23,6 +23,8 @@ export interface CoachMediasHost {
   withPermission(kind: 'camera' | 'mediaLibrary', action: () => Promise<void>): Promise<void>;
   takePhoto(): Promise<File | undefined>;
   recordVideo(maxSeconds: number): Promise<File | undefined>;
+  /** The length of a video in seconds; undefined when it cannot be read. */
+  videoSeconds(file: File): Promise<number | undefined>;
   pickAssets(maxCount: number): Promise<PickedAsset[]>;
   /** One uploader for the batch; each file still gets its own token. */
   uploader(): (file: Blob) => Promise<UploadAnswer>;
@@ -63,7 +65,7 @@ export class CoachMediasActions {
           : word === 'video'
             ? await this.shotVideo(title)
             : await this.addPhoto(title);
-      await this.startUpload(items);
+      if (items) await this.startUpload(items);
     });
   }
 
@@ -76,9 +78,19 @@ export class CoachMediasActions {
     return file ? [this.picked(file, 'img', title)] : [];
   }
 
-  async shotVideo(title: string): Promise<MediaItem[]> {
+  /**
+   * A browser's recorder cannot be held to the limit, so a longer recording is refused here; undefined
+   * when that was told and nothing more is to happen.
+   */
+  async shotVideo(title: string): Promise<MediaItem[] | undefined> {
     const file = await this.host.recordVideo(MAX_VIDEO_SECONDS);
-    return file ? [this.picked(file, 'video', title)] : [];
+    if (!file) return [];
+    const seconds = await this.host.videoSeconds(file);
+    if (seconds !== undefined && seconds > MAX_VIDEO_SECONDS + 0.5) {
+      await this.host.alert(`视频不能超过${MAX_VIDEO_SECONDS}秒`);
+      return undefined;
+    }
+    return [this.picked(file, 'video', title)];
   }
 
   async addPhoto(title: string): Promise<MediaItem[]> {

@@ -14,7 +14,7 @@ import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import type { MediaItem } from '../api/media-item';
 import { openGallery } from '../gallery';
-import { batchUploader, pickGalleryAssets } from '../people-media';
+import { batchUploader, pickGalleryAssets, videoSeconds } from '../people-media';
 import { showPressMenu, useLongPress } from '../press-menu';
 import { showTextDialog } from '../text-dialog';
 import { CoachMediasActions, type CoachMediasHost } from './coach-medias-actions';
@@ -35,6 +35,7 @@ function makeHost(list: CoachMediasViewModel): CoachMediasHost {
       queryPermissionPromise(action, false, kind === 'camera' ? Permission.camera : Permission.mediaLibrary),
     takePhoto: () => mediaPicker().pickImage('camera'),
     recordVideo: (maxSeconds) => mediaPicker().pickVideo('camera', { maxDurationSeconds: maxSeconds }),
+    videoSeconds,
     pickAssets: (maxCount) => pickGalleryAssets(['image', 'video'], maxCount),
     uploader: batchUploader,
     showLoading: showLoadingDialog,

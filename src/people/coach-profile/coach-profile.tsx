@@ -7,7 +7,7 @@ import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { openCredentials } from '../../ui/credentials/credentials';
 import { showAlert } from '../../ui/dialog/dialog';
-import { CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
+import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { specialityChips } from '../api/coach-info';
 import { coachSpecialities, coachTags } from '../api/people-tags';
 import { openGallery } from '../gallery';
@@ -36,12 +36,16 @@ const host: CoachProfileHost = {
 export function TitleBar({ title, onTap }: { title: string; onTap: () => void }) {
   return (
     <button type="button" className="coach-title-bar" onClick={onTap} aria-label={`编辑${title}`}>
-      <span className="coach-title-bar-pin" aria-hidden="true">
-        📌
-      </span>
+      <LineIcon size="18px" className="coach-title-bar-pin" color="#e53935">
+        <path d="M9 3h6l-1 6 3 3H7l3-3-1-6z" />
+        <path d="M12 12v9" />
+      </LineIcon>
       <span className="coach-title-bar-title">{title}</span>
       <span className="coach-title-bar-edit">
-        编辑 <span aria-hidden="true">✎</span>
+        编辑
+        <LineIcon size="12px">
+          <path d="M4 20h4L19 9l-4-4L4 16v4z" />
+        </LineIcon>
       </span>
     </button>
   );

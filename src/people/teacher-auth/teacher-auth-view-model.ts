@@ -1,8 +1,7 @@
-import { reqHostUrl } from '../../shell/app-config';
 import { ImgCodeGen } from '../../shell/img-code-gen';
-import { logger } from '../../shell/logger';
 import { Validator } from '../../shell/validator';
 import { ChangeNotifier } from '../../shell/view-model';
+import { nextCaptcha } from '../../ui/captcha/next-captcha';
 import { applyForCoach, sendCertificationCode, type SmsCodeBody } from '../api/account-api';
 
 export type TeacherAuthField = 'name' | 'phone' | 'imgCode';
@@ -61,14 +60,9 @@ export class TeacherAuthViewModel extends ChangeNotifier {
   }
 
   async imgCodeGen(): Promise<void> {
-    try {
-      await reqHostUrl();
-    } catch (e) {
-      logger.warn('API host unreadable', e instanceof Error ? e.message : String(e));
-    }
+    const url = await nextCaptcha(this.captcha);
     if (this.isDisposed) return;
-    this.captcha.gen();
-    this.captchaUrl = this.captcha.url;
+    this.captchaUrl = url;
     this.notifyListeners();
   }
 

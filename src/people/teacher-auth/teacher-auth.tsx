@@ -1,12 +1,14 @@
 import { Button, NavBar } from 'antd-mobile';
-import { useEffect, type InputHTMLAttributes } from 'react';
+import { useEffect } from 'react';
 import { SetErrMsg, SmsVerifyModal } from '../../account/exports';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
+import { CaptchaField } from '../../ui/captcha/captcha-field';
 import { showAlert } from '../../ui/dialog/dialog';
-import { TeacherAuthViewModel, type TeacherAuthField, type TeacherAuthHost } from './teacher-auth-view-model';
+import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
+import { TeacherAuthViewModel, type TeacherAuthHost } from './teacher-auth-view-model';
 import '../other-profile/other-profile.css';
 import './teacher-auth.css';
 
@@ -23,29 +25,9 @@ const host: TeacherAuthHost = {
     return { errMsg, closed };
   },
   showResult: (text) => showAlert(text, '操作结果'),
+  // Back to the first page of the stack: the home page.
   backToHome: () => navigatorState.popUntil(() => false),
 };
-
-function Field({
-  vm,
-  name,
-  ...rest
-}: { vm: TeacherAuthViewModel; name: TeacherAuthField } & InputHTMLAttributes<HTMLInputElement>) {
-  const error = vm.errors[name];
-  return (
-    <div className="teacher-auth-field">
-      <input
-        className="people-outlined people-input"
-        value={vm.values[name]}
-        onChange={(e) => vm.setValue(name, e.target.value)}
-        aria-invalid={error ? true : undefined}
-        aria-label={rest.placeholder}
-        {...rest}
-      />
-      {error && <div className="teacher-auth-error">{error}</div>}
-    </div>
-  );
-}
 
 /** The application "导师认证" for coach certification. */
 export function TeacherAuth() {
@@ -55,41 +37,36 @@ export function TeacherAuth() {
   return (
     <div className="people-page teacher-auth">
       <NavBar onBack={() => entry.close()}>导师认证</NavBar>
-      <form
-        className="teacher-auth-form"
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void vm.next();
-        }}
-      >
-        <Field vm={vm} name="name" placeholder="输入姓名" autoComplete="name" />
-        <Field vm={vm} name="phone" placeholder="手机号码" type="tel" inputMode="tel" autoComplete="tel" />
-        <div className="teacher-auth-captcha">
-          <Field
-            vm={vm}
-            name="imgCode"
-            placeholder="图形验证码"
-            autoComplete="off"
-            autoCapitalize="off"
-            spellCheck={false}
-          />
-          <button
-            type="button"
-            className="teacher-auth-captcha-img"
-            aria-label="换一张图形验证码"
-            onClick={() => void vm.imgCodeGen()}
-          >
-            <img src={vm.captchaUrl ?? 'assets/images/noImg_s.jpg'} alt="图形验证码" />
-          </button>
-        </div>
+      <FieldForm className="teacher-auth-form" onSubmit={() => vm.next()}>
+        <FormField
+          placeholder="输入姓名"
+          aria-label="输入姓名"
+          autoComplete="name"
+          {...bindField(vm, 'name')}
+        />
+        <FormField
+          placeholder="手机号码"
+          aria-label="手机号码"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          {...bindField(vm, 'phone')}
+        />
+        <CaptchaField
+          label=""
+          placeholder="图形验证码"
+          aria-label="图形验证码"
+          url={vm.captchaUrl}
+          onTap={() => void vm.imgCodeGen()}
+          {...bindField(vm, 'imgCode')}
+        />
         <div className="teacher-auth-space" />
         <div className="people-bottom-button">
           <Button color="primary" type="submit" loading={vm.busy}>
             下一步
           </Button>
         </div>
-      </form>
+      </FieldForm>
     </div>
   );
 }
