@@ -133,6 +133,16 @@ describe('invitation and end of cooperation', () => {
     expect(host.events).toEqual(['confirm:邀请该导师？', told]);
   });
 
+  it('asks nothing before the record has come', async () => {
+    api.getTeacherInfo.mockReturnValueOnce(new Promise(() => {}));
+    api.getTeacherCourses.mockResolvedValueOnce(ok([]));
+    const host = makeHost();
+    const vm = new TeacherInfoViewModel(host, '6001');
+    vm.start();
+    await vm.inviteOrEnd();
+    expect([vm.invited, host.events]).toEqual([false, []]);
+  });
+
   it('sends nothing when the confirmation is cancelled, and stays without a stored role', async () => {
     const host = makeHost();
     const { vm } = await started('0', host);

@@ -65,6 +65,8 @@ class TabRefused extends Error {
 /** The teacher detail page "导师信息" of one coach, from which an operator invites or parts with the coach. */
 export class TeacherInfoViewModel extends ChangeNotifier {
   record: TeacherRecord = PLACEHOLDER_TEACHER;
+  /** The placeholder's "invitation" says nothing: nothing is sent before the record has come. */
+  loaded = false;
   /** One list for the selected tab: a tab change starts it afresh, and drops the old tab's late pages. */
   readonly tiles: PagedListModel<TabTile, TabKey>;
   private started = false;
@@ -115,6 +117,7 @@ export class TeacherInfoViewModel extends ChangeNotifier {
     const answer = await getTeacherInfo(this.coachId);
     if (answer?.kind !== 'ok' || this.isDisposed) return;
     this.record = answer.data;
+    this.loaded = true;
     this.notifyListeners();
   }
 
@@ -147,7 +150,7 @@ export class TeacherInfoViewModel extends ChangeNotifier {
    * is told and the page stays.
    */
   async inviteOrEnd(): Promise<void> {
-    if (this.acting) return;
+    if (this.acting || !this.loaded) return;
     const inviting = !this.invited;
     this.acting = true;
     try {
