@@ -220,3 +220,148 @@ test.describe('a coach', () => {
     expect(stored.filter((a) => a.title === '冬令营')).toHaveLength(1);
   });
 });
+
+const COMPANY = '3001';
+
+test.describe('an operator', () => {
+  test('changes the company cover and introduction', async ({ signedIn, standIn }) => {
+    const { app, people } = signedIn;
+    const profile = people.operatorProfile;
+    await profile.open();
+    await expect(profile.cover).toHaveAttribute('src', /defaultAvtar\.png$/);
+
+    await chooseFiles(app, () => profile.chooseCoverSource('相册选取'), [picture('album-2.jpg')]);
+    await app.page.locator('.crop-page').getByRole('button', { name: '确定' }).click();
+    await expect(app.page.getByRole('dialog', { name: '成功' })).toBeVisible();
+    await expect(profile.cover).toHaveAttribute('src', /defaultAvtar\.png$/);
+    await app.page.clock.runFor(2500);
+    await expect(profile.cover).toHaveAttribute('src', /\/\d+\.jpg$/);
+    await expect(profile.root.getByRole('button', { name: '更改头像' })).toContainText('相册选取');
+
+    await profile.button('介绍').click();
+    const editor = people.operatorIntro;
+    await editor.field('商家介绍').fill('专注青少年自然教育十年。');
+    await editor.button('确定').click();
+    await expect(profile.introduction).toHaveValue('专注青少年自然教育十年。');
+
+    const company = await standIn.get<{ coverImg: string; introduce: string }>('/__test__/operation', {
+      operationId: COMPANY,
+    });
+    expect(company).toMatchObject({
+      coverImg: expect.stringMatching(/^\d+\.jpg$/),
+      introduce: '专注青少年自然教育十年。',
+    });
+  });
+
+  test('adds a licence, previews it and deletes it', async ({ signedIn, standIn }) => {
+    const { app, people } = signedIn;
+    await people.operatorProfile.open();
+    await people.operatorProfile.button('资质照片').click();
+    const list = people.certList;
+    await expect(list.cards).toHaveCount(3);
+
+    await list.button('添加证照').click();
+    const edit = people.certEdit;
+    await edit.button('上传').click();
+    await expect(edit.root.getByText('填写证件照名称')).toBeVisible();
+    await edit.name.fill('卫生许可证');
+    await edit.button('上传').click();
+    const ask = app.page.getByRole('dialog', { name: '提示' });
+    await expect(ask).toContainText('还没上传照片呢？');
+    await ask.getByRole('button', { name: '上传一张' }).click();
+    await chooseFiles(app, () => edit.button('相册照片').click(), [picture('cert-4.jpg')]);
+    await expect(edit.photo).toBeVisible();
+    await edit.button('上传').click();
+
+    await list.expectOnTop();
+    await expect(list.cards).toHaveCount(4);
+    await list.button('查看卫生许可证').click();
+    const preview = app.page.getByRole('img', { name: '图片预览' });
+    await expect(preview).toBeVisible();
+    await preview.click();
+    await list.expectOnTop();
+
+    await list.card('卫生许可证').getByRole('button', { name: '删除' }).click();
+    const confirm = app.page.getByRole('dialog', { name: '提示' });
+    await expect(confirm).toContainText('确认删除 : 卫生许可证');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(list.cards).toHaveCount(3);
+    const { licences } = await standIn.get<{ licences: { certificateName: string }[] }>(
+      '/__test__/operation',
+      {
+        operationId: COMPANY,
+      },
+    );
+    expect(licences.map((l) => l.certificateName)).toEqual([
+      '营业执照',
+      '食品经营许可证',
+      '户外运动经营备案',
+    ]);
+  });
+
+  test('searches the candidates, invites one, finds it among the invited and ends the cooperation', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { app, people, home } = signedIn;
+    const invitedIds = () => standIn.get<string[]>('/__test__/teachers', { operationId: COMPANY });
+    const before = await invitedIds();
+    const openInvited = async () => {
+      await home.openTab('设置');
+      await home.root.getByRole('button', { name: '我的导师' }).click();
+      await expect(people.invitedTeachers.rows).toHaveCount(20);
+    };
+
+    await openInvited();
+    await expect(people.invitedTeachers.row('王芳')).toBeVisible();
+    await people.invitedTeachers.button('邀请导师').click();
+    const candidates = people.uninvitedTeachers;
+    await expect(candidates.rows).toHaveCount(20);
+    await expect(candidates.root.getByRole('button', { name: '邀请导师' })).toHaveCount(0);
+    await candidates.search('李明');
+    await expect(candidates.rows).toHaveCount(1);
+    await candidates.row('李明').click();
+
+    const info = people.teacherInfo;
+    await expect(info.name).toHaveText('李明');
+    await expect(info.root.getByTestId('teacher-specialities')).toContainText('攀岩');
+    await expect(info.tiles.first()).toBeVisible();
+    await info.tab('营地').click();
+    await expect(info.tiles.first()).toContainText('营地');
+    await info.button('邀请导师').click();
+    const confirm = app.page.getByRole('dialog', { name: '操作确认' });
+    await expect(confirm).toContainText('邀请该导师？');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(app.page.getByText('成功邀请!')).toBeVisible();
+    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    await expect(home.tab('课程')).toHaveAttribute('aria-selected', 'true');
+    expect(await invitedIds()).toHaveLength(before.length + 1);
+
+    await openInvited();
+    await people.invitedTeachers.search('李明');
+    await people.invitedTeachers.row('李明').click();
+    await info.button('终止合作').click();
+    await expect(confirm).toContainText('终止与该导师合作？');
+    await confirm.getByRole('button', { name: '确定' }).click();
+    await expect(app.page.getByText('操作成功!')).toBeVisible();
+    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    expect(await invitedIds()).toEqual(before);
+  });
+});
+
+test.describe('the mentor picker', () => {
+  test.use({ signInAs: 'coach' });
+
+  test('returns the chosen coach as {name, id}', async ({ signedIn }) => {
+    const { page, people } = signedIn;
+    await page.goto('/e2e/harness/index.html?teacher=1');
+    await page.getByRole('button', { name: '选择导师' }).click();
+    const picker = people.teacherPicker;
+    await expect(picker.rows).toHaveCount(20);
+    await expect(picker.root.getByRole('button', { name: '邀请导师' })).toHaveCount(0);
+    await picker.search('王芳');
+    await picker.row('王芳').click();
+    const picked = JSON.parse((await page.getByRole('status', { name: '所选导师' }).textContent()) ?? 'null');
+    expect(picked).toEqual({ name: '王芳', id: signedIn.session.role.id });
+  });
+});

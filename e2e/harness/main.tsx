@@ -31,6 +31,7 @@ import { FundsDemo } from './funds-demo';
 import { MapPickerDemo } from './map-picker-demo';
 import { PagedListDemo } from './paged-list-demo';
 import { RichTextOpeners } from './rich-text-openers';
+import { TeacherPickerDemo } from './teacher-picker-demo';
 
 const query = new URLSearchParams(location.search);
 /** The camp whose tags the stand-in seeds. */
@@ -183,6 +184,7 @@ function harnessRoot() {
   if (query.get('funds') === '1') return <FundsDemo />;
   if (query.get('map') === '1') return <MapPickerDemo />;
   if (query.get('openers') === '1') return <RichTextOpeners />;
+  if (query.get('teacher') === '1') return <TeacherPickerDemo />;
   return <Harness />;
 }
 

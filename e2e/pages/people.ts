@@ -136,6 +136,100 @@ export class CoachMediasPage extends PageObject {
   }
 }
 
+export class OperatorProfilePage extends PageObject {
+  readonly route = '/operator-profile';
+
+  /** From the settings tab; waits until the record has loaded. */
+  async open(): Promise<void> {
+    const home = new HomePage(this.app);
+    await home.openTab('设置');
+    await home.root.getByRole('button', { name: '主体信息' }).click();
+    await expect(this.root.getByText('91110116MA01ABCD3X')).toBeVisible();
+  }
+
+  get cover(): Locator {
+    return this.root.getByTestId('operator-cover');
+  }
+
+  get introduction(): Locator {
+    return this.field('介绍内容');
+  }
+
+  /** The header's cover menu entry: "相册选取" or "相机拍摄". */
+  async chooseCoverSource(entry: '相册选取' | '相机拍摄'): Promise<void> {
+    await this.root.getByRole('button', { name: '更改头像' }).click();
+    await this.page.locator('.adm-popover-menu-item', { hasText: entry }).click();
+  }
+}
+
+export class OperatorIntroPage extends PageObject {
+  readonly route = '/operator-intro';
+}
+
+export class CertListPage extends PageObject {
+  readonly route = '/cert-list';
+
+  get cards(): Locator {
+    return this.root.getByRole('region');
+  }
+
+  card(name: string): Locator {
+    return this.root.getByRole('region', { name, exact: true });
+  }
+}
+
+export class CertEditPage extends PageObject {
+  readonly route = '/cert-edit';
+
+  get name(): Locator {
+    return this.field('证件照名称');
+  }
+
+  get photo(): Locator {
+    return this.root.getByTestId('licence-photo');
+  }
+}
+
+/** "导师管理" under one of its route names. */
+export class TeacherMgmtPage extends PageObject {
+  constructor(
+    app: AppDriver,
+    readonly route: string,
+  ) {
+    super(app);
+  }
+
+  get rows(): Locator {
+    return this.root.getByRole('listitem');
+  }
+
+  row(name: string): Locator {
+    return this.root.getByRole('listitem').getByRole('button', { name, exact: true });
+  }
+
+  async search(text: string): Promise<void> {
+    const field = this.root.getByRole('searchbox', { name: '搜索' });
+    await field.fill(text);
+    await field.press('Enter');
+  }
+}
+
+export class TeacherInfoPage extends PageObject {
+  readonly route = '/teacher-info';
+
+  get name(): Locator {
+    return this.root.getByTestId('teacher-name');
+  }
+
+  tab(label: '课程' | '营地' | '相册'): Locator {
+    return this.root.locator('.adm-segmented-item', { hasText: label });
+  }
+
+  get tiles(): Locator {
+    return this.root.getByRole('listitem');
+  }
+}
+
 export class PeoplePages extends AreaPages {
   get otherProfile(): OtherProfilePage {
     return new OtherProfilePage(this.app);
@@ -171,5 +265,37 @@ export class PeoplePages extends AreaPages {
 
   get coachMedias(): CoachMediasPage {
     return new CoachMediasPage(this.app);
+  }
+
+  get operatorProfile(): OperatorProfilePage {
+    return new OperatorProfilePage(this.app);
+  }
+
+  get operatorIntro(): OperatorIntroPage {
+    return new OperatorIntroPage(this.app);
+  }
+
+  get certList(): CertListPage {
+    return new CertListPage(this.app);
+  }
+
+  get certEdit(): CertEditPage {
+    return new CertEditPage(this.app);
+  }
+
+  get invitedTeachers(): TeacherMgmtPage {
+    return new TeacherMgmtPage(this.app, '/invitedTeacher');
+  }
+
+  get uninvitedTeachers(): TeacherMgmtPage {
+    return new TeacherMgmtPage(this.app, '/uninvitedTeacher');
+  }
+
+  get teacherPicker(): TeacherMgmtPage {
+    return new TeacherMgmtPage(this.app, '/teacher-picker');
+  }
+
+  get teacherInfo(): TeacherInfoPage {
+    return new TeacherInfoPage(this.app);
   }
 }

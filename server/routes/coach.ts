@@ -18,6 +18,7 @@ import {
   type CoachRecord,
 } from '../seed/coaches';
 import { tagsOf } from './tags';
+import { asksAsOperator, teacherInfo } from './teachers';
 
 export const MAX_SYNOPSIS = 1000;
 export const MAX_CERTIFICATE_NAME = 30;
@@ -60,6 +61,9 @@ function coachJson(coach: CoachRecord) {
 }
 
 api.get('/vantora/coach/info', (req) => {
+  // An operator's teacher detail names the coach; a coach's own profile does not.
+  const asked = req.query.get('coachId');
+  if (asked !== null && asksAsOperator(req)) return teacherInfo(req, asked);
   const coach = ownCoach(req);
   return coach ? ok(coachJson(coach)) : fail(NOT_COACH);
 });

@@ -19,6 +19,8 @@ import './funds';
 import './orders';
 import './profile';
 import './coach';
+import './operation';
+import './teachers';
 import './courses';
 import './sections';
 import './activities';

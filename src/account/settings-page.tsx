@@ -12,7 +12,7 @@ import { useNotifier } from '../shell/view-model';
 import { ArrowRow } from '../ui/arrow-row/arrow-row';
 import { showDialog } from '../ui/dialog/dialog';
 import { ClubTab } from '../groups/exports';
-import { openOtherProfile } from '../people/exports';
+import { openInvitedTeachers, openOperatorProfile, openOtherProfile } from '../people/exports';
 import { openDealHistory, openSettlement } from '../sales/exports';
 import { openAgreement } from './agreement';
 import { AlterRole } from './alter-role';
@@ -80,13 +80,13 @@ export function SettingsPage({ role }: SettingsPageProps) {
         <div className="settings-list">
           {/* The profile, camp and teacher pages land with their subsystems; until then these rows open nothing. */}
           {operator ? (
-            <ArrowRow title="主体信息" onClick={() => {}} />
+            <ArrowRow title="主体信息" onClick={() => vm.openPage(openOperatorProfile)} />
           ) : (
             <ArrowRow title="个人信息" onClick={() => vm.openPage(openOtherProfile)} />
           )}
           {operator && <ArrowRow title="我的营地" onClick={() => {}} />}
           <ClubTab role={role} />
-          {operator && <ArrowRow title="我的导师" onClick={() => {}} />}
+          {operator && <ArrowRow title="我的导师" onClick={() => vm.openPage(openInvitedTeachers)} />}
           <ArrowRow title="交易记录" onClick={() => vm.openPage(openDealHistory)} />
           <ArrowRow title="资金情况" onClick={() => vm.openPage(openSettlement)} />
           <ArrowRow title="投诉建议" onClick={() => void vm.openFeedback()} />

@@ -1,2 +1,3 @@
 // What the people pages lend to the other subsystems.
 export { openOtherProfile, openCoachProfile } from './routes';
+export { openOperatorProfile, openInvitedTeachers, openTeacherPicker } from './routes';

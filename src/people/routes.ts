@@ -17,6 +17,13 @@ const pages = {
   cpBrief: lazyPage(() => import('./cp-brief/cp-brief').then((m) => m.CpBrief)),
   cpCerEdit: lazyPage(() => import('./cp-cer-edit/cp-cer-edit').then((m) => m.CpCerEdit)),
   coachMedias: lazyPage(() => import('./coach-medias/coach-medias').then((m) => m.CoachMedias)),
+  operatorProfile: lazyPage(() =>
+    import('./operator-profile/operator-profile').then((m) => m.OperatorProfile),
+  ),
+  certList: lazyPage(() => import('./cert-list/cert-list').then((m) => m.CertList)),
+  certEdit: lazyPage(() => import('./cert-edit/cert-edit').then((m) => m.CertEdit)),
+  teacherMgmt: lazyPage(() => import('./teacher-mgmt/teacher-mgmt').then((m) => m.TeacherMgmt)),
+  teacherInfo: lazyPage(() => import('./teacher-info/teacher-info').then((m) => m.TeacherInfo)),
 };
 
 export const peopleRoutes = {
@@ -66,3 +73,34 @@ export function returnToFreshProfile(): Promise<unknown> {
   }
   return openCoachProfile();
 }
+
+/** Route names of the teacher list: the invited coaches, and the candidates for an invitation. */
+export const INVITED_TEACHER_ROUTE = '/invitedTeacher';
+export const UNINVITED_TEACHER_ROUTE = '/uninvitedTeacher';
+
+/** The operator's company page, as the settings page opens it. */
+export const openOperatorProfile = () =>
+  navigatorState.push(pages.operatorProfile.render({}), { name: '/operator-profile' });
+
+export const openCertList = (operationId: string) =>
+  navigatorState.push(pages.certList.render({ operationId }), { name: '/cert-list' });
+
+/** The licence add page; true once a licence was registered. */
+export const openCertEdit = (operationId: string) =>
+  navigatorState.push<boolean>(pages.certEdit.render({ operationId }), { name: '/cert-edit' });
+
+/** The coaches the operator has invited, as the settings page opens them. */
+export const openInvitedTeachers = () =>
+  navigatorState.push(pages.teacherMgmt.render({}), { name: INVITED_TEACHER_ROUTE });
+
+export const openUninvitedTeachers = () =>
+  navigatorState.push(pages.teacherMgmt.render({ type: 'pure' }), { name: UNINVITED_TEACHER_ROUTE });
+
+/** The note editors' mentor: the chosen coach as {name, id}, or undefined when none was chosen. */
+export const openTeacherPicker = (courseId?: string) =>
+  navigatorState.push<{ name: string; id: string }>(pages.teacherMgmt.render({ type: 'note', courseId }), {
+    name: '/teacher-picker',
+  });
+
+export const openTeacherInfo = (coachId: string) =>
+  navigatorState.push(pages.teacherInfo.render({ coachId }), { name: '/teacher-info' });
