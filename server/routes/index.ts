@@ -13,3 +13,5 @@ import './im';
 import './tags';
 import './roles';
 import './sms';
+// Last: its detail route "/vantora/encampment/:id" would take any other one-segment camp path defined after it.
+import './camps';
