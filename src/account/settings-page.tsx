@@ -11,6 +11,7 @@ import { upgradePackage } from '../shell/package-upgrade';
 import { useNotifier } from '../shell/view-model';
 import { ArrowRow } from '../ui/arrow-row/arrow-row';
 import { showDialog } from '../ui/dialog/dialog';
+import { openCampMgmt } from '../camps/exports';
 import { ClubTab } from '../groups/exports';
 import { openDealHistory, openSettlement } from '../sales/exports';
 import { openAgreement } from './agreement';
@@ -21,7 +22,9 @@ import './settings-page.css';
 
 /** Opens a page of the route table; a page whose subsystem has not landed yet is not there to open. */
 function openPage(open: () => Promise<unknown>): void {
-  open().catch((e: unknown) => logger.info('page not available:', e instanceof Error ? e.message : String(e)));
+  open().catch((e: unknown) =>
+    logger.info('page not available:', e instanceof Error ? e.message : String(e)),
+  );
 }
 
 // Loaded on first use: the feedback page brings the photo pickers and the uploader.
@@ -35,6 +38,8 @@ async function openFeedback(): Promise<unknown> {
   }
   return navigatorState.push(<Feedbackx />, { name: '/feedback' });
 }
+
+const openMyCamps = () => openCampMgmt('self');
 
 const OK = { key: 'ok', text: '确定', primary: true } as const;
 
@@ -75,13 +80,13 @@ export function SettingsPage({ role }: SettingsPageProps) {
       <NavBar back={null}>设置</NavBar>
       <div className="settings-body">
         <div className="settings-list">
-          {/* The profile, camp and teacher pages land with their subsystems; until then these rows open nothing. */}
+          {/* The profile and teacher pages land with their subsystems; until then these rows open nothing. */}
           {operator ? (
             <ArrowRow title="主体信息" onClick={() => {}} />
           ) : (
             <ArrowRow title="个人信息" onClick={() => {}} />
           )}
-          {operator && <ArrowRow title="我的营地" onClick={() => {}} />}
+          {operator && <ArrowRow title="我的营地" onClick={() => vm.openPage(openMyCamps)} />}
           <ClubTab role={role} />
           {operator && <ArrowRow title="我的导师" onClick={() => {}} />}
           <ArrowRow title="交易记录" onClick={() => vm.openPage(openDealHistory)} />
