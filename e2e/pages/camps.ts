@@ -1,4 +1,158 @@
 // Page objects of the camps pages (营地): one PageObject class per page, and a getter for it here.
-import { AreaPages } from './page-object';
+import { deflateSync } from 'node:zlib';
+import { expect, type Locator } from '@playwright/test';
+import { AreaPages, PageObject } from './page-object';
 
-export class CampsPages extends AreaPages {}
+/** A small picture the browser can draw and crop: a PNG of one colour. */
+export function pngOf(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (b: Buffer) => {
+    let c = 0xffffffff;
+    for (const x of b) c = table[(c ^ x) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const row = Buffer.concat([Buffer.from([0]), ...Array.from({ length: width }, () => Buffer.from(rgb))]);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+export class CampListPage extends PageObject {
+  readonly route = '/campMgmt';
+
+  get rows(): Locator {
+    return this.root.getByRole('listitem');
+  }
+
+  row(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  /** Scrolls the list to its end, where the next page is asked for. */
+  async toBottom(): Promise<void> {
+    await this.root.locator('.app-paged-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+
+  async add(): Promise<void> {
+    await this.button('添加').click();
+  }
+}
+
+/** The gallery-or-camera sheet and the crop page behind it. */
+export class ImageChoice {
+  constructor(private readonly pages: CampsPages) {}
+
+  /** Picks a picture from the gallery and takes the crop as offered. */
+  async fromGallery(name: string, picture: Buffer): Promise<void> {
+    const page = this.pages.app.page;
+    const sheet = page.getByRole('menu', { name: '选择图片' });
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('menuitem', { name: '从相册选取' }).click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: picture });
+    const crop = this.pages.app.entry('/cropPage');
+    await expect(crop.getByRole('group', { name: '裁剪框' })).toBeVisible();
+    await crop.getByRole('button', { name: '确定' }).click();
+    await expect(crop).toHaveCount(0);
+  }
+}
+
+export class CampAddPage extends PageObject {
+  readonly route = '/campAdd';
+
+  message(text: string): Locator {
+    return this.root.getByText(text, { exact: true });
+  }
+
+  async chooseHead(picture: Buffer): Promise<void> {
+    await this.button('选择营地头像').click();
+    await new ImageChoice(new CampsPages(this.app)).fromGallery('head.png', picture);
+  }
+
+  async chooseBackground(picture: Buffer): Promise<void> {
+    await this.button('选择营地背景').click();
+    await new ImageChoice(new CampsPages(this.app)).fromGallery('background.png', picture);
+  }
+
+  get placeRow(): Locator {
+    return this.root.getByRole('button', { name: /^选择地址/ });
+  }
+
+  async submit(): Promise<void> {
+    await this.button('提交').click();
+  }
+}
+
+export class CampInfoPage extends PageObject {
+  readonly route = '/campInfo';
+
+  get intro(): Locator {
+    return this.root.getByRole('textbox', { name: '营地介绍' });
+  }
+
+  async chooseBackground(picture: Buffer): Promise<void> {
+    await this.button('更换营地背景').click();
+    await new ImageChoice(new CampsPages(this.app)).fromGallery('new-background.png', picture);
+  }
+
+  async save(): Promise<void> {
+    await this.button('保存').click();
+  }
+
+  async openIntroEditor(): Promise<void> {
+    await this.root.getByRole('button', { name: /^介绍/ }).click();
+  }
+}
+
+export class EditFieldBfPage extends PageObject {
+  readonly route = '/editFieldBf';
+
+  get text(): Locator {
+    return this.root.getByRole('textbox', { name: '介绍' });
+  }
+
+  get counter(): Locator {
+    return this.root.getByLabel('字数');
+  }
+
+  async confirm(): Promise<void> {
+    await this.button('确定').click();
+  }
+}
+
+export class CampsPages extends AreaPages {
+  get list(): CampListPage {
+    return new CampListPage(this.app);
+  }
+
+  get add(): CampAddPage {
+    return new CampAddPage(this.app);
+  }
+
+  get info(): CampInfoPage {
+    return new CampInfoPage(this.app);
+  }
+
+  get introEditor(): EditFieldBfPage {
+    return new EditFieldBfPage(this.app);
+  }
+}

@@ -1,9 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { BackIcon } from '../../ui/icons/icons';
 import './camp-bar.css';
 
-/** The title bar of the camp pages: a back button that screen readers and tests find by name, a title, actions. */
+/** The title bar of the camp pages: back button, centred title, actions at the right. */
 export function CampBar({
   title,
   onBack,
@@ -16,17 +15,14 @@ export function CampBar({
   className?: string;
 }) {
   return (
-    <NavBar
-      className={className ? `camp-bar ${className}` : 'camp-bar'}
-      back={null}
-      left={
+    <header className={className ? `camp-bar ${className}` : 'camp-bar'}>
+      <div className="camp-bar-side">
         <button type="button" className="camp-bar-back" aria-label="返回" onClick={onBack}>
           <BackIcon size="24px" />
         </button>
-      }
-      right={right}
-    >
-      {title}
-    </NavBar>
+      </div>
+      <h1 className="camp-bar-title">{title}</h1>
+      <div className="camp-bar-side camp-bar-right">{right}</div>
+    </header>
   );
 }
