@@ -28,6 +28,7 @@ import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-pick
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
 import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
+import { MapPickerDemo } from './map-picker-demo';
 import { PagedListDemo } from './paged-list-demo';
 
 const query = new URLSearchParams(location.search);
@@ -189,7 +190,10 @@ function Harness() {
   );
 }
 
-navigatorState.startWith(query.get('list') === '1' ? <PagedListDemo /> : <Harness />, { name: '/' });
+navigatorState.startWith(
+  query.get('list') === '1' ? <PagedListDemo /> : query.get('map') === '1' ? <MapPickerDemo /> : <Harness />,
+  { name: '/' },
+);
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

@@ -8,30 +8,12 @@ import { showAlert } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { CameraIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
-import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
-import { openAddressEdit } from '../address-edit';
 import { CampBar } from '../camp-bar/camp-bar';
 import { HouseIcon, LocationIcon, PhoneIcon } from '../camp-icons';
+import { pickLocation } from '../exports';
 import { chooseSquareImage } from '../image-sheet/image-sheet';
-import { CampAddViewModel, type CampAddField, type CampAddHost, type CampPlace } from './camp-add-view-model';
+import { CampAddViewModel, type CampAddField, type CampAddHost } from './camp-add-view-model';
 import './camp-add.css';
-
-/** The map picker, once the location permission is granted; after a fresh grant the user taps again. */
-function choosePlace(): Promise<CampPlace | undefined> {
-  return new Promise((resolve) => {
-    let started = false;
-    void queryPermissionPromise(
-      () => {
-        started = true;
-        return openAddressEdit().then(resolve, () => resolve(undefined));
-      },
-      false,
-      Permission.location,
-    ).then(() => {
-      if (!started) resolve(undefined);
-    });
-  });
-}
 
 /** The introduction's action key ends the input instead of starting a line. */
 function finishOnEnter(e: KeyboardEvent<HTMLTextAreaElement>): void {
@@ -50,7 +32,8 @@ export function CampAdd() {
         toast: (text) => ToastUtil.showToast(text),
         showLoading: () => showLoadingDialog(),
         chooseImage: () => chooseSquareImage(),
-        choosePlace,
+        // The map picker behind the location permission; after a fresh grant the user taps again.
+        choosePlace: () => pickLocation(),
         close: (created) => entry.close(created),
       };
       return new CampAddViewModel(host);
