@@ -407,3 +407,47 @@ test('the intro editor stops at 200 characters, shows a refusal and hands the sa
     `${'溪'.repeat(198)}水清`,
   );
 });
+
+test('facilities: the stored date shown short, a picked date, a size and two ticks saved and read back', async ({
+  signedIn,
+  standIn,
+  page,
+}) => {
+  await openMyCamps(signedIn);
+  await openCamp(signedIn, '青山森林营地');
+  await signedIn.camps.info.root.getByRole('button', { name: '其他信息' }).click();
+  const facilities = signedIn.camps.facilities;
+  await facilities.expectOnTop();
+  await expect(facilities.row('开业时间')).toContainText('2021-5-3');
+  await expect(facilities.row('占地规模')).toContainText('1.5万亩');
+  await expect(facilities.tick('住宿')).toBeChecked();
+  // Stored as the number 1, not the text: unticked.
+  await expect(facilities.tick('医疗')).not.toBeChecked();
+
+  await facilities.pickDay(3, 5);
+  await expect(facilities.row('开业时间')).toContainText('2021-5-5');
+  await facilities.enterNumber('占地规模', 'abc');
+  await expect(facilities.row('占地规模')).toContainText('1.5万亩');
+  await facilities.enterNumber('占地规模', '3.5');
+  await expect(facilities.row('占地规模')).toContainText('3.5万亩');
+  await facilities.tick('餐饮').check();
+  await facilities.tick('医疗').check();
+  await facilities.button('保存').click();
+  await expect(page.getByRole('dialog', { name: '成功' })).toBeVisible();
+  await signedIn.camps.info.expectOnTop();
+
+  expect(await standIn.get('/__test__/camps/4001/else')).toMatchObject({
+    openTime: '2021-05-05T08:00:00.000',
+    areaScope: '3.5',
+    large: 0.2,
+    food: '1',
+    hospital: '1',
+    dorm: '1',
+  });
+  await signedIn.camps.info.root.getByRole('button', { name: '其他信息' }).click();
+  await facilities.expectOnTop();
+  await expect(facilities.row('开业时间')).toContainText('2021-5-5');
+  await expect(facilities.row('可容纳人数')).toContainText('0.2万人');
+  await expect(facilities.tick('医疗')).toBeChecked();
+  await expect(facilities.tick('停车场')).not.toBeChecked();
+});

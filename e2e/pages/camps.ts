@@ -217,7 +217,47 @@ export class AddressEditPage extends PageObject {
   }
 }
 
+export class CampFacilitiesPage extends PageObject {
+  readonly route = '/campFacilities';
+
+  row(label: string): Locator {
+    return this.root.getByRole('button', { name: new RegExp(`^${label}`) });
+  }
+
+  tick(title: string): Locator {
+    return this.root.getByRole('checkbox', { name: title });
+  }
+
+  /** Opens the date picker, steps its day column down to `day` and confirms. */
+  async pickDay(from: number, day: number): Promise<void> {
+    await this.row('开业时间').click();
+    const picker = this.page.locator('.adm-picker');
+    await expect(picker).toBeVisible();
+    const dayColumn = picker.locator('.adm-picker-view-column').nth(2);
+    for (let d = from + 1; d <= day; d++) {
+      // The wheel's own buttons for assistive technology, one step each.
+      await dayColumn.getByRole('button', { name: `选择下一项：${d}日` }).dispatchEvent('click');
+      await expect(dayColumn.getByRole('button', { name: `当前选择的是：${d}日` })).toBeAttached();
+    }
+    await picker.getByText('确定', { exact: true }).click();
+    await expect(picker).toBeHidden();
+  }
+
+  /** Types a number into a row's dialog and confirms it. */
+  async enterNumber(label: string, text: string): Promise<void> {
+    await this.row(label).click();
+    const dialog = this.page.getByRole('dialog', { name: label });
+    await dialog.getByRole('textbox').fill(text);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+  }
+}
+
 export class CampsPages extends AreaPages {
+  get facilities(): CampFacilitiesPage {
+    return new CampFacilitiesPage(this.app);
+  }
+
   get addressEdit(): AddressEditPage {
     return new AddressEditPage(this.app);
   }

@@ -9,17 +9,51 @@ import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
 import { roleById } from '../seed/accounts';
-import { addCamp, campById, campsOf, type Camp } from '../seed/camps';
+import { addCamp, campById, campsOf, SEED_CAMP, type Camp } from '../seed/camps';
 
 const MAX_SIZE = 100;
 /** Longest introduction the server keeps. */
 export const MAX_INFO = 200;
 const MAX_TEXT = 100;
 
-type Endpoint = 'addEncampment' | 'updateEncampment' | 'updateInfo';
+type Endpoint = 'addEncampment' | 'updateEncampment' | 'updateInfo' | 'else';
 let refuseNext = new Map<Endpoint, string>();
+
+/** A camp's further facts; what the server keeps as given, texts or numbers. */
+interface CampElse {
+  elseId: string;
+  openTime: string | null;
+  areaScope: unknown;
+  large: unknown;
+  dorm: unknown;
+  food: unknown;
+  store: unknown;
+  hospital: unknown;
+  parking: unknown;
+}
+/** By camp id; a camp without a record answers an empty one. */
+let elses = new Map<string, CampElse>();
+let nextElseId = 7001;
+
 onReset(() => {
   refuseNext = new Map();
+  nextElseId = 7001;
+  elses = new Map([
+    [
+      SEED_CAMP.id,
+      {
+        elseId: '6001',
+        openTime: '2021-05-03 08:00:00',
+        areaScope: '1.5',
+        large: 0.2,
+        dorm: '1',
+        food: '0',
+        store: '1',
+        hospital: 1,
+        parking: '0',
+      },
+    ],
+  ]);
 });
 
 /** The refusal a test asked for, once. */
@@ -173,11 +207,62 @@ api.put('/vantora/encampment/updateInfo', (req) => {
   return ok(true);
 });
 
+const EMPTY_ELSE = {
+  elseId: null,
+  openTime: null,
+  areaScope: null,
+  large: null,
+  dorm: '0',
+  food: '0',
+  store: '0',
+  hospital: '0',
+  parking: '0',
+};
+
+api.get('/vantora/encampment/else/:id', (req) => {
+  const id = req.params.id ?? '';
+  const refused = refuseForeign(req, 'camp', id);
+  if (refused) return refused;
+  return ok(elses.get(id) ?? EMPTY_ELSE);
+});
+
+/** A value of a facility or a size: text or a number, as the server keeps them. */
+const isValue = (v: unknown) => v === null || typeof v === 'number' || isText(v, 20);
+
+api.put('/vantora/encampment/else/', (req) => {
+  const b = bodyOf(req);
+  if (!b) return fail('参数错误');
+  const refused = refuseForeign(req, 'camp', b.encampmentId);
+  if (refused) return refused;
+  const id = String(b.encampmentId);
+  const keys = ['areaScope', 'large', 'dorm', 'food', 'store', 'hospital', 'parking'] as const;
+  if (!keys.every((k) => isValue(b[k])) || !(b.openTime === null || isText(b.openTime, 40)))
+    return fail('参数错误');
+  if (typeof b.openTime === 'string' && Number.isNaN(Date.parse(b.openTime.replace(' ', 'T'))))
+    return fail('开业时间格式错误');
+  const current = elses.get(id);
+  // The record's id must be this camp's own; a camp without one gets a new record.
+  if (current ? b.elseId !== current.elseId : b.elseId !== '' && b.elseId !== null) return fail('参数错误');
+  const armed = armedRefusal('else');
+  if (armed) return armed;
+  const record: CampElse = {
+    elseId: current?.elseId ?? String(nextElseId++),
+    openTime: b.openTime as string | null,
+    ...(Object.fromEntries(keys.map((k) => [k, b[k]])) as Omit<CampElse, 'elseId' | 'openTime'>),
+  };
+  elses.set(id, record);
+  return ok(true);
+});
+
 api.get('/vantora/encampment/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;
   return ok(detailRecord(campById(id)!));
+});
+
+testRoutes.get('/__test__/camps/:id/else', (req) => ok(elses.get(req.params.id ?? '') ?? null), {
+  auth: false,
 });
 
 testRoutes.get(
@@ -195,7 +280,7 @@ testRoutes.post(
     const b = bodyOf(req) ?? {};
     const endpoint = b.endpoint as Endpoint;
     if (
-      !['addEncampment', 'updateEncampment', 'updateInfo'].includes(endpoint) ||
+      !(['addEncampment', 'updateEncampment', 'updateInfo', 'else'] as const).includes(endpoint) ||
       typeof b.message !== 'string'
     )
       return fail('endpoint and message wanted', 400);

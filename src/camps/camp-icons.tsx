@@ -25,3 +25,42 @@ export function LocationIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** The icons of the five facilities of a camp. */
+export function FacilityIcon({
+  kind,
+  ...props
+}: IconProps & { kind: 'dorm' | 'food' | 'store' | 'hospital' | 'parking' }) {
+  switch (kind) {
+    case 'dorm':
+      return (
+        <LineIcon {...props}>
+          <path d="M3 19V6M3 14h18v5M21 14v-2a3 3 0 0 0-3-3h-7v5M7 11.5a1.5 1.5 0 1 0 0-.1z" />
+        </LineIcon>
+      );
+    case 'food':
+      return (
+        <LineIcon {...props}>
+          <path d="M7 3v8M5 3v5a2 2 0 0 0 4 0V3M7 11v10M16 21V3c-2 1-3 4-3 7h3" />
+        </LineIcon>
+      );
+    case 'store':
+      return (
+        <LineIcon {...props}>
+          <path d="M4 9l1.5-5h13L20 9M4 9h16M4 9v11h16V9M9 20v-6h6v6" />
+        </LineIcon>
+      );
+    case 'hospital':
+      return (
+        <LineIcon {...props}>
+          <path d="M4 4h16v16H4zM12 8v8M8 12h8" />
+        </LineIcon>
+      );
+    case 'parking':
+      return (
+        <LineIcon {...props}>
+          <path d="M4 4h16v16H4zM10 17V7h3a3 3 0 0 1 0 6h-3" />
+        </LineIcon>
+      );
+  }
+}

@@ -33,10 +33,14 @@ const host: CampInfoHost = {
     );
   },
   openTags: (id) => void openCredentials(id, campTags),
-  // The album, areas and facilities pages land with their own work.
+  // The album and areas pages land with their own work.
   openAlbum: () => logger.info('camp album not available yet'),
   openAreas: () => logger.info('camp areas not available yet'),
-  openFacilities: () => logger.info('camp facilities not available yet'),
+  openFacilities: (id) => {
+    void import('../camp-facilities/camp-facilities').then(({ CampFacilities }) =>
+      navigatorState.push(<CampFacilities encampmentId={id} />, { name: '/campFacilities' }),
+    );
+  },
 };
 
 /** A row that only shows its value. */
