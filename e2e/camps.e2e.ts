@@ -451,3 +451,73 @@ test('facilities: the stored date shown short, a picked date, a size and two tic
   await expect(facilities.tick('医疗')).toBeChecked();
   await expect(facilities.tick('停车场')).not.toBeChecked();
 });
+
+test('camp areas: one added by a long press on the map, then edited from its row, then deleted', async ({
+  signedIn,
+  standIn,
+  page,
+}) => {
+  await openMyCamps(signedIn);
+  await openCamp(signedIn, '青山森林营地');
+  await signedIn.camps.info.root.getByRole('button', { name: '营区管理' }).click();
+  const areas = signedIn.camps.areas;
+  await areas.expectOnTop();
+  await expect(areas.rows).toHaveText(['湖畔营区', '森林营区']);
+
+  await areas.button('添加').click();
+  const picker = signedIn.camps.addressEdit;
+  await picker.expectOnTop();
+  await picker.closeHints();
+  await picker.longPress(0, -150);
+  await expect(page.getByText('这里附近比较空旷!')).toBeVisible();
+  await picker.marker.click();
+  await expect(picker.addressField).not.toHaveValue('');
+  const address = await picker.addressField.inputValue();
+  await picker.addressButton('保存').click();
+  await expect(areas.form).toBeVisible();
+  await expect(areas.form.getByRole('textbox', { name: '详细地址' })).toHaveValue(address);
+  await areas.form.getByRole('button', { name: '确定' }).click();
+  await expect(areas.form.getByText('输入营地名称')).toBeVisible();
+  await areas.form.getByRole('textbox', { name: '营区名称' }).fill('草地营区');
+  await areas.form.getByRole('button', { name: '确定' }).click();
+  await expect(areas.form).toHaveCount(0);
+  await expect(areas.rows).toHaveText(['湖畔营区', '森林营区', '草地营区']);
+  const added = (await standIn.get<Record<string, string>[]>('/__test__/camps/4001/areas'))[2]!;
+  expect(added).toMatchObject({ corrocksName: '草地营区', site: address });
+  expect(added.latitude).toMatch(/^\d+\.\d+$/);
+
+  await areas.row('草地营区').click();
+  await picker.expectOnTop();
+  await picker.closeHints();
+  await expect(picker.marker).toHaveCount(1);
+  await picker.marker.click();
+  await picker.addressField.fill('草地营区东门');
+  await picker.addressButton('保存').click();
+  await expect(areas.form.getByRole('textbox', { name: '营区名称' })).toHaveValue('草地营区');
+  await areas.form.getByRole('textbox', { name: '营区名称' }).fill('');
+  await expect(areas.form.getByText('输入营地名称')).toBeVisible();
+  await areas.form.getByRole('textbox', { name: '营区名称' }).fill('草地东营区');
+  await areas.form.getByRole('button', { name: '确定' }).click();
+  await expect(areas.rows).toHaveText(['湖畔营区', '森林营区', '草地东营区']);
+  expect((await standIn.get<Record<string, string>[]>('/__test__/camps/4001/areas'))[2]).toMatchObject({
+    corrocksId: added.corrocksId,
+    site: '草地营区东门',
+    latitude: added.latitude,
+  });
+
+  await areas.delete('湖畔营区');
+  await expect(page.getByRole('dialog', { name: '成功' })).toBeVisible();
+  await expect(areas.rows).toHaveText(['森林营区', '草地东营区']);
+});
+
+test('the camp areas picker hands the tapped area back as the list gave it', async ({ page }) => {
+  await page.goto('/e2e/harness/index.html');
+  await page.getByRole('button', { name: '选择营区' }).click();
+  const picker = page.locator('.nav-root > [data-entry="/campArea"]');
+  await expect(picker.getByRole('listitem')).toHaveCount(2);
+  await picker.getByRole('button', { name: '森林营区' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(page.locator('output[aria-label="事件"]')).toHaveText(
+    'area={"latitude":"30.1985","longitude":"120.1296","corrocksName":"森林营区","corrocksId":"8002"}',
+  );
+});

@@ -22,7 +22,7 @@ import { showImgPreview } from '../../src/ui/img-preview/img-preview';
 import { StateView } from '../../src/ui/state-view/state-view';
 import { ForwardArrowIcon } from '../../src/ui/icons/icons';
 import { campTags } from '../../src/camps/api/camp-tags';
-import { openCampPicker } from '../../src/camps/exports';
+import { openCampAreaPicker, openCampPicker } from '../../src/camps/exports';
 import { openCredentials } from '../../src/ui/credentials/credentials';
 import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-picker-view/date-picker-view';
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
@@ -176,6 +176,16 @@ function Harness() {
           }
         >
           选择营地
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void signIn()
+              .then(() => openCampAreaPicker(TAG_CAMP))
+              .then((area) => note(`area=${JSON.stringify(area ?? null)}`))
+          }
+        >
+          选择营区
         </button>
       </section>
 

@@ -253,7 +253,47 @@ export class CampFacilitiesPage extends PageObject {
   }
 }
 
+export class CampAreaPage extends PageObject {
+  readonly route = '/campArea';
+
+  /** The rows' own buttons (the swipe action behind each row holds "删除"). */
+  get rows(): Locator {
+    return this.root.getByRole('listitem').locator('.camp-area-row');
+  }
+
+  row(name: string): Locator {
+    return this.root.getByRole('button', { name, exact: true });
+  }
+
+  /** The form dialog "添加信息" above the page. */
+  get form(): Locator {
+    return this.page.getByRole('dialog', { name: '添加信息' });
+  }
+
+  /** Swipes a row to the left with a finger and taps its "删除". */
+  async delete(name: string): Promise<void> {
+    const item = this.root.getByRole('listitem').filter({ hasText: name });
+    const box = (await item.boundingBox())!;
+    const cdp = await this.page.context().newCDPSession(this.page);
+    const y = box.y + box.height / 2;
+    const at = (x: number) => [{ x, y, id: 1 }];
+    const startX = box.x + box.width - 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(startX) });
+    for (let step = 1; step <= 10; step++)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(startX - step * 20) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    const remove = item.getByText('删除');
+    await expect(remove).toBeInViewport();
+    await remove.click();
+  }
+}
+
 export class CampsPages extends AreaPages {
+  get areas(): CampAreaPage {
+    return new CampAreaPage(this.app);
+  }
+
   get facilities(): CampFacilitiesPage {
     return new CampFacilitiesPage(this.app);
   }

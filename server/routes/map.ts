@@ -108,9 +108,7 @@ media.get(
       const d = districtOf(p);
       return region === d.adcode || region === d.citycode || region === d.cityname || region === d.adname;
     };
-    const hits = PLACES.filter((p) =>
-      words.some((w) => p.name.includes(w) || p.address.includes(w)),
-    );
+    const hits = PLACES.filter((p) => words.some((w) => p.name.includes(w) || p.address.includes(w)));
     if (region && cityLimit) return pois(hits.filter(inRegion));
     // The region ranks first; without the city limit the rest follows.
     return pois([

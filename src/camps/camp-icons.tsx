@@ -64,3 +64,19 @@ export function FacilityIcon({
       );
   }
 }
+
+export function FlagIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M5 21V4M5 4h11l-2 4 2 4H5" />
+    </LineIcon>
+  );
+}
+
+export function ArchiveIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <path d="M3 4h18v4H3zM5 8v12h14V8M10 12h4" />
+    </LineIcon>
+  );
+}

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { navigatorState } from '../shell/navigator/navigator';
 import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import type { PickedLocation } from './address-edit/map-view-model';
+import type { CampAreaPick } from './camp-area/camp-area-view-model';
 import type { CampPick } from './camp-mgmt/camp-mgmt-view-model';
 import { openAddressEdit } from './routes';
 
@@ -39,4 +40,12 @@ export async function openCampPicker(): Promise<CampPick | undefined> {
   return navigatorState.push<CampPick>(createElement(CampMgmt, { type: 'all', routeArgument: 'note' }), {
     name: '/campMgmt',
   });
+}
+
+export type { CampAreaPick } from './camp-area/camp-area-view-model';
+
+/** The camp areas page in pick mode: resolves with the tapped area, or undefined when left. */
+export async function openCampAreaPicker(encampmentId: string): Promise<CampAreaPick | undefined> {
+  const { pushCampArea } = await import('./camp-area/camp-area');
+  return pushCampArea<CampAreaPick>(encampmentId, 'routine');
 }

@@ -33,9 +33,11 @@ const host: CampInfoHost = {
     );
   },
   openTags: (id) => void openCredentials(id, campTags),
-  // The album and areas pages land with their own work.
+  // The album page lands with its own work.
   openAlbum: () => logger.info('camp album not available yet'),
-  openAreas: () => logger.info('camp areas not available yet'),
+  openAreas: (id) => {
+    void import('../camp-area/camp-area').then(({ pushCampArea }) => pushCampArea(id));
+  },
   openFacilities: (id) => {
     void import('../camp-facilities/camp-facilities').then(({ CampFacilities }) =>
       navigatorState.push(<CampFacilities encampmentId={id} />, { name: '/campFacilities' }),
