@@ -15,6 +15,7 @@ import './im';
 import './tags';
 import './roles';
 import './sms';
+import './camp-album';
 import './camp-areas';
 // Last: its detail route "/vantora/encampment/:id" would take any other one-segment camp path defined after it.
 import './camps';

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -33,8 +32,9 @@ const host: CampInfoHost = {
     );
   },
   openTags: (id) => void openCredentials(id, campTags),
-  // The album page lands with its own work.
-  openAlbum: () => logger.info('camp album not available yet'),
+  openAlbum: (id) => {
+    void import('../camp-album/camp-albumns').then(({ pushCampAlbumns }) => pushCampAlbumns(id));
+  },
   openAreas: (id) => {
     void import('../camp-area/camp-area').then(({ pushCampArea }) => pushCampArea(id));
   },
