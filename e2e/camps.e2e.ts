@@ -5,7 +5,7 @@
 import gcoord from 'gcoord';
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type SignedIn } from './fixtures';
-import { AddressEditPage, pngOf } from './pages/camps';
+import { AddressEditPage, pngOf, recordWebm } from './pages/camps';
 import type { AppDriver } from './fixtures';
 
 /** A GCJ-02 point of the stand-in's places as the device (WGS-84) reports it. */
@@ -520,4 +520,73 @@ test('the camp areas picker hands the tapped area back as the list gave it', asy
   await expect(page.locator('output[aria-label="事件"]')).toHaveText(
     'area={"latitude":"30.1985","longitude":"120.1296","corrocksName":"森林营区","corrocksId":"8002"}',
   );
+});
+
+test('album: a refused batch of three is posted once with the next one; delete by long press; full-screen image and video', async ({
+  signedIn,
+  standIn,
+  page,
+}) => {
+  await openMyCamps(signedIn);
+  await openCamp(signedIn, '青山森林营地');
+  await signedIn.camps.info.root.getByRole('button', { name: '相册管理' }).click();
+  const album = signedIn.camps.album;
+  await album.expectOnTop();
+  await expect(album.tiles).toHaveCount(2);
+
+  const uploads = recordRequests(page, (r) => r.url().startsWith(standIn.uploadUrl) && r.method() === 'POST');
+  const posts = recordRequests(
+    page,
+    (r) => r.url().endsWith('/vantora/encampment/album/') && r.method() === 'POST',
+  );
+  const clip = await recordWebm(page);
+  await standIn.post('/__test__/album/refuse', { message: '相册已满' });
+  await album.addFromGallery('第一批', [
+    { name: 'a.png', mimeType: 'image/png', buffer: pngOf(60, 80, [200, 60, 60]) },
+    { name: 'b.png', mimeType: 'image/png', buffer: pngOf(60, 80, [60, 200, 60]) },
+    { name: 'c.webm', mimeType: 'video/webm', buffer: clip },
+  ]);
+  await confirmDialog(page, '相册已满');
+  expect(uploads).toHaveLength(3);
+  await expect(album.tiles).toHaveCount(2);
+
+  await album.addFromGallery('第二批', [
+    { name: 'd.png', mimeType: 'image/png', buffer: pngOf(60, 80, [60, 60, 200]) },
+  ]);
+  await expect(page.getByRole('dialog', { name: '上传成功！' })).toBeVisible();
+  await expect(album.tiles).toHaveCount(6);
+  expect(uploads).toHaveLength(4);
+  expect(posts).toHaveLength(2);
+  expect((posts[1]!.postDataJSON() as { postAlbum: unknown[] }).postAlbum).toHaveLength(4);
+  const stored = await standIn.get<{ title: string; url: string }[]>('/__test__/camps/4001/album');
+  expect(stored.map((e) => e.title)).toEqual([
+    '营地风光',
+    '营地标志',
+    '第一批',
+    '第一批',
+    '第一批',
+    '第二批',
+  ]);
+  expect(new Set(stored.map((e) => e.url)).size).toBe(6);
+
+  await album.longPress(album.tiles.first());
+  await page.getByRole('menu', { name: '相册操作' }).getByRole('menuitem', { name: '删除' }).click();
+  await expect(page.getByRole('dialog', { name: '成功' })).toBeVisible();
+  await expect(album.tiles).toHaveCount(5);
+  await expect(page.getByRole('dialog', { name: '成功' })).toBeHidden({ timeout: 4000 });
+
+  const viewer = signedIn.app.entry('/albumViewer');
+  await album.tiles.first().click();
+  await expect(viewer.getByRole('img', { name: '营地标志' })).toBeInViewport();
+  await viewer.getByRole('img', { name: '营地标志' }).click();
+  await expect(viewer).toHaveCount(0);
+
+  await album.root.getByRole('button', { name: '第一批（视频）' }).click();
+  const video = viewer.locator('video');
+  await expect(viewer.getByText('加载中...')).toBeHidden();
+  await expect(video).toBeInViewport();
+  await expect(video).toHaveAttribute('loop', '');
+  await expect(viewer.getByRole('slider', { name: '播放进度' })).toBeVisible();
+  await video.click();
+  await expect(viewer).toHaveCount(0);
 });

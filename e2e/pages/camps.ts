@@ -1,6 +1,6 @@
 // Page objects of the camps pages (营地): one PageObject class per page, and a getter for it here.
 import { deflateSync } from 'node:zlib';
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { AreaPages, PageObject } from './page-object';
 
 /** A small picture the browser can draw and crop: a PNG of one colour. */
@@ -289,7 +289,78 @@ export class CampAreaPage extends PageObject {
   }
 }
 
+/** A short WebM clip recorded by the browser itself from a drawn canvas. */
+export async function recordWebm(page: Page, frames = 12): Promise<Buffer> {
+  const base64 = await page.evaluate(async (count) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const context = canvas.getContext('2d')!;
+    const recorder = new MediaRecorder(canvas.captureStream(12), { mimeType: 'video/webm' });
+    const chunks: Blob[] = [];
+    recorder.ondataavailable = (e) => chunks.push(e.data);
+    const stopped = new Promise((resolve) => (recorder.onstop = resolve));
+    recorder.start();
+    for (let i = 0; i < count; i++) {
+      context.fillStyle = `hsl(${i * 30}, 70%, 50%)`;
+      context.fillRect(0, 0, 64, 48);
+      await new Promise((r) => setTimeout(r, 80));
+    }
+    recorder.stop();
+    await stopped;
+    const bytes = new Uint8Array(await new Blob(chunks, { type: 'video/webm' }).arrayBuffer());
+    let text = '';
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  }, frames);
+  return Buffer.from(base64, 'base64');
+}
+
+export class CampAlbumPage extends PageObject {
+  readonly route = '/campAlbumns';
+
+  get tiles(): Locator {
+    return this.root.locator('.album-tile');
+  }
+
+  /** Opens the floating menu and taps one of its buttons ("拍照", "相册", "录像"). */
+  async menu(choice: string): Promise<void> {
+    await this.button('添加').click();
+    await this.button(choice).click();
+  }
+
+  /** The title dialog, answered with "确定". */
+  async title(text: string): Promise<void> {
+    const dialog = this.page.getByRole('dialog', { name: '分类或名称' });
+    await dialog.getByRole('textbox').fill(text);
+    await dialog.getByRole('button', { name: '确定' }).click();
+  }
+
+  /** A batch from the gallery under a title. */
+  async addFromGallery(
+    title: string,
+    files: { name: string; mimeType: string; buffer: Buffer }[],
+  ): Promise<void> {
+    await this.menu('相册');
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.title(title);
+    await (await chooser).setFiles(files);
+  }
+
+  async longPress(tile: Locator): Promise<void> {
+    const box = (await tile.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(800);
+    await this.page.mouse.up();
+  }
+}
+
 export class CampsPages extends AreaPages {
+  get album(): CampAlbumPage {
+    return new CampAlbumPage(this.app);
+  }
+
   get areas(): CampAreaPage {
     return new CampAreaPage(this.app);
   }
