@@ -172,7 +172,7 @@ test.describe('map location picker', () => {
     });
   });
 
-  test('a preset opens there without locating; leaving without saving gives nothing', async ({
+  test('a preset opens there without locating, a dragged marker lists the places at the drop; leaving without saving gives nothing', async ({
     page,
     app,
   }) => {
@@ -180,6 +180,11 @@ test.describe('map location picker', () => {
     await picker.closeHints();
     await expect(picker.marker).toHaveCount(1);
     await picker.myLocation.click();
+    await expect(picker.nearby.getByRole('radio')).toHaveText(['南湖露营公园']);
+    await picker.dismissSheet();
+
+    // A marker dropped a little further on lists the places around the drop.
+    await picker.dragMarker(40, 0);
     await expect(picker.nearby.getByRole('radio')).toHaveText(['南湖露营公园']);
     await picker.dismissSheet();
     await picker.back();

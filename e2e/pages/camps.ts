@@ -194,6 +194,18 @@ export class AddressEditPage extends PageObject {
     await this.page.mouse.up();
   }
 
+  /** Drags the marker by dx and dy pixels. */
+  async dragMarker(dx: number, dy: number): Promise<void> {
+    const box = await this.marker.boundingBox();
+    if (!box) throw new Error('no marker is shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await this.page.mouse.up();
+  }
+
   /** Closes the top sheet by a tap on its mask. */
   async dismissSheet(): Promise<void> {
     await this.page

@@ -61,7 +61,8 @@ export class LeafletMapController implements MapController {
       // Faded-out titles of removed markers would linger, invisible, over the map.
       fadeAnimation: false,
     });
-    L.tileLayer(options.tiles, { maxZoom: MAX_ZOOM, crossOrigin: true }).addTo(this.map);
+    // Plain images: the pixels are never read, so the tile host needs no CORS headers.
+    L.tileLayer(options.tiles, { maxZoom: MAX_ZOOM }).addTo(this.map);
     L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.map);
     this.markerLayer.addTo(this.map);
     this.map.on('moveend', () => events.onCameraMoveEnd(this.camera()));

@@ -1,4 +1,6 @@
 // The picker's two modal sheets: the places near a point, and the address of the chosen point.
+import { useEffect, useState } from 'react';
+import { keyboardInset } from '../../platform/keyboard-inset';
 import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useNotifier } from '../../shell/view-model';
 import type { AddressPoi } from '../api/map-records';
@@ -62,8 +64,16 @@ export function AddressSheet({
   args: AddressSheetArgs;
 }) {
   useNotifier(vm);
+  const [inset, setInset] = useState(0);
+  useEffect(() => keyboardInset().watch(setInset), []);
   return (
-    <div className="map-address-sheet" role="form" aria-label="地址">
+    <div
+      className="map-address-sheet"
+      role="form"
+      aria-label="地址"
+      // Above the on-screen keyboard, following it.
+      style={{ transform: `translateY(-${inset}px)`, transition: 'transform 100ms' }}
+    >
       <div className="map-address-head">
         <span>地点名称</span>
         <button
