@@ -24,5 +24,9 @@ import './teachers';
 import './courses';
 import './sections';
 import './activities';
-// Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
+import './camp-album';
+import './camp-areas';
+// Last, after their areas' other paths: "GET /vantora/section/:id" and "GET /vantora/encampment/:id" would
+// take any one-segment path of theirs defined later.
 import './groups';
+import './camps';
