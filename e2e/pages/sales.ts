@@ -1,8 +1,23 @@
 // Page objects of the sales pages (课表、订单与资金): one PageObject class per page, and a getter for it here.
+import type { Locator } from '@playwright/test';
 import { DealDetailPage, DealHistoryPage, SettlementApplyPage, SettlementPage } from './funds';
 import { AreaPages } from './page-object';
+import { StateListTab } from './state-list-tab';
+
+/** The operators' "课表" tab: the class sections by state. */
+export class TimeTableTab extends StateListTab {
+  protected readonly homeTab = '课表';
+
+  get addButton(): Locator {
+    return this.region.getByRole('button', { name: '新增排课' });
+  }
+}
 
 export class SalesPages extends AreaPages {
+  get timetable(): TimeTableTab {
+    return new TimeTableTab(this.app);
+  }
+
   get dealHistory(): DealHistoryPage {
     return new DealHistoryPage(this.app);
   }

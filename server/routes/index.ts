@@ -16,5 +16,7 @@ import './tags';
 import './roles';
 import './sms';
 import './funds';
+import './courses';
+import './sections';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';

@@ -82,7 +82,7 @@ describe('HomePage', () => {
     setLogSink(undefined);
   });
 
-  const tabs = () => within(screen.getByRole('tablist'));
+  const tabs = () => within(screen.getByRole('tablist', { name: '主页' }));
   const labels = () =>
     tabs()
       .getAllByRole('tab')

@@ -7,6 +7,13 @@ import {
   DealHeadBean,
   DealItemBean,
 } from './api/deal-records';
+import {
+  AssistantItem,
+  CommonCoachItemBean,
+  TimetableDetailBean,
+  TimetableItem,
+  TimetableNameItem,
+} from './api/timetable-records';
 import { SumOfStudent } from './sum-of-student';
 
 declare module '../shell/entity-factory' {
@@ -18,6 +25,11 @@ declare module '../shell/entity-factory' {
     DealHeadBean: DealHeadBean;
     AmountBean: AmountBean;
     AmountInfoBean: AmountInfoBean;
+    TimetableItem: TimetableItem;
+    TimetableDetailBean: TimetableDetailBean;
+    CommonCoachItemBean: CommonCoachItemBean;
+    TimetableNameItem: TimetableNameItem;
+    AssistantItem: AssistantItem;
   }
 }
 
@@ -30,4 +42,9 @@ export function registerSalesBeans(): void {
   EntityFactory.register('DealHeadBean', DealHeadBean.fromJson);
   EntityFactory.register('AmountBean', AmountBean.fromJson);
   EntityFactory.register('AmountInfoBean', AmountInfoBean.fromJson);
+  EntityFactory.register('TimetableItem', TimetableItem.fromJson);
+  EntityFactory.register('TimetableDetailBean', TimetableDetailBean.fromJson);
+  EntityFactory.register('CommonCoachItemBean', CommonCoachItemBean.fromJson);
+  EntityFactory.register('TimetableNameItem', TimetableNameItem.fromJson);
+  EntityFactory.register('AssistantItem', AssistantItem.fromJson);
 }
