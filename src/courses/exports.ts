@@ -1,2 +1,3 @@
 // What the course pages lend to the other subsystems.
 export { CurriculumPage } from './curriculum-page/curriculum-page';
+export { openCurriculumDetail } from './routes';
