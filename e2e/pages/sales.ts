@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import { DealDetailPage, DealHistoryPage, SettlementApplyPage, SettlementPage } from './funds';
 import { AreaPages } from './page-object';
 import { StateListTab } from './state-list-tab';
+import { TimeTableAddPage, TimeTableMentorPage, TimeTableNamePage, TimetableDetailPage } from './timetable';
 
 /** The operators' "课表" tab: the class sections by state. */
 export class TimeTableTab extends StateListTab {
@@ -16,6 +17,22 @@ export class TimeTableTab extends StateListTab {
 export class SalesPages extends AreaPages {
   get timetable(): TimeTableTab {
     return new TimeTableTab(this.app);
+  }
+
+  get timetableAdd(): TimeTableAddPage {
+    return new TimeTableAddPage(this.app);
+  }
+
+  get timetableName(): TimeTableNamePage {
+    return new TimeTableNamePage(this.app);
+  }
+
+  get timetableMentor(): TimeTableMentorPage {
+    return new TimeTableMentorPage(this.app);
+  }
+
+  get timetableDetail(): TimetableDetailPage {
+    return new TimetableDetailPage(this.app);
   }
 
   get dealHistory(): DealHistoryPage {
