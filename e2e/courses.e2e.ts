@@ -45,6 +45,9 @@ test("each of the four lists shows the operator's courses of its state", async (
   await courses.open();
   await expect(courses.region.getByText('课程管理')).toBeVisible();
   await expect(courses.addButton).toBeVisible();
+  // Its form has not landed yet: the button stays and nothing opens.
+  await courses.addButton.click();
+  await signedIn.home.expectOnTop();
   for (const [label, title] of LISTS) {
     await courses.showState(label);
     await expect(courses.stateTab(label)).toHaveAttribute('aria-selected', 'true');

@@ -8,12 +8,17 @@ export const MEMBER_TABS = ['笔记', '课表', '设置'];
 export class HomePage extends PageObject {
   readonly route = '/homePage';
 
+  /** The bottom bar; the tab pages may have tab bars of their own. */
+  get bar(): Locator {
+    return this.root.getByRole('tablist', { name: '主页' });
+  }
+
   get tabs(): Locator {
-    return this.root.getByRole('tab');
+    return this.bar.getByRole('tab');
   }
 
   tab(name: string): Locator {
-    return this.root.getByRole('tab', { name, exact: true });
+    return this.bar.getByRole('tab', { name, exact: true });
   }
 
   /** The region that a tab shows. */

@@ -267,6 +267,13 @@ describe('course saves', () => {
     expect(await call(path, { method: 'PUT', json: change })).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 
+  it('takes a course id sent as a number like its text', async () => {
+    const c = firstCourse(OPERATOR_A);
+    const json = { courseId: Number(c.courseId), labelList: ['甲'] };
+    expect(await call('/vantora/course/postLabel', { json })).toMatchObject({ code: 200, data: true });
+    expect((await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data).toEqual(['甲']);
+  });
+
   it('adds a video from a one-element list and deletes it again; another operator cannot', async () => {
     const c = firstCourse(OPERATOR_A);
     await upload('m.mp4', OPERATOR_A);

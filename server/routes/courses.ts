@@ -62,7 +62,7 @@ function forCourse(
     const courseId = id(req);
     const refused = refuseForeign(req, 'course', courseId);
     if (refused) return refused;
-    return handler(req, courseOf(operator, courseId as string)!, operator);
+    return handler(req, courseOf(operator, String(courseId))!, operator);
   });
 }
 

@@ -74,7 +74,7 @@ function forSection(handler: (req: Req, section: SectionRecord, operator: string
     const id = req.params.sectionId ?? req.query.get('sectionId');
     const refused = refuseForeign(req, 'section', id);
     if (refused) return refused;
-    return handler(req, sectionOf(operator, id!)!, operator);
+    return handler(req, sectionOf(operator, String(id))!, operator);
   });
 }
 
@@ -216,7 +216,7 @@ api.put(
       refuseForeign(req, 'companyCoach', teacherId) ||
       (extraTeacher.length > 0 && refuseForeign(req, 'companyCoach', extraTeacher));
     if (refused) return refused;
-    const course = courseOf(operator, courserId)!;
+    const course = courseOf(operator, String(courserId))!;
     if (course.auditStatus !== '1') return fail('课程未通过审核');
     // The course's own coach leads; an assistant cannot be the leader too.
     if (teacherId !== course.coachId || extraTeacher.includes(teacherId)) return fail(BAD_PARAMS);

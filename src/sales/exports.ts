@@ -2,3 +2,6 @@
 export { OrderPage } from './order-page';
 export { TimeTablePage } from './time-table-page/time-table-page';
 export { openDealHistory, openSettlement } from './routes';
+// The course wizard picks its main mentor from the operator's coaches.
+export { AssistantItem } from './api/timetable-records';
+export { TimetableService } from './api/timetable-api';
