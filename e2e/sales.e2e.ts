@@ -1,9 +1,10 @@
 // Flows of the sales pages: the order lists with their search and paging, the order detail with its merchant
 // remark, the approval of refund applications, transactions, funds and withdrawal, and the timetable tab's
-// class sections in their four states.
+// class sections: their four states, a section created, its detail and its enrolment.
 import type { Page } from '@playwright/test';
 import { ORDER_OWNERS, ordersOf, refundsOf } from '../server/seed/orders';
 import { expect, test, type SignedIn, type StandInClient } from './fixtures';
+import { navBack } from './pages/timetable';
 
 // The default signed-in operator is the operator-only account.
 const mine = () => ordersOf(ORDER_OWNERS.operatorOnly);
@@ -350,9 +351,6 @@ test.describe('the timetable tab', () => {
     await timetable.open();
     await expect(timetable.region.getByText('排课列表')).toBeVisible();
     await expect(timetable.addButton).toBeVisible();
-    // Its form has not landed yet: the button stays and nothing opens.
-    await timetable.addButton.click();
-    await signedIn.home.expectOnTop();
     for (const [label, code] of STATES) {
       await timetable.showState(label);
       const expected = await sectionsOf(signedIn, code, standIn.apiUrl);
@@ -380,5 +378,164 @@ test.describe('the timetable tab', () => {
     await timetable.pullToRefresh();
     await again;
     await expect(timetable.rows.first()).toBeVisible();
+  });
+});
+
+// The operators' class sections: a new one through the form and its pickers, its detail with the counts,
+// its students and class group, and the start of its enrolment.
+test.describe('class sections', () => {
+  test.use({ signInAs: { phone: '13800000001', role: 'operator' } });
+
+  /** The stand-in's answer to the signed-in operator. */
+  async function data<T>(signedIn: SignedIn, apiUrl: string, path: string): Promise<T> {
+    const res = await signedIn.page.request.get(apiUrl + path, {
+      headers: { authorization: `Bearer ${signedIn.session.token}` },
+    });
+    return ((await res.json()) as { data: T }).data;
+  }
+
+  test('a section created through the form is ready for enrolment; its detail, students and group; enrolment started', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const {
+      timetable,
+      timetableAdd: form,
+      timetableName,
+      timetableMentor,
+      timetableDetail: detail,
+    } = signedIn.sales;
+    const { studentList, groupProfile } = signedIn.groups;
+    const { page } = signedIn;
+    const [course] = await data<{ courseName: string; coachName: string; coachId: string }[]>(
+      signedIn,
+      standIn.apiUrl,
+      '/vantora/section/getByOperationId',
+    );
+    const [first, second] = await data<{ coachName: string }[]>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/section/getCoachByOperationIdNotInMain?coachId=${course!.coachId}`,
+    );
+
+    await timetable.open();
+    await timetable.addButton.click();
+    await form.expectOnTop();
+    await expect(form.row('助教导师(非必填)')).toHaveCount(0);
+    await form.confirm.click();
+    await expect(page.getByText('请先选择课程', { exact: true })).toBeVisible();
+
+    await form.row('课程名称').click();
+    await timetableName.expectOnTop();
+    await expect(timetableName.rows.first()).toBeVisible();
+    await timetableName.confirm.click();
+    await expect(page.getByText('请先选择课程!')).toBeVisible();
+    await timetableName.tick(course!.courseName);
+    await timetableName.confirm.click();
+    await form.expectOnTop();
+    await expect(form.value('课程名称')).toHaveText(course!.courseName);
+    await expect(form.value('主导师')).toHaveText(course!.coachName);
+
+    await form.row('助教导师(非必填)').click();
+    await timetableMentor.expectOnTop();
+    await expect(timetableMentor.rows.first()).toBeVisible();
+    await expect(timetableMentor.row(course!.coachName)).toHaveCount(0);
+    await timetableMentor.tick(first!.coachName);
+    await timetableMentor.tick(second!.coachName);
+    await timetableMentor.confirm.click();
+    await form.expectOnTop();
+    await expect(form.value('助教导师(非必填)')).toHaveText(`${first!.coachName}等2人`);
+
+    const name = '雪地探险第9期';
+    await form.entry('班级名称').fill(name);
+    await form.chooseTime('出行时间');
+    await form.chooseTime('结束时间', 1);
+    await expect(form.value('出行时间')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    await form.entry('价格').fill('99');
+    await form.entry('招生人数').fill('30');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/vantora/section/createSection'));
+    await form.confirm.click();
+    expect((await sent).postDataJSON()).toMatchObject({
+      address: '',
+      price: '99.00',
+      quota: '30',
+      sectionName: name,
+      teacherId: course!.coachId,
+      extraTeacher: [expect.any(String), expect.any(String)],
+    });
+    await expect(page.getByText('排课成功!')).toBeVisible();
+    await expect(signedIn.app.top).toHaveAttribute('data-entry', '/homePage');
+
+    await timetable.showState('可招生');
+    await timetable.row(name).click();
+    await detail.expectOnTop();
+    await expect(detail.sectionName).toHaveAttribute('placeholder', name);
+    await expect(detail.root).toContainText(course!.courseName);
+    await expect(detail.value('主导师')).toHaveText(course!.coachName);
+    await expect(detail.value('助教导师')).toHaveText(first!.coachName);
+    await expect(detail.value('价格')).toHaveText('¥99.00元');
+    await expect(detail.value('计划招生人数')).toHaveText('30人');
+    await expect(detail.value('已支付人数')).toHaveText('0人');
+    await expect(detail.value('待支付人数')).toHaveText('0人');
+    await expect(detail.students).toContainText('共0人');
+
+    await detail.students.click();
+    await studentList.expectOnTop();
+    await expect(studentList.rows).toHaveCount(0);
+    await navBack(studentList);
+    await detail.expectOnTop();
+
+    await detail.root.getByRole('button', { name: /群聊管理/ }).click();
+    await groupProfile.expectOnTop();
+    await expect(groupProfile.groupName).toHaveText(name);
+    await expect(groupProfile.root.getByText(course!.coachName)).toBeVisible();
+    await navBack(groupProfile);
+    await detail.expectOnTop();
+
+    await detail.admission('开始招生');
+    await expect(page.getByText('招生已经开始!')).toBeVisible();
+    await expect(signedIn.app.top).toHaveAttribute('data-entry', '/homePage');
+    await timetable.showState('招生中');
+    await expect(timetable.row(name)).toHaveCount(1);
+  });
+
+  test('an enrolling section\'s detail shows the server\'s counts and lists its paid students; a running one has no "操作"', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { timetable, timetableDetail: detail } = signedIn.sales;
+    const { studentList } = signedIn.groups;
+    const [row] = await data<{ sectionId: string; sectionName: string }[]>(
+      signedIn,
+      standIn.apiUrl,
+      '/vantora/section/getSectionByCard?title=1',
+    );
+    const full = await data<{ quota: string; isPay: string; noPay: string; price: string }>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/section/getSectionIncludeOrder/${row!.sectionId}`,
+    );
+
+    await timetable.open();
+    await timetable.showState('招生中');
+    await timetable.rows.filter({ hasText: row!.sectionName }).first().click();
+    await detail.expectOnTop();
+    await expect(detail.value('价格')).toHaveText(`¥${full.price}元`);
+    await expect(detail.value('计划招生人数')).toHaveText(`${full.quota}人`);
+    await expect(detail.value('已支付人数')).toHaveText(`${full.isPay}人`);
+    await expect(detail.value('待支付人数')).toHaveText(`${full.noPay}人`);
+    await expect(detail.students).toContainText(`共${full.isPay}人`);
+    await expect(detail.operate).toBeVisible();
+    await detail.students.click();
+    await studentList.expectOnTop();
+    await expect(studentList.rows).toHaveCount(Number(full.isPay));
+    await navBack(studentList);
+    await detail.back();
+
+    await timetable.showState('开课中');
+    await timetable.rows.first().click();
+    await detail.expectOnTop();
+    await expect(detail.value('主导师')).not.toBeEmpty();
+    await expect(detail.operate).toHaveCount(0);
   });
 });

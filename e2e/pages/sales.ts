@@ -4,6 +4,16 @@ import type { AppDriver } from '../fixtures';
 import { DealDetailPage, DealHistoryPage, SettlementApplyPage, SettlementPage } from './funds';
 import { AreaPages, PageObject } from './page-object';
 import { StateListTab } from './state-list-tab';
+import { TimeTableAddPage, TimeTableMentorPage, TimeTableNamePage, TimetableDetailPage } from './timetable';
+
+/** The operators' "课表" tab: the class sections by state. */
+export class TimeTableTab extends StateListTab {
+  protected readonly homeTab = '课表';
+
+  get addButton(): Locator {
+    return this.region.getByRole('button', { name: '新增排课' });
+  }
+}
 
 /** A page of status tabs, each a searchable paged list (the orders tab and the after-sales list). */
 abstract class TabbedLists extends PageObject {
@@ -134,16 +144,27 @@ export class AftermarketApprovalPage extends PageObject {
   }
 }
 
-/** The operators' "课表" tab: the class sections by state. */
-export class TimeTableTab extends StateListTab {
-  protected readonly homeTab = '课表';
-
-  get addButton(): Locator {
-    return this.region.getByRole('button', { name: '新增排课' });
-  }
-}
-
 export class SalesPages extends AreaPages {
+  get timetable(): TimeTableTab {
+    return new TimeTableTab(this.app);
+  }
+
+  get timetableAdd(): TimeTableAddPage {
+    return new TimeTableAddPage(this.app);
+  }
+
+  get timetableName(): TimeTableNamePage {
+    return new TimeTableNamePage(this.app);
+  }
+
+  get timetableMentor(): TimeTableMentorPage {
+    return new TimeTableMentorPage(this.app);
+  }
+
+  get timetableDetail(): TimetableDetailPage {
+    return new TimetableDetailPage(this.app);
+  }
+
   get dealHistory(): DealHistoryPage {
     return new DealHistoryPage(this.app);
   }
@@ -178,9 +199,5 @@ export class SalesPages extends AreaPages {
 
   get approval(): AftermarketApprovalPage {
     return new AftermarketApprovalPage(this.app);
-  }
-
-  get timetable(): TimeTableTab {
-    return new TimeTableTab(this.app);
   }
 }

@@ -31,12 +31,6 @@ export interface Reply {
 
 export type Handler = (req: Req) => Reply | Promise<Reply>;
 
-/**
- * A handler's answer for a request that is not its own (two areas sharing a path, each for its own records):
- * the next route that matches answers instead.
- */
-export const PASS: Reply = Object.freeze({});
-
 export interface RouteOptions {
   /** Needs a token that the stand-in issued; otherwise the answer is code 113. Default true. */
   auth?: boolean;
@@ -87,14 +81,8 @@ export class RouteTable {
     return this.add('DELETE', pattern, handler, options);
   }
 
-  /** The first route for a request; throws BadEscapeError when a path segment it names is not valid percent-encoding. */
+  /** The route for a request; throws BadEscapeError when a path segment it names is not valid percent-encoding. */
   find(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
-    return this.findAll(method, path)[0];
-  }
-
-  /** Every route for a request, in the order of definition. */
-  findAll(method: string, path: string): { route: Route; params: Record<string, string> }[] {
-    const found: { route: Route; params: Record<string, string> }[] = [];
     for (const route of this.routes) {
       if (route.method !== method) continue;
       let m: ReturnType<Route['matcher']>;
@@ -108,9 +96,9 @@ export class RouteTable {
       const params: Record<string, string> = {};
       for (const [k, v] of Object.entries(m.params))
         if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
-      found.push({ route, params });
+      return { route, params };
     }
-    return found;
+    return undefined;
   }
 }
 

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BadEscapeError, envelope, PASS, type Reply, type Req, type RouteTable } from './http';
+import { BadEscapeError, envelope, type Reply, type Req, type RouteTable } from './http';
 import { sessionOf } from './auth';
 
 const CORS_PREFLIGHT: Record<string, string> = {
@@ -114,8 +114,7 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
       const isTest = url.pathname.startsWith('/__test__/');
       if (isTest && !isLoopback(request.socket.remoteAddress)) return void (await answer({ status: 403 }));
       const routes = isTest ? options.tests : table;
-      const matches = routes?.findAll(method, url.pathname) ?? [];
-      const found = matches[0];
+      const found = routes?.find(method, url.pathname);
       if (!found) return void (await answer(notFound));
       const declared = Number(request.headers['content-length'] ?? 0);
       if (declared > maxBody) {
@@ -154,12 +153,7 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
       };
       if (!isTest && found.route.auth && !sessionOf(token))
         return void (await answer(envelope(113, null, '登录已失效，请重新登录')));
-      let reply: Reply = PASS;
-      for (const match of matches) {
-        reply = await match.route.handler({ ...req, params: match.params });
-        if (reply !== PASS) break;
-      }
-      if (reply === PASS) reply = notFound;
+      const reply = await found.route.handler(req);
       if (options.log) console.log(method, url.pathname, reply.status ?? 200);
       await answer(reply);
     } catch (e) {

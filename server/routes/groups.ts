@@ -18,6 +18,7 @@ import {
   type Activity,
   type Student,
 } from '../seed/groups';
+import { namesOperatorSection, operatorBeginOpen, operatorEndOpen, operatorStudentNum } from './sections';
 
 const BAD_REQUEST = '参数错误';
 /** The longest span one calendar query may ask for, in days. */
@@ -123,7 +124,10 @@ function section(req: Req, id: unknown): { refused: Reply } | { section: Activit
   return { section: activityById(String(id))! };
 }
 
+// The student count and enrolment paths serve the operators' sections too (server/routes/sections.ts):
+// an id of the signed-in operator's own sections goes to that area, any other to the calendar's.
 api.get('/vantora/section/studentNum/', (req) => {
+  if (namesOperatorSection(req)) return operatorStudentNum(req);
   const found = section(req, req.query.get('sectionId'));
   if ('refused' in found) return found.refused;
   return ok(found.section.studentIds.length);
@@ -135,12 +139,13 @@ api.get('/vantora/section/student/:id', (req) => {
   return ok(found.section.studentIds.map((id) => listed(studentById(id)!)));
 });
 
-for (const [path, period] of [
-  ['/vantora/section/beginOpen/:id', '1'],
-  ['/vantora/section/endOpen/:id', '5'],
+for (const [path, period, operatorMove] of [
+  ['/vantora/section/beginOpen/:sectionId', '1', operatorBeginOpen],
+  ['/vantora/section/endOpen/:sectionId', '5', operatorEndOpen],
 ] as const) {
   api.put(path, (req) => {
-    const found = section(req, req.params.id);
+    if (namesOperatorSection(req)) return operatorMove(req);
+    const found = section(req, req.params.sectionId);
     if ('refused' in found) return found.refused;
     if (found.section.period === '5') return fail('班级已结束，不能修改招生状态');
     found.section.period = period;

@@ -168,3 +168,43 @@ describe('section form support', () => {
     ).toMatchObject({ code });
   });
 });
+
+describe("a section's students and class group (kept by the groups area)", () => {
+  it('a created section has an empty class group of its coaches, and starts enrolment', async () => {
+    const body = newSection();
+    const id = (await call('/vantora/section/createSection', { method: 'PUT', json: body })).data as string;
+    expect((await call(`/vantora/student/studentList/?groupId=${id}`)).data).toEqual([]);
+    expect((await call(`/vantora/section/studentNum/?sectionId=${id}`)).data).toBe(0);
+    const group = (await call(`/vantora/group/info/${id}`)).data as Record<string, unknown>;
+    expect(group).toMatchObject({ groupId: id, courseSection: { sectionId: id, type: 'course' } });
+    expect((group.extraCoach as unknown[]).length).toBe(1 + body.extraTeacher.length);
+    expect(await call(`/vantora/section/beginOpen/${id}`, { method: 'PUT', json: null })).toMatchObject({
+      data: true,
+    });
+    expect((await call(`/vantora/section/${id}`)).data).toMatchObject({ period: '1' });
+  });
+
+  it('a seeded section lists as many students as have paid', async () => {
+    const s = inState(OPERATOR_A, '1');
+    const students = (await call(`/vantora/student/studentList/?groupId=${s.sectionId}`)).data as unknown[];
+    expect(students).toHaveLength(s.isPay);
+  });
+
+  it.each([
+    ['another operator', 'b'],
+    ['a coach', 'coach'],
+  ] as const)("%s may not open an operator's group, students or enrolment", async (_label, who) => {
+    const section = inState(OPERATOR_A, '0');
+    const id = section.sectionId;
+    for (const [path, method] of [
+      [`/vantora/group/info/${id}`, 'GET'],
+      [`/vantora/student/studentList/?groupId=${id}`, 'GET'],
+      [`/vantora/section/studentNum/?sectionId=${id}`, 'GET'],
+      [`/vantora/section/beginOpen/${id}`, 'PUT'],
+    ] as const)
+      expect(await call(path, method === 'PUT' ? { who, method, json: null } : { who })).toMatchObject({
+        code: FOREIGN_ID_CODE,
+      });
+    expect(section.status).toBe('0');
+  });
+});

@@ -2,8 +2,7 @@
 // count, starting and ending enrolment, the courses and coaches the section form offers, and
 // creation. Every section, course and coach id a request names must be the operator's own.
 import { api } from '../core/hosts';
-import { sessionOf } from '../core/auth';
-import { fail, ok, PASS, type Reply, type Req } from '../core/http';
+import { fail, ok, type Reply, type Req } from '../core/http';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
 import {
@@ -14,7 +13,7 @@ import {
   type SectionRecord,
   type SectionState,
 } from '../seed/sections';
-import { BAD_PARAMS, forOperator } from './courses';
+import { BAD_PARAMS, forOperator, signedInOperator } from './courses';
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 const PRICE = /^\d{1,7}\.\d{2}$/;
@@ -79,20 +78,6 @@ function forSection(handler: (req: Req, section: SectionRecord, operator: string
   });
 }
 
-/**
- * The enrolment switches are shared with the coaches' class sections of the groups area: an id that is no
- * operator section of this account is left to that area, which refuses it if it is no one's.
- */
-function forOwnSection(handler: (req: Req, section: SectionRecord, operator: string) => Reply) {
-  const own = forSection(handler);
-  return (req: Req) => {
-    const id = req.params.sectionId ?? req.query.get('sectionId');
-    const session = sessionOf(req.token);
-    if (!session || !id || !ownsAll(session.accountId, 'section', [id])) return PASS;
-    return own(req);
-  };
-}
-
 api.get(
   '/vantora/section/getSectionByCard',
   forOperator((req, operator) => {
@@ -134,22 +119,30 @@ api.get(
   }),
 );
 
-api.get(
-  '/vantora/section/studentNum/',
-  forOwnSection((_req, s) => ok(s.isPay)),
-);
+// The paths of the student count and of enrolment are shared with the coaches' sections: the groups
+// area registers them once and hands an operator's own section to these handlers.
+/** The student count of one of the operator's sections (query "sectionId"). */
+export const operatorStudentNum = forSection((_req, s) => ok(s.isPay));
 
 /** Moves a section from one state to the next; any other state is refused. */
-function moveOwn(from: SectionState, to: SectionState, refusal: string) {
-  return forOwnSection((_req, s) => {
+function move(from: SectionState, to: SectionState, refusal: string) {
+  return forSection((_req, s) => {
     if (s.status !== from) return fail(refusal, 500, false);
     s.status = to;
     return ok(true);
   });
 }
 
-api.put('/vantora/section/beginOpen/:sectionId', moveOwn('0', '1', '该排课不能开始招生'));
-api.put('/vantora/section/endOpen/:sectionId', moveOwn('1', '4', '该排课不在招生中'));
+/** Enrolment of one of the operator's sections (path ":sectionId"): started from ready, ended from enrolling. */
+export const operatorBeginOpen = move('0', '1', '该排课不能开始招生');
+export const operatorEndOpen = move('1', '4', '该排课不在招生中');
+
+/** Whether the request names a section of the signed-in operator (path ":sectionId" or query "sectionId"). */
+export function namesOperatorSection(req: Req): boolean {
+  const who = signedInOperator(req);
+  const id = req.params.sectionId ?? req.query.get('sectionId');
+  return 'operator' in who && ownsAll(who.operator, 'section', [id]);
+}
 
 api.get(
   '/vantora/section/getByOperationId',

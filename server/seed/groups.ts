@@ -45,6 +45,8 @@ export interface Activity {
   studentIds: string[];
   /** Club activities: the club's IM group. */
   clubGroupId?: string;
+  /** An operator's class section (server/seed/sections.ts): that operator's, in nobody's calendar. */
+  scheduledBy?: string;
 }
 
 export interface ClassGroup {
@@ -158,20 +160,23 @@ let invitations: Invitation[] = [];
 /** The seeded class section the browser tests open (coach 13800000002, the 5th of the month). */
 export const SEED_SECTION_ID = '52001';
 
+let studentNo = 0;
+
+function enrol(count: number): string[] {
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const s = makeStudent(studentNo++);
+    students.set(s.studentId, s);
+    ids.push(s.studentId);
+  }
+  return ids;
+}
+
 function seed(now = Date.now()): void {
   const { y, m } = platformToday(now);
   const all: Activity[] = [];
-  let studentNo = 0;
+  studentNo = 0;
   students = new Map();
-  const enrol = (count: number): string[] => {
-    const ids: string[] = [];
-    for (let i = 0; i < count; i++) {
-      const s = makeStudent(studentNo++);
-      students.set(s.studentId, s);
-      ids.push(s.studentId);
-    }
-    return ids;
-  };
   const add = (a: Omit<Activity, 'operationId' | 'studentIds'> & { students: number }) => {
     const { students: count, ...rest } = a;
     all.push({ ...rest, operationId: SEED_COMPANY.id, studentIds: enrol(count) });
@@ -404,36 +409,87 @@ function seed(now = Date.now()): void {
   activities = all;
 
   groups = new Map();
-  for (const a of all) {
-    if (a.kind === 'club') continue;
-    const ownStudents = a.studentIds.map((id) => students.get(id)!);
-    groups.set(a.id, {
-      groupId: a.id,
-      name: a.name.slice(0, 10),
-      faceUrl: `avatars/group-${(Number(a.id) % 3) + 1}.svg`,
-      coaches: [
-        { name: a.coachName, headImg: 'avatars/coach-1.svg', label: '主导师' },
-        ...(a.kind === 'course' ? [{ name: '周磊', headImg: 'avatars/coach-2.svg', label: '助教' }] : []),
-      ],
-      teachers:
-        a.kind === 'course'
-          ? [
-              { nickname: '刘老师', headImg: 'avatars/teacher-1.svg' },
-              // A teacher who never set a nickname.
-              { nickname: null, headImg: 'avatars/teacher-2.svg' },
-            ]
-          : [],
-      // A gathering whose families have not joined its group yet.
-      guardians:
-        a.id === '52006'
-          ? []
-          : ownStudents.map((s, i) => ({
-              nickname: s.guarderName ?? `家长${i + 1}`,
-              headImg: s.headImg ?? 'avatars/guardian-1.svg',
-            })),
-    });
-  }
+  for (const a of all) if (a.kind !== 'club') groups.set(a.id, classGroupOf(a));
   invitations = [];
+}
+
+function classGroupOf(a: Activity, coaches?: Person[]): ClassGroup {
+  const ownStudents = a.studentIds.map((id) => students.get(id)!);
+  return {
+    groupId: a.id,
+    name: a.name.slice(0, 10),
+    faceUrl: `avatars/group-${(Number(a.id) % 3) + 1}.svg`,
+    coaches: coaches ?? [
+      { name: a.coachName, headImg: 'avatars/coach-1.svg', label: '主导师' },
+      ...(a.kind === 'course' ? [{ name: '周磊', headImg: 'avatars/coach-2.svg', label: '助教' }] : []),
+    ],
+    teachers:
+      a.kind === 'course'
+        ? [
+            { nickname: '刘老师', headImg: 'avatars/teacher-1.svg' },
+            // A teacher who never set a nickname.
+            { nickname: null, headImg: 'avatars/teacher-2.svg' },
+          ]
+        : [],
+    // A gathering whose families have not joined its group yet.
+    guardians:
+      a.id === '52006'
+        ? []
+        : ownStudents.map((s, i) => ({
+            nickname: s.guarderName ?? `家长${i + 1}`,
+            headImg: s.headImg ?? 'avatars/guardian-1.svg',
+          })),
+  };
+}
+
+/** What the groups area needs of an operator's class section. */
+export interface ScheduledSection {
+  sectionId: string;
+  operatorAccountId: string;
+  name: string;
+  /** The main coach first, then the assistants. */
+  coachNames: string[];
+  encampmentName: string;
+  address: string;
+  /** ISO-8601 text in UTC. */
+  beginDate: string;
+  duration: number;
+  /** Paid students, who get a place in the class group. */
+  students: number;
+  /** The section's state, read from its own record so that there is one copy of it. */
+  period: () => string;
+}
+
+/** Gives an operator's class section its students and its class group (the group's id is the section's). */
+export function addScheduledSection(s: ScheduledSection): void {
+  const activity: Activity = {
+    id: s.sectionId,
+    kind: 'course',
+    ownerAccountId: '',
+    operationId: '',
+    scheduledBy: s.operatorAccountId,
+    name: s.name,
+    coachName: s.coachNames[0] ?? '',
+    encampmentName: s.encampmentName,
+    address: s.address || null,
+    beginDate: s.beginDate,
+    duration: s.duration,
+    period: '',
+    studentIds: enrol(s.students),
+  };
+  Object.defineProperty(activity, 'period', { get: s.period, enumerable: true });
+  activities.push(activity);
+  groups.set(
+    activity.id,
+    classGroupOf(
+      activity,
+      s.coachNames.map((name, i) => ({
+        name,
+        headImg: `avatars/coach-${(i % 2) + 1}.svg`,
+        label: i === 0 ? '主导师' : '助教',
+      })),
+    ),
+  );
 }
 
 onReset(() => seed());
@@ -441,7 +497,7 @@ onReset(() => seed());
 /** Entries of an account that begin on the platform's dates from `first` to `last` (YYYY-MM-DD, inclusive). */
 export function activitiesBetween(accountId: string, first: string, last: string): Activity[] {
   return activities
-    .filter((a) => a.ownerAccountId === accountId)
+    .filter((a) => a.ownerAccountId === accountId && a.scheduledBy === undefined)
     .filter((a) => {
       const day = platformDate(a.beginDate);
       return day >= first && day <= last;
@@ -472,6 +528,7 @@ export function invitationsOf(sectionId: string): readonly Invitation[] {
 /** The coach who holds it, and the operators of its company (their section detail opens the same pages). */
 function mayOpen(accountId: string, a: Activity | undefined): boolean {
   if (!a) return false;
+  if (a.scheduledBy !== undefined) return a.scheduledBy === accountId;
   if (a.ownerAccountId === accountId) return true;
   return (
     accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === a.operationId) ??

@@ -2,6 +2,9 @@
 // "4" classes running, "1" enrolling, "0" ready for enrolment, "5" ended.
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
+// Before the courses: the groups seed resets first, and this one's reset then gives every section its
+// class group and students there.
+import { addScheduledSection } from './groups';
 import { coachesOf, courseData, OPERATOR_A, OPERATOR_B, type CourseRecord } from './courses';
 
 export type SectionState = '0' | '1' | '4' | '5';
@@ -97,10 +100,30 @@ function seed(): SectionRecord[] {
   return sections;
 }
 
+/** The section's students and class group, kept by the groups area (student list, group profile). */
+function openClassGroup(s: SectionRecord): void {
+  const course = courseData().courses.find((c) => c.courseId === s.courseId);
+  const coach = (id: string) => coachesOf(s.createBy).find((c) => c.coachId === id)?.coachName ?? '';
+  addScheduledSection({
+    sectionId: s.sectionId,
+    operatorAccountId: s.createBy,
+    name: s.sectionName,
+    coachNames: [s.teacherName, ...s.extraTeacherId.map(coach)],
+    encampmentName: course?.encampmentName ?? '',
+    address: s.address,
+    // Wall-clock times of the platform's zone, UTC+8.
+    beginDate: new Date(`${s.beginTime.replace(' ', 'T')}+08:00`).toISOString(),
+    duration: course?.courseDuration ?? 1,
+    students: s.isPay,
+    period: () => s.status,
+  });
+}
+
 let sections: SectionRecord[] = [];
 // Registered after the course seed (imported above), so a reset builds sections on fresh courses.
 onReset(() => {
   sections = seed();
+  for (const s of sections) openClassGroup(s);
 });
 
 export function sectionsOf(operator: string): SectionRecord[] {
@@ -116,5 +139,6 @@ defineOwned('section', (accountId, id) => sectionOf(accountId, id) !== undefined
 export function addSection(record: Omit<SectionRecord, 'sectionId'>): SectionRecord {
   const section = { ...record, sectionId: String(nextId++) };
   sections.push(section);
+  openClassGroup(section);
   return section;
 }

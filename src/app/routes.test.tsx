@@ -57,6 +57,12 @@ describe('route arguments', () => {
       `/timeTableMentorPage/${encodeURIComponent('助教列表')}/9`,
       { title: '助教列表', coachId: '9' },
     ],
+    // A course without a main coach opens the assistant picker all the same.
+    [
+      'a path parameter left out',
+      `/timeTableMentorPage/${encodeURIComponent('助教列表')}`,
+      { title: '助教列表', coachId: undefined },
+    ],
     ['both path and query', '/timetableDetailPage?sectionId=5&type=2', { sectionId: '5', type: '2' }],
   ])('%s', (_name, location, args) => {
     const found = argsOf(location) as { args: Record<string, unknown> };

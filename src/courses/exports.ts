@@ -26,3 +26,4 @@ export async function openRichEditor(
   const page = await import('./rich-editor/rich-editor-widget');
   return page.openRichEditor(pageTitle, contents);
 }
+export { openCurriculumDetail } from './routes';

@@ -18,6 +18,9 @@ export const salesRoutes = {
     path: '/timetableDetailPage',
     required: ['sectionId', 'type'],
     args: pick('sectionId', 'type'),
+    page: lazyPage(() =>
+      import('./timetable-detail/timetable-detail-page').then((m) => m.TimetableDetailPage),
+    ),
   }),
   aftermarketDetailPage: defineRoute({
     path: '/aftermarketDetailPage',
@@ -54,11 +57,26 @@ export const salesRoutes = {
     args: none,
     page: lazyPage(() => import('./settlement/settlement-apply-page').then((m) => m.SettlementApplyPage)),
   }),
-  timeTableAddPage: defineRoute({ path: '/timeTableAddPage', args: none }),
-  timeTableNamePage: defineRoute({ path: '/timeTableNamePage', args: none }),
+  timeTableAddPage: defineRoute({
+    path: '/timeTableAddPage',
+    args: none,
+    page: lazyPage(() => import('./time-table-add/time-table-add-page').then((m) => m.TimeTableAddPage)),
+  }),
+  timeTableNamePage: defineRoute({
+    path: '/timeTableNamePage',
+    args: none,
+    page: lazyPage(() =>
+      import('./time-table-pickers/time-table-name-page').then((m) => m.TimeTableNamePage),
+    ),
+  }),
+  // A course without a main coach still opens the picker: the coach id may be left out.
   timeTableMentorPage: defineRoute({
-    path: '/timeTableMentorPage/:title/:coachId',
+    path: '/timeTableMentorPage/:title{/:coachId}',
+    required: ['title'],
     args: pick('title', 'coachId'),
+    page: lazyPage(() =>
+      import('./time-table-pickers/time-table-mentor-page').then((m) => m.TimeTableMentorPage),
+    ),
   }),
 } as const;
 
@@ -79,5 +97,5 @@ export const openSettlement = () => openRoute(salesRoutes.settlementPage);
 export const openSettlementApply = () => openRoute(salesRoutes.settlementApplyPage);
 export const openTimeTableAdd = () => openRoute(salesRoutes.timeTableAddPage);
 export const openTimeTableName = () => openRoute(salesRoutes.timeTableNamePage);
-export const openTimeTableMentor = (title: string, coachId: Id) =>
+export const openTimeTableMentor = (title: string, coachId?: Id | null) =>
   openRoute(salesRoutes.timeTableMentorPage, { title, coachId });

@@ -16,7 +16,7 @@ function routerOf(...patterns: string[]) {
 
 const resolve = routerOf(
   '/orderDetailPage/:orderId',
-  '/timeTableMentorPage/:title/:coachId',
+  '/timeTableMentorPage/:title{/:coachId}',
   '/homePage',
   '/aftermarketDetailPage',
   '/curriculumVideoDetailPage',
@@ -117,10 +117,24 @@ describe('routeLocation', () => {
     ],
     [
       'two path ids',
-      '/timeTableMentorPage/:title/:coachId',
+      '/timeTableMentorPage/:title{/:coachId}',
       { title: '助教/列表', coachId: '9' },
       '/timeTableMentorPage/%E5%8A%A9%E6%95%99%2F%E5%88%97%E8%A1%A8/9',
       { title: ['助教/列表'], coachId: ['9'] },
+    ],
+    [
+      'an optional path id given',
+      '/timeTableMentorPage/:title{/:coachId}',
+      { title: '助教列表', coachId: '7001' },
+      '/timeTableMentorPage/%E5%8A%A9%E6%95%99%E5%88%97%E8%A1%A8/7001',
+      { title: ['助教列表'], coachId: ['7001'] },
+    ],
+    [
+      'an optional path id left out',
+      '/timeTableMentorPage/:title{/:coachId}',
+      { title: '助教列表', coachId: '' },
+      '/timeTableMentorPage/%E5%8A%A9%E6%95%99%E5%88%97%E8%A1%A8',
+      { title: ['助教列表'] },
     ],
     [
       'query ids holding "&" and "="',

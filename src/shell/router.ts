@@ -56,12 +56,24 @@ export const none = (): Record<string, never> => ({});
 export type RouteValue = string | number | boolean | null | undefined;
 
 /**
- * The location of a route: each ":name" segment of the path and each other defined value (as the
- * query) escaped, so that an id can neither reach another path nor add a parameter.
+ * The location of a route: each ":name" segment of the path (a segment in "{...}" is optional) and each
+ * other defined value (as the query) escaped, so that an id can neither reach another path nor add a parameter.
  */
 export function routeLocation(path: string, values: Readonly<Record<string, RouteValue>> = {}): string {
   const used = new Set<string>();
-  const filled = path.replace(/:([A-Za-z0-9_]+)/g, (_m, name: string) => {
+  const given = (name: string) => {
+    const value = values[name];
+    return value !== undefined && value !== null && value !== '';
+  };
+  // An optional part such as "{/:coachId}" is written when its parameters are given, else left out.
+  const chosen = path.replace(/\{([^{}]*)\}/g, (_m, part: string) => {
+    const names = [...part.matchAll(/:([A-Za-z0-9_]+)/g)].map(([, name]) => name!);
+    if (names.every(given)) return part;
+    // Left out of the path, and not moved to the query either.
+    names.forEach((name) => used.add(name));
+    return '';
+  });
+  const filled = chosen.replace(/:([A-Za-z0-9_]+)/g, (_m, name: string) => {
     const value = values[name];
     if (value === undefined || value === null || value === '') throw new Error(`${path}: ${name} is missing`);
     used.add(name);
