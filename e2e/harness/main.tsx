@@ -29,6 +29,7 @@ import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
 import { FundsDemo } from './funds-demo';
 import { PagedListDemo } from './paged-list-demo';
+import { RichTextOpeners } from './rich-text-openers';
 
 const query = new URLSearchParams(location.search);
 /** The camp whose tags the stand-in seeds. */
@@ -179,6 +180,7 @@ function Harness() {
 function harnessRoot() {
   if (query.get('list') === '1') return <PagedListDemo />;
   if (query.get('funds') === '1') return <FundsDemo />;
+  if (query.get('openers') === '1') return <RichTextOpeners />;
   return <Harness />;
 }
 

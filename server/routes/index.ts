@@ -13,6 +13,7 @@ import './im';
 import './tags';
 import './roles';
 import './sms';
+import './activities';
 import './funds';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';
