@@ -139,6 +139,9 @@ async function build(u: Omit<E2eUrls, 'app'>, outDir: string): Promise<void> {
     VITE_API_HOST: u.api,
     VITE_MEDIA_HOST: u.media,
     VITE_UPLOAD_HOST: u.upload,
+    // The stand-in draws the map's tiles and answers its web service on the media host.
+    VITE_MAP_TILES: `${u.media}map-tiles/{z}/{x}/{y}`,
+    VITE_MAP_WEB_HOST: u.media.replace(/\/+$/, ''),
     VITE_ALLOW_LOOPBACK_HTTP: 'true',
     E2E_HARNESS: '1',
   };

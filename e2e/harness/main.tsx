@@ -28,6 +28,7 @@ import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu'
 import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
 import { FundsDemo } from './funds-demo';
+import { MapPickerDemo } from './map-picker-demo';
 import { PagedListDemo } from './paged-list-demo';
 import { RichTextOpeners } from './rich-text-openers';
 
@@ -181,6 +182,7 @@ function harnessRoot() {
   if (query.get('list') === '1') return <PagedListDemo />;
   if (query.get('funds') === '1') return <FundsDemo />;
   if (query.get('openers') === '1') return <RichTextOpeners />;
+  if (query.get('map') === '1') return <MapPickerDemo />;
   return <Harness />;
 }
 

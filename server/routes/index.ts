@@ -8,6 +8,8 @@
 import './app-version';
 import './captcha';
 import './login';
+// Before storage: the media host's catch-all would take the map paths.
+import './map';
 import './storage';
 import './im';
 import './tags';

@@ -1,12 +1,24 @@
 // The camp pages' routes and their openers.
+import { lazyPage } from '../shell/navigator/lazy-page';
 import { defineRoute, none, openRoute, pick } from '../shell/router';
+import type { PickedLocation } from './address-edit/map-view-model';
 
 export const campsRoutes = {
-  addressEdit: defineRoute({ path: '/addressEdit', args: none }),
+  /** The preset point, if any, as the query's latitude and longitude. */
+  addressEdit: defineRoute({
+    path: '/addressEdit',
+    args: pick('latitude', 'longitude'),
+    page: lazyPage(() => import('./address-edit/address-edit').then((m) => m.AddressEdit)),
+  }),
   campMgmt: defineRoute({ path: '/campMgmt', required: ['type'], args: pick('type') }),
   curriculumAreaPage: defineRoute({ path: '/curriculumAreaPage', args: none }),
 } as const;
 
-export const openAddressEdit = () => openRoute(campsRoutes.addressEdit);
+/** The location picker, at the preset [latitude, longitude] texts when given. */
+export const openAddressEdit = (preset?: readonly [string, string]) =>
+  openRoute<PickedLocation>(
+    campsRoutes.addressEdit,
+    preset ? { latitude: preset[0], longitude: preset[1] } : {},
+  );
 export const openCampMgmt = (type: string | number) => openRoute(campsRoutes.campMgmt, { type });
 export const openCurriculumArea = () => openRoute(campsRoutes.curriculumAreaPage);

@@ -32,6 +32,14 @@ export const settings = {
   /** The two agreement documents, PDF files on the media host. */
   serviceAgreementUrl: env('VITE_SERVICE_AGREEMENT_URL', ''),
   privacyAgreementUrl: env('VITE_PRIVACY_AGREEMENT_URL', ''),
+  /** Map tile address with {z}/{x}/{y}; the map service's raster tiles (GCJ-02) in production. */
+  mapTiles: env('VITE_MAP_TILES', 'http://127.0.0.1:8788/map-tiles/{z}/{x}/{y}'),
+  /** Origin of the map web service (place search, reverse geocoding) and its key. */
+  mapWebHost: withoutTrailingSlash(env('VITE_MAP_WEB_HOST', 'http://127.0.0.1:8788')),
+  mapWebKey: env('VITE_MAP_WEB_KEY', ''),
+  /** Keys of the phones' map and location SDKs. */
+  mapAndroidKey: env('VITE_MAP_ANDROID_KEY', ''),
+  mapIosKey: env('VITE_MAP_IOS_KEY', ''),
   /** Development and test builds accept http on loopback; release builds want https. */
   allowLoopbackHttp:
     import.meta.env.DEV || import.meta.env.MODE === 'test' || env('VITE_ALLOW_LOOPBACK_HTTP', '') === 'true',

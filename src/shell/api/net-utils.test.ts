@@ -198,9 +198,14 @@ describe('netUtils requests', () => {
     expect(sent[0]!.headers['content-type']).toBe('application/json');
   });
 
-  it('sends the query parameters of a post', async () => {
-    await outcome(netUtils.post('object', '/vantora/x', { queryParameters: { id: 7 }, body: {} }));
-    expect(sent[0]!.url).toBe('http://api.test/vantora/x?id=7');
+  it('sends the query parameters of a post, a null one as the bare key', async () => {
+    await outcome(
+      netUtils.post('object', '/vantora/x', {
+        queryParameters: { id: 7, all: null, no: undefined },
+        body: {},
+      }),
+    );
+    expect(sent[0]!.url).toBe('http://api.test/vantora/x?id=7&all');
   });
 
   it('never logs the token, and masks secret fields of bodies and queries', async () => {

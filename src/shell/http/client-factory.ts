@@ -26,18 +26,29 @@ export const timeouts = {
 
 export type QueryParameters = Record<string, unknown>;
 
-/** Lists repeat their key; null and undefined are left out; objects travel as JSON text. */
+/** One query component as a form encoder writes it (a space becomes "+"). */
+function encodeComponent(text: string): string {
+  return new URLSearchParams([['', text]]).toString().slice(1);
+}
+
+/**
+ * Keys keep the map's order; lists repeat their key; a null value travels as the bare key, without
+ * "=" (the map web service reads a bare "region" as no region); undefined is left out; objects
+ * travel as JSON text.
+ */
 export function serializeQuery(params: QueryParameters): string {
-  const query = new URLSearchParams();
+  const parts: string[] = [];
   const add = (key: string, value: unknown) => {
-    if (value === undefined || value === null) return;
-    query.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value));
+    if (value === undefined) return;
+    if (value === null) return void parts.push(encodeComponent(key));
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    parts.push(`${encodeComponent(key)}=${encodeComponent(text)}`);
   };
   for (const [key, value] of Object.entries(params)) {
     if (Array.isArray(value)) for (const v of value) add(key, v);
     else add(key, value);
   }
-  return query.toString();
+  return parts.join('&');
 }
 
 /** A JSON client with the given time-outs; interceptors are the caller's. */

@@ -264,9 +264,9 @@ describe('headers and requests', () => {
     ['no query map', undefined, '/vantora/list'],
     ['texts and numbers', { page: 1, name: '营 地' }, '/vantora/list?page=1&name=%E8%90%A5+%E5%9C%B0'],
     [
-      'a list and absent values',
+      'a list, an undefined and a null value',
       { ids: ['a', 'b'], none: undefined, nil: null },
-      '/vantora/list?ids=a&ids=b',
+      '/vantora/list?ids=a&ids=b&nil',
     ],
   ])('builds the query string from %s', async (_case, queryParameters, path) => {
     await HttpReq.get('/vantora/list', () => {}, queryParameters ? { queryParameters } : {});
