@@ -16,6 +16,9 @@ import './tags';
 import './roles';
 import './sms';
 import './activities';
+import './clubs';
+import './album';
+import './course-picker';
 import './funds';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';
