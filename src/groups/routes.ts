@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { navigatorState } from '../shell/navigator/navigator';
 import { lazyPage } from '../shell/navigator/lazy-page';
 import type { ItemId } from '../shell/item-id';
+import type { PickedClub } from './clubs/clubs-view-model';
 import type { EditFieldArgs } from './section/edit-field-view-model';
 
 export const groupsEntries = {
@@ -14,6 +15,8 @@ export const groupsEntries = {
   guardianList: '/guardianList',
   changeGpName: '/changeGpName',
   editField: '/editField',
+  clubs: '/clubs',
+  clubCreateEdit: '/clubCreateEdit',
 } as const;
 
 const courseDetail = lazyPage(() => import('./section/course-detail').then((m) => m.CourseDetail));
@@ -21,6 +24,8 @@ const studentList = lazyPage(() => import('./students/student-list').then((m) =>
 const studentProfile = lazyPage(() => import('./students/student-profile').then((m) => m.StudentProfile));
 const groupProfile = lazyPage(() => import('./group/group-profile').then((m) => m.GroupProfile));
 const editField = lazyPage(() => import('./section/edit-field').then((m) => m.EditField));
+const clubList = lazyPage(() => import('./clubs/club-list').then((m) => m.ClubList));
+const clubCreateEdit = lazyPage(() => import('./clubs/club-create-edit').then((m) => m.ClubCreateEdit));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
 
 async function push<P extends object>(
@@ -52,3 +57,13 @@ export const openGuardianList = (groupId: string) =>
 /** The single-field editor of a section; the saved text, or undefined when left without saving. */
 export const openEditField = (args: EditFieldArgs) =>
   push(editField, args, groupsEntries.editField) as Promise<string | undefined>;
+
+/** "俱乐部"; in pick mode ("pick") resolves with the chosen club's name and group id. */
+export const openClubList = (type?: 'pick') =>
+  push(clubList, type ? { type } : {}, groupsEntries.clubs) as Promise<PickedClub | undefined>;
+
+/** "俱乐部信息": without a group id a new club, resolving with "create" once created. */
+export const openClubCreateEdit = (groupId?: string) =>
+  push(clubCreateEdit, groupId === undefined ? {} : { groupId }, groupsEntries.clubCreateEdit) as Promise<
+    'create' | undefined
+  >;
