@@ -16,6 +16,7 @@ export const groupsEntries = {
   changeGpName: '/changeGpName',
   editField: '/editField',
   clubs: '/clubs',
+  classAlbums: '/classAlbums',
   clubCreateEdit: '/clubCreateEdit',
 } as const;
 
@@ -26,6 +27,7 @@ const groupProfile = lazyPage(() => import('./group/group-profile').then((m) => 
 const editField = lazyPage(() => import('./section/edit-field').then((m) => m.EditField));
 const clubList = lazyPage(() => import('./clubs/club-list').then((m) => m.ClubList));
 const clubCreateEdit = lazyPage(() => import('./clubs/club-create-edit').then((m) => m.ClubCreateEdit));
+const classAlbums = lazyPage(() => import('./album/class-albums').then((m) => m.ClassAlbums));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
 
 async function push<P extends object>(
@@ -67,3 +69,6 @@ export const openClubCreateEdit = (groupId?: string) =>
   push(clubCreateEdit, groupId === undefined ? {} : { groupId }, groupsEntries.clubCreateEdit) as Promise<
     'create' | undefined
   >;
+
+/** "班级相册" of a section or gathering: its group id is the section id. */
+export const openClassAlbums = (groupId: string) => push(classAlbums, { groupId }, groupsEntries.classAlbums);

@@ -8,7 +8,7 @@ import { fullWxSdk } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
-import { openGroupProfile, openStudentList } from '../routes';
+import { openClassAlbums, openGroupProfile, openStudentList } from '../routes';
 import { CourseDetailViewModel, type CourseDetailHost } from './course-detail-view-model';
 import './section.css';
 
@@ -18,7 +18,8 @@ const host: CourseDetailHost = {
     void openStudentList(itemId).catch((e: unknown) => logger.error('student list not opened', e)),
   openGroupProfile: (groupId) =>
     void openGroupProfile(groupId).catch((e: unknown) => logger.error('group profile not opened', e)),
-  openClassAlbum: () => {},
+  openClassAlbum: (groupId) =>
+    void openClassAlbums(groupId).catch((e: unknown) => logger.error('class album not opened', e)),
   openMiniProgram: (path) => void fullWxSdk(path),
 };
 
