@@ -4,6 +4,8 @@ import type { ReactNode } from 'react';
 import { navigatorState } from '../shell/navigator/navigator';
 import { lazyPage } from '../shell/navigator/lazy-page';
 import type { ItemId } from '../shell/item-id';
+import type { AfterSalePath } from './api/activity-api';
+import type { ActivityKind } from './activity/course-pipa-view-model';
 import type { PickedClub } from './clubs/clubs-view-model';
 import type { EditFieldArgs } from './section/edit-field-view-model';
 
@@ -15,6 +17,9 @@ export const groupsEntries = {
   guardianList: '/guardianList',
   changeGpName: '/changeGpName',
   editField: '/editField',
+  coursePipa: 'sectionId',
+  afterSaleList: '/afterSaleList',
+  tipaCreate: '/tipaCreate',
   clubs: '/clubs',
   classAlbums: '/classAlbums',
   clubCreateEdit: '/clubCreateEdit',
@@ -28,6 +33,9 @@ const editField = lazyPage(() => import('./section/edit-field').then((m) => m.Ed
 const clubList = lazyPage(() => import('./clubs/club-list').then((m) => m.ClubList));
 const clubCreateEdit = lazyPage(() => import('./clubs/club-create-edit').then((m) => m.ClubCreateEdit));
 const classAlbums = lazyPage(() => import('./album/class-albums').then((m) => m.ClassAlbums));
+const coursePipa = lazyPage(() => import('./activity/course-pipa').then((m) => m.CoursePipa));
+const afterSaleList = lazyPage(() => import('./activity/course-pipa').then((m) => m.AfterSaleList));
+const tipaCreate = lazyPage(() => import('./activity/tipa-create').then((m) => m.TipaCreate));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
 
 async function push<P extends object>(
@@ -72,3 +80,14 @@ export const openClubCreateEdit = (groupId?: string) =>
 
 /** "班级相册" of a section or gathering: its group id is the section id. */
 export const openClassAlbums = (groupId: string) => push(classAlbums, { groupId }, groupsEntries.classAlbums);
+
+/** "题趴" or "俱乐部活动": a gathering by its section id, a club activity by its own id. */
+export const openCoursePipa = (id: string, kind: ActivityKind) =>
+  push(coursePipa, { id, kind }, groupsEntries.coursePipa);
+
+export const openAfterSaleList = (path: AfterSalePath) =>
+  push(afterSaleList, { path }, groupsEntries.afterSaleList);
+
+/** The creation form: "创建题趴" for a gathering, "创建俱乐部" for a club activity. */
+export const openTipaCreate = (title: '创建题趴' | '创建俱乐部') =>
+  push(tipaCreate, { title }, groupsEntries.tipaCreate);

@@ -1,4 +1,4 @@
 // What the timetables, orders and funds pages lend to the other subsystems.
 export { OrderPage } from './order-page';
 export { TimeTablePage } from './time-table-page';
-export { openDealHistory, openSettlement } from './routes';
+export { openAftermarketDetail, openDealHistory, openSettlement } from './routes';

@@ -36,7 +36,7 @@ export function StatusBar({ text, colour }: { text: string; colour: string }) {
   );
 }
 
-function InfoRow({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+export function InfoRow({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
   return (
     <div className="section-row" style={{ minHeight: dp(100), padding: `0 ${dp(30)}`, fontSize: dp(28) }}>
       <span className="section-row-label">{label}</span>
@@ -45,7 +45,7 @@ function InfoRow({ label, value, wide }: { label: string; value: string; wide?: 
   );
 }
 
-const Band = () => <div className="section-band" style={{ height: dp(40) }} />;
+export const Band = () => <div className="section-band" style={{ height: dp(40) }} />;
 
 /** "班级信息": a class section from the calendar. */
 export function CourseDetail({ sectionId }: { sectionId: string }) {
