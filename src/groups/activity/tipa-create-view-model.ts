@@ -214,19 +214,17 @@ export class TipaCreateViewModel extends ChangeNotifier {
     this.closeLoading = close;
     let message: string | undefined;
     try {
-      let coverImg: string;
-      try {
-        coverImg = await this.host.uploadFile(this.cover!);
-      } catch (e) {
+      const coverImg = await this.host.uploadFile(this.cover!).catch((e: unknown) => {
         logger.warn('cover upload failed', e instanceof Error ? e.message : String(e));
-        message = '封面上传失败，请重试';
-        return;
+        return undefined;
+      });
+      if (coverImg === undefined) message = '封面上传失败，请重试';
+      else if (!this.isDisposed) {
+        const answer = await this.send(coverImg);
+        if (!answer) message = '网络不给力，请稍后再试';
+        else if (answer.kind === 'refused') message = answer.message;
+        else this.createdId = answer.data;
       }
-      if (this.isDisposed) return;
-      const answer = await this.send(coverImg);
-      if (!answer) message = '网络不给力，请稍后再试';
-      else if (answer.kind === 'refused') message = answer.message;
-      else this.createdId = answer.data;
     } finally {
       close();
       this.busy = false;
