@@ -194,7 +194,7 @@ describe('creating', () => {
 function pipaHost() {
   return {
     toast: vi.fn(),
-    openInfo: vi.fn(async () => undefined),
+    openInfo: vi.fn<CoursePipaHost['openInfo']>(async () => undefined),
     openStudentList: vi.fn(),
     openGroupProfile: vi.fn(),
     openClassAlbums: vi.fn(),
@@ -245,12 +245,12 @@ describe('activity detail', () => {
 
   it('hands the decoded document to the editor and keeps its result without a reload', async () => {
     const host = pipaHost();
-    host.openInfo.mockResolvedValueOnce({ name: '新名字', coverImg: 'k.png', richContent: '[]' } as never);
+    host.openInfo.mockResolvedValueOnce({ name: '新名字', coverImg: 'k.png', richContent: '[]' });
     const vm = new CoursePipaViewModel('52003', 'pipa', host);
     vm.start();
     await vi.waitFor(() => expect(vm.info).toBeDefined());
     await vm.editInfo();
-    const args = host.openInfo.mock.calls[0]![0] as { label: string; detail: unknown[] };
+    const args = host.openInfo.mock.calls[0]![0];
     expect(args.label).toBe('题趴名称');
     expect(Array.isArray(args.detail) && args.detail.length > 0).toBe(true);
     expect(vm.text('sectionName')).toBe('新名字');
