@@ -6,6 +6,7 @@ import { lazyPage } from '../shell/navigator/lazy-page';
 import type { ItemId } from '../shell/item-id';
 import type { AfterSalePath } from './api/activity-api';
 import type { ActivityKind } from './activity/course-pipa-view-model';
+import type { CoursePick } from './api/course-pick-records';
 import type { PickedClub } from './clubs/clubs-view-model';
 import type { EditFieldArgs } from './section/edit-field-view-model';
 
@@ -20,6 +21,7 @@ export const groupsEntries = {
   coursePipa: 'sectionId',
   afterSaleList: '/afterSaleList',
   tipaCreate: '/tipaCreate',
+  courseMgmt: '/courseMgmt',
   clubs: '/clubs',
   classAlbums: '/classAlbums',
   clubCreateEdit: '/clubCreateEdit',
@@ -36,6 +38,7 @@ const classAlbums = lazyPage(() => import('./album/class-albums').then((m) => m.
 const coursePipa = lazyPage(() => import('./activity/course-pipa').then((m) => m.CoursePipa));
 const afterSaleList = lazyPage(() => import('./activity/course-pipa').then((m) => m.AfterSaleList));
 const tipaCreate = lazyPage(() => import('./activity/tipa-create').then((m) => m.TipaCreate));
+const courseMgmt = lazyPage(() => import('./course-mgmt/course-mgmt').then((m) => m.CourseMgmt));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
 
 async function push<P extends object>(
@@ -91,3 +94,7 @@ export const openAfterSaleList = (path: AfterSalePath) =>
 /** The creation form: "创建题趴" for a gathering, "创建俱乐部" for a club activity. */
 export const openTipaCreate = (title: '创建题趴' | '创建俱乐部') =>
   push(tipaCreate, { title }, groupsEntries.tipaCreate);
+
+/** "添加课程"; with "note" the course picker, resolving with the chosen course. */
+export const openCourseMgmt = (mode: string) =>
+  push(courseMgmt, { mode }, groupsEntries.courseMgmt) as Promise<CoursePick | undefined>;
