@@ -269,7 +269,8 @@ describe('activity detail', () => {
 
 describe('refund applications', () => {
   it('lists them with the defaults of missing names; a refused list is empty', async () => {
-    const vm = new AfterSaleListViewModel({ kind: 'pipa', sectionId: '52003' }, { openDetail: vi.fn() });
+    const openDetail = vi.fn();
+    const vm = new AfterSaleListViewModel({ kind: 'pipa', sectionId: '52003' }, { openDetail });
     vm.start();
     await vi.waitFor(() => expect(vm.items).toBeDefined());
     expect(vm.items!.map((i) => [i.userName, i.status])).toEqual([
@@ -277,6 +278,8 @@ describe('refund applications', () => {
       ['极客', '已退款'],
       ['王伟', '无效'],
     ]);
+    vm.open(vm.items![1]!);
+    expect(openDetail).toHaveBeenCalledWith({ title: 'refundAll', orderId: '94002', refundId: '93002' });
     const foreign = new AfterSaleListViewModel({ kind: 'pipa', sectionId: '53002' }, { openDetail: vi.fn() });
     foreign.start();
     await vi.waitFor(() => expect(foreign.items).toEqual([]));

@@ -137,7 +137,8 @@ export class CoursePipaViewModel extends ChangeNotifier {
 }
 
 export interface AfterSaleListHost {
-  openDetail(item: AfterSaleItem): void;
+  /** The after-sales detail of the orders pages. */
+  openDetail(args: { title: 'refundAll'; orderId: string; refundId: string }): void;
 }
 
 /** "售后申请列表": loaded once per opening; a refusal or an unreadable answer is an empty list. */
@@ -167,6 +168,6 @@ export class AfterSaleListViewModel extends ChangeNotifier {
   }
 
   open(item: AfterSaleItem): void {
-    this.host.openDetail(item);
+    this.host.openDetail({ title: 'refundAll', orderId: item.orderId, refundId: item.refundId });
   }
 }
