@@ -1,4 +1,4 @@
-import { NavBar } from 'antd-mobile';
+import { NavBar, Popover } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
@@ -75,15 +75,16 @@ export function CoursePipa({ id, kind }: { id: string; kind: ActivityKind }) {
       <NavBar
         onBack={() => entry.close()}
         right={
-          <button
-            type="button"
-            className="section-menu"
-            title="在小程序中打开"
-            aria-label="在小程序中打开"
-            onClick={() => vm.openMiniProgram()}
+          <Popover.Menu
+            actions={[{ key: 'start', text: '在小程序中打开' }]}
+            placement="bottom-end"
+            trigger="click"
+            onAction={(action) => action.key === 'start' && vm.openMiniProgram()}
           >
-            <WECHAT />
-          </button>
+            <button type="button" className="section-menu" title="在小程序中打开" aria-label="更多">
+              <WECHAT />
+            </button>
+          </Popover.Menu>
         }
       >
         {vm.title}
