@@ -28,6 +28,7 @@ import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-pick
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
 import { popUpWindow } from '../../src/ui/pop-up-window/pop-up-window';
 import '../../src/ui/theme.css';
+import { CoursePickerOpener } from './course-picker-opener';
 import { FundsDemo } from './funds-demo';
 import { MapPickerDemo } from './map-picker-demo';
 import { PagedListDemo } from './paged-list-demo';
@@ -209,6 +210,7 @@ function harnessRoot() {
   if (query.get('map') === '1') return <MapPickerDemo />;
   if (query.get('openers') === '1') return <RichTextOpeners />;
   if (query.get('teacher') === '1') return <TeacherPickerDemo />;
+  if (query.get('picker') === '1') return <CoursePickerOpener />;
   return <Harness />;
 }
 

@@ -117,6 +117,104 @@ export class ActivityInfoPage extends PageObject {
   }
 }
 
+export class ClubListPage extends PageObject {
+  readonly route = '/clubs';
+
+  get rows(): Locator {
+    return this.root.getByRole('list', { name: '俱乐部列表' }).getByRole('button');
+  }
+
+  row(name: string): Locator {
+    return this.rows.filter({ hasText: name });
+  }
+}
+
+export class ClubFormPage extends PageObject {
+  readonly route = '/clubCreateEdit';
+}
+
+export class TipaCreatePage extends PageObject {
+  readonly route = '/tipaCreate';
+
+  /** A row's value ("请选择", "编辑", or what was chosen). */
+  value(label: string): Locator {
+    return this.root.getByRole('button', { name: label, exact: true }).locator('.app-list-tail-widget-text');
+  }
+
+  /** Types into the one-field dialog of "价格" or "名额" and confirms it. */
+  async enter(label: '价格' | '名额', text: string): Promise<void> {
+    await this.button(label).click();
+    const dialog = this.page.getByRole('dialog', { name: label });
+    await dialog.getByRole('textbox', { name: label }).fill(text);
+    await dialog.getByRole('button', { name: '确定' }).click();
+  }
+}
+
+export class CoursePipaPage extends PageObject {
+  readonly route = 'sectionId';
+
+  get statusBar(): Locator {
+    return this.root.getByRole('status');
+  }
+
+  value(label: string): Locator {
+    return this.root.locator('.section-row', { hasText: label }).locator('.section-row-value');
+  }
+
+  get nameRow(): Locator {
+    return this.button('编辑详细信息');
+  }
+}
+
+export class AfterSaleListPage extends PageObject {
+  readonly route = '/afterSaleList';
+
+  get rows(): Locator {
+    return this.root.getByRole('list', { name: '售后申请' }).getByRole('button');
+  }
+}
+
+export class ClassAlbumsPage extends PageObject {
+  readonly route = '/classAlbums';
+
+  get groups(): Locator {
+    return this.root.locator('section.album-group');
+  }
+
+  get tiles(): Locator {
+    return this.root.locator('.album-tile');
+  }
+
+  /** A button of the floating menu, opened first. */
+  async menu(name: '拍照' | '相册' | '录像'): Promise<void> {
+    await this.button('添加').click();
+    await this.button(name).click();
+  }
+
+  async longPress(tile: Locator): Promise<void> {
+    await tile.scrollIntoViewIfNeeded();
+    const box = (await tile.boundingBox())!;
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(700);
+    await this.page.mouse.up();
+  }
+}
+
+export class CourseMgmtPage extends PageObject {
+  readonly route = '/courseMgmt';
+
+  get rows(): Locator {
+    return this.root.locator('.course-mgmt-row');
+  }
+
+  async search(text: string): Promise<void> {
+    const box = this.root.getByPlaceholder('搜索课程');
+    await box.fill(text);
+    await box.press('Enter');
+  }
+}
+
 export class GroupsPages extends AreaPages {
   get calendar() {
     return new CalendarTab(new HomePage(this.app));
@@ -136,7 +234,27 @@ export class GroupsPages extends AreaPages {
   get changeGpName() {
     return new ChangeGpNamePage(this.app);
   }
-
+  get clubList() {
+    return new ClubListPage(this.app);
+  }
+  get clubForm() {
+    return new ClubFormPage(this.app);
+  }
+  get tipaCreate() {
+    return new TipaCreatePage(this.app);
+  }
+  get coursePipa() {
+    return new CoursePipaPage(this.app);
+  }
+  get afterSaleList() {
+    return new AfterSaleListPage(this.app);
+  }
+  get classAlbums() {
+    return new ClassAlbumsPage(this.app);
+  }
+  get courseMgmt() {
+    return new CourseMgmtPage(this.app);
+  }
   get activityInfo(): ActivityInfoPage {
     return new ActivityInfoPage(this.app);
   }

@@ -1,11 +1,15 @@
-// The information of a one-off gathering or a club activity: its name, cover and detail document, saved
-// whole, each only by the account the activity belongs to. The detail arrives as the document list itself
+// One-off gatherings and club activities: their details, students and refund applications, their creation,
+// and their information (name, cover and detail document), saved whole; each only by the account the
+// activity belongs to. The detail arrives as the document list itself
 // and is stored, as the platform stores it, as its JSON text. Tests read a record through
 // GET /__test__/activity?sectionId=… or ?clubId=….
+import { sessionOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
-import { clubActivityById, pipaById } from '../seed/activities';
+import { accountById } from '../seed/accounts';
+import { clubActivityById, pipaById, updateActivityInfo } from '../seed/activities';
+import { activityById, addActivity, refundsOf, type Activity } from '../seed/groups';
 
 /** Names are typed into a field of at most ten characters. */
 export const MAX_NAME_LENGTH = 10;
@@ -85,10 +89,7 @@ api.put('/vantora/section/updatePipaById', (req) => {
     (id) => pipaById(id)?.coverImg,
   );
   if (isReply(update)) return update;
-  const pipa = pipaById(update.id)!;
-  pipa.sectionName = update.name;
-  pipa.coverImg = update.coverImg;
-  pipa.courseDetail = JSON.stringify(update.detail);
+  updateActivityInfo(update.id, { ...update, detail: JSON.stringify(update.detail) });
   return ok(true, '修改成功');
 });
 
@@ -101,10 +102,7 @@ api.put('/vantora/club/updateClubById', (req) => {
     (id) => clubActivityById(id)?.coverImg,
   );
   if (isReply(update)) return update;
-  const club = clubActivityById(update.id)!;
-  club.name = update.name;
-  club.coverImg = update.coverImg;
-  club.detail = JSON.stringify(update.detail);
+  updateActivityInfo(update.id, { ...update, detail: JSON.stringify(update.detail) });
   return ok(true, '修改成功');
 });
 
@@ -118,3 +116,142 @@ testRoutes.get(
   },
   { auth: false },
 );
+
+// ---- details, students, refund applications and creation
+
+function accountOf(req: Req): string {
+  return sessionOf(req.token)?.accountId ?? '';
+}
+
+function bodyOf(req: Req): Record<string, unknown> | undefined {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : undefined;
+}
+
+api.get('/vantora/section/getPipaIncludeOrder/:id', (req) => {
+  const refused = refuseForeign(req, 'pipa', req.params.id);
+  if (refused) return refused;
+  return ok({ ...pipaById(req.params.id!)!, type: 'pipa' });
+});
+
+api.get('/vantora/club/getClub/:id', (req) => {
+  const refused = refuseForeign(req, 'clubActivity', req.params.id);
+  if (refused) return refused;
+  return ok(clubActivityById(req.params.id!)!);
+});
+
+// The detail page asks with its own id for both kinds.
+api.get('/vantora/section/getStudentBySectionId/:id', (req) => {
+  const id = req.params.id;
+  if (refuseForeign(req, 'pipa', id) && refuseForeign(req, 'clubActivity', id))
+    return refuseForeign(req, 'pipa', id)!;
+  return ok(activityById(id!)!.studentIds.map((s) => ({ studentId: s })));
+});
+
+const refundRows = (id: string) =>
+  refundsOf(id).map((r) => {
+    // The platform leaves out what it does not know.
+    const row: Record<string, unknown> = { refundId: r.refundId, orderId: r.orderId };
+    if (r.userName !== null) row.userName = r.userName;
+    if (r.status !== null) row.status = r.status;
+    return row;
+  });
+
+api.get('/vantora/section/getPipaRefOrderList/:id', (req) => {
+  const refused = refuseForeign(req, 'pipa', req.params.id);
+  return refused ?? ok(refundRows(req.params.id!));
+});
+
+api.get('/vantora/club/getClubRefOrderList/:clubId', (req) => {
+  const refused = refuseForeign(req, 'clubActivity', req.params.clubId);
+  return refused ?? ok(refundRows(req.params.clubId!));
+});
+
+/** Local date-times as the form sends them, with or without a zone. */
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})?$/;
+const COORD = /^-?\d{1,3}(\.\d+)?$/;
+
+/** The checked fields of a creation body, or the refusal. */
+function readCreation(
+  req: Req,
+  keys: { name: string; quota: string },
+):
+  | { refused: Reply }
+  | { a: Omit<Activity, 'id' | 'operationId' | 'studentIds' | 'isPay' | 'noPay' | 'kind'> } {
+  const body = bodyOf(req);
+  if (!body) return { refused: fail('参数错误', 400) };
+  const name = body[keys.name];
+  const cover = body.coverImg;
+  const beginDate = body.beginDate;
+  const address = body.address;
+  const price = body.price;
+  const quota = body[keys.quota];
+  const detail = body.courseDatail;
+  if (typeof cover !== 'string' || !cover) return { refused: fail('请上传一张封面') };
+  const foreignCover = refuseForeign(req, 'media', cover);
+  if (foreignCover) return { refused: foreignCover };
+  if (typeof name !== 'string' || !name) return { refused: fail('请为题趴写上标题') };
+  if ([...name].length > MAX_NAME_LENGTH) return { refused: fail('标题不要超过10个字') };
+  if (typeof beginDate !== 'string' || !DATE_TIME.test(beginDate) || Number.isNaN(Date.parse(beginDate)))
+    return { refused: fail('请选择集合时间') };
+  if (typeof address !== 'string' || !address || address.length > 200)
+    return { refused: fail('请选择集合地点') };
+  const lat = body.latitude;
+  const lng = body.longitude;
+  if (typeof lat !== 'string' || !COORD.test(lat) || typeof lng !== 'string' || !COORD.test(lng))
+    return { refused: fail('请选择集合地点') };
+  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > 1_000_000)
+    return { refused: fail('请输入正确的价格') };
+  if (typeof quota !== 'number' || !Number.isInteger(quota) || quota < 1 || quota > 10_000)
+    return { refused: fail('请输入正确的名额') };
+  // The detail travels as the JSON text of the document list.
+  let ops: unknown;
+  try {
+    ops = typeof detail === 'string' && detail.length <= MAX_DETAIL_CHARS ? JSON.parse(detail) : undefined;
+  } catch {
+    ops = undefined;
+  }
+  if (!isDocument(ops)) return { refused: fail('请编辑详细说明') };
+  const owner = accountById(accountOf(req));
+  return {
+    a: {
+      ownerAccountId: accountOf(req),
+      name,
+      coachName: owner?.name ?? '',
+      encampmentName: '',
+      address,
+      // Stored in UTC, as the platform writes its times; a text without a zone is the platform's local time.
+      beginDate: new Date(
+        /[zZ]|[+-]\d{2}:\d{2}$/.test(beginDate) ? beginDate : `${beginDate}+08:00`,
+      ).toISOString(),
+      duration: null,
+      period: '1',
+      coverImg: cover,
+      detail: JSON.stringify(ops),
+      price: Math.round(price * 100) / 100,
+      quota,
+      latitude: lat,
+      longitude: lng,
+    },
+  };
+}
+
+api.post('/vantora/section/insertPipaSection', (req) => {
+  const read = readCreation(req, { name: 'paName', quota: 'quota' });
+  if ('refused' in read) return read.refused;
+  return ok(Number(addActivity({ ...read.a, kind: 'pipa' }).id), '创建成功');
+});
+
+api.post('/vantora/club/insertClubSection', (req) => {
+  const body = bodyOf(req);
+  const refused = refuseForeign(req, 'club', body?.groupId);
+  if (refused) return refused;
+  const read = readCreation(req, { name: 'name', quota: 'number' });
+  if ('refused' in read) return read.refused;
+  return ok(
+    Number(addActivity({ ...read.a, kind: 'club', clubGroupId: String(body!.groupId) }).id),
+    '创建成功',
+  );
+});

@@ -24,6 +24,9 @@ import './teachers';
 import './courses';
 import './sections';
 import './activities';
+import './clubs';
+import './album';
+import './course-picker';
 import './camp-album';
 import './camp-areas';
 // Last, after their areas' other paths: "GET /vantora/section/:id" and "GET /vantora/encampment/:id" would

@@ -47,6 +47,24 @@ export interface Activity {
   clubGroupId?: string;
   /** An operator's class section (server/seed/sections.ts): that operator's, in nobody's calendar. */
   scheduledBy?: string;
+  /** Gatherings and club activities: what their detail page shows and their form sent. */
+  coverImg?: string;
+  /** The detail document as a JSON text, as the platform stores it. */
+  detail?: string;
+  price?: number;
+  quota?: number;
+  isPay?: number;
+  noPay?: number;
+  latitude?: string | null;
+  longitude?: string | null;
+}
+
+/** A refund application of a gathering or club activity; the platform leaves some names unset. */
+export interface RefundApplication {
+  refundId: string;
+  orderId: string;
+  userName: string | null;
+  status: string | null;
 }
 
 export interface ClassGroup {
@@ -156,6 +174,68 @@ let activities: Activity[] = [];
 let students = new Map<string, Student>();
 let groups = new Map<string, ClassGroup>();
 let invitations: Invitation[] = [];
+let clubs: Club[] = [];
+let refunds = new Map<string, RefundApplication[]>();
+let photos: AlbumPhoto[] = [];
+let nextId = 0;
+
+/** A club: an IM group of the platform with an avatar, a name and a notice. */
+export interface Club {
+  groupId: string;
+  ownerAccountId: string;
+  name: string;
+  faceUrl: string | null;
+  notification: string;
+}
+
+function club(
+  groupId: string,
+  ownerAccountId: string,
+  name: string,
+  faceUrl: string | null,
+  notification: string,
+): Club {
+  return { groupId, ownerAccountId, name, faceUrl, notification };
+}
+
+/** One saved photo or video of a class album. */
+export interface AlbumPhoto {
+  photoId: string;
+  groupId: string;
+  photoUrl: string;
+  photoKey: string;
+  type: string;
+  /** The platform date it was saved on (YYYY-MM-DD). */
+  date: string;
+  ownerAccountId: string;
+}
+
+/** Albums of the seeded section and of a gathering: photos over several days of the last weeks. */
+function seedAlbum(y: number, m: number): AlbumPhoto[] {
+  const list: AlbumPhoto[] = [];
+  const days = [26, 22, 19, 15, 11, 8, 3];
+  let n = 0;
+  for (const [groupId, owner, count] of [
+    [SEED_SECTION_ID, '1002', 30],
+    ['52003', '1002', 6],
+  ] as const) {
+    for (let i = 0; i < count; i++) {
+      const day = days[Math.floor((i * days.length) / count)]!;
+      const date = platformDate(at(y, m - 1, day, 12));
+      list.push({
+        photoId: String(95001 + n),
+        groupId,
+        photoUrl: `album/photo-${(n % 6) + 1}.svg`,
+        photoKey: `Fseed${String(n).padStart(4, '0')}`,
+        type: 'img',
+        date,
+        ownerAccountId: owner,
+      });
+      n++;
+    }
+  }
+  return list;
+}
 
 /** The seeded class section the browser tests open (coach 13800000002, the 5th of the month). */
 export const SEED_SECTION_ID = '52001';
@@ -170,6 +250,25 @@ function enrol(count: number): string[] {
     ids.push(s.studentId);
   }
   return ids;
+}
+
+const doc = (...ops: unknown[]) => JSON.stringify(ops);
+const line = (text: string, attributes?: Record<string, unknown>) =>
+  attributes ? [{ insert: text }, { insert: '\n', attributes }] : [{ insert: `${text}\n` }];
+
+/** What a seeded gathering or club activity shows beyond its calendar entry. */
+function activityDetails(a: Activity, n: number): Partial<Activity> {
+  const pipa = a.kind === 'pipa';
+  return {
+    coverImg: pipa ? 'activities/pipa-forest.svg' : 'activities/club-climb.svg',
+    detail: doc(...line(a.name, { heading: 2 }), ...line(`集合地点：${a.address ?? ''}，请提前十分钟到达。`)),
+    price: [168, 98.5, 0, 120, 60][n % 5],
+    quota: Math.max(a.studentIds.length + 4, 10),
+    isPay: Math.max(a.studentIds.length - 2, 0),
+    noPay: Math.min(a.studentIds.length, 2),
+    latitude: '40.41635',
+    longitude: '116.63748',
+  };
 }
 
 function seed(now = Date.now()): void {
@@ -406,11 +505,182 @@ function seed(now = Date.now()): void {
     period: '1',
     students: 4,
   });
+  // The activity information editor's seed (fixed dates of the summer).
+  const fixed = (
+    owner: { ownerAccountId: string; coachName: string },
+    f: Pick<
+      Activity,
+      'id' | 'kind' | 'name' | 'coverImg' | 'detail' | 'beginDate' | 'address' | 'price' | 'quota' | 'period'
+    > & {
+      students: number;
+      counts?: [number, number];
+      clubGroupId?: string;
+    },
+  ) => {
+    const { students: count, counts = [0, 0], ...rest } = f;
+    all.push({
+      ...owner,
+      ...rest,
+      encampmentName: '',
+      duration: null,
+      operationId: SEED_COMPANY.id,
+      studentIds: enrol(count),
+      isPay: counts[0],
+      noPay: counts[1],
+      latitude: '40.41635',
+      longitude: '116.63748',
+    });
+  };
+  fixed(wang, {
+    id: '7001',
+    kind: 'pipa',
+    name: '森林夜观',
+    coverImg: 'activities/pipa-forest.svg',
+    detail: doc(
+      ...line('夜晚的森林', { heading: 1 }),
+      ...line('带上头灯，跟着导师去寻找萤火虫和夜行的小动物。'),
+      ...line('集合后分组出发', { block: 'ol' }),
+      ...line('观察与记录', { block: 'ol' }),
+      ...line('篝火分享', { block: 'ol' }),
+    ),
+    beginDate: '2026-07-18T11:00:00.000Z',
+    address: '北京市怀柔区雁栖镇青山森林营地东门',
+    price: 168,
+    quota: 20,
+    period: '1',
+    students: 12,
+    counts: [10, 2],
+  });
+  fixed(wang, {
+    id: '7002',
+    kind: 'pipa',
+    name: '溪流探秘',
+    coverImg: 'activities/pipa-river.svg',
+    detail: doc(
+      { insert: '穿上溯溪鞋，' },
+      { insert: '注意安全', attributes: { b: true } },
+      { insert: '。\n' },
+    ),
+    beginDate: '2026-08-02T01:30:00.000Z',
+    address: '北京市延庆区千家店镇白河峡谷入口',
+    price: 98.5,
+    quota: 15,
+    period: '0',
+    students: 0,
+  });
+  fixed(wang, {
+    id: '7003',
+    kind: 'pipa',
+    name: '亲子露营',
+    coverImg: 'activities/pipa-forest.svg',
+    detail: doc({ insert: '\n' }),
+    beginDate: '2026-09-12T02:00:00.000Z',
+    address: '河北省张家口市崇礼区太舞营地',
+    price: 299,
+    quota: 30,
+    period: '5',
+    students: 30,
+  });
+  fixed(li, {
+    id: '7011',
+    kind: 'pipa',
+    name: '城市定向',
+    coverImg: 'activities/pipa-river.svg',
+    detail: doc(...line('以地图和指北针完成十个打卡点。')),
+    beginDate: '2026-07-25T01:00:00.000Z',
+    address: '北京市海淀区颐和园北宫门',
+    price: 80,
+    quota: 25,
+    period: '1',
+    students: 8,
+  });
+  fixed(li, {
+    id: '7012',
+    kind: 'pipa',
+    name: '自然笔记',
+    coverImg: 'activities/pipa-forest.svg',
+    detail: doc(...line('用画笔记录一片叶子的样子。')),
+    beginDate: '2026-08-15T02:00:00.000Z',
+    address: '北京市西城区北京动物园南门',
+    price: 60,
+    quota: 18,
+    period: '0',
+    students: 3,
+  });
+  fixed(wang, {
+    id: '8001',
+    kind: 'club',
+    name: '周末攀岩',
+    coverImg: 'activities/club-climb.svg',
+    detail: doc(...line('岩壁初体验', { heading: 2 }), ...line('装备由俱乐部提供。', { block: 'ul' })),
+    beginDate: '2026-07-19T01:00:00.000Z',
+    address: '北京市朝阳区蓝色港湾攀岩馆',
+    price: 120,
+    quota: 16,
+    period: '1',
+    students: 7,
+    counts: [6, 1],
+    clubGroupId: 'club_9001',
+  });
+  fixed(wang, {
+    id: '8002',
+    kind: 'club',
+    name: '夏夜观星',
+    coverImg: 'activities/club-star.svg',
+    detail: doc(...line('认识夏季大三角。')),
+    beginDate: '2026-08-08T12:00:00.000Z',
+    address: '北京市密云区不老屯观星台',
+    price: 150,
+    quota: 10,
+    period: '0',
+    students: 0,
+    clubGroupId: 'club_9002',
+  });
+  fixed(li, {
+    id: '8011',
+    kind: 'club',
+    name: '山地骑行',
+    coverImg: 'activities/club-climb.svg',
+    detail: doc(...line('全程约二十公里。')),
+    beginDate: '2026-07-26T00:30:00.000Z',
+    address: '北京市门头沟区妙峰山停车场',
+    price: 0,
+    quota: 12,
+    period: '1',
+    students: 0,
+    clubGroupId: 'club_9011',
+  });
+  all.forEach((a, n) => {
+    if (a.kind !== 'course' && a.coverImg === undefined) Object.assign(a, activityDetails(a, n));
+  });
   activities = all;
+
+  clubs = [
+    club('81001', '1002', '周末徒步俱乐部', 'avatars/group-1.svg', '每周六早上七点集合，风雨无阻。'),
+    club('club_9001', '1002', '青山攀岩俱乐部', 'avatars/group-2.svg', '新人请先完成安全培训。'),
+    // A club that never set an avatar.
+    club('club_9002', '1002', '星空俱乐部', null, '观星活动视天气而定。'),
+    club('82001', '1001', '山野骑行俱乐部', 'avatars/group-3.svg', '请自备头盔。'),
+    club('club_9011', '1001', '李明骑行俱乐部', null, '骑行路线每月更新。'),
+  ];
+  refunds = new Map([
+    [
+      '52003',
+      [
+        { refundId: '93001', orderId: '94001', userName: '张丽', status: '待处理' },
+        { refundId: '93002', orderId: '94002', userName: null, status: '已退款' },
+        { refundId: '93003', orderId: '94003', userName: '王伟', status: null },
+      ],
+    ],
+    ['7001', [{ refundId: '93011', orderId: '94011', userName: '李静', status: '待处理' }]],
+    ['61001', [{ refundId: '93021', orderId: '94021', userName: '赵强', status: '待处理' }]],
+  ]);
+  photos = seedAlbum(y, m);
 
   groups = new Map();
   for (const a of all) if (a.kind !== 'club') groups.set(a.id, classGroupOf(a));
   invitations = [];
+  nextId = 0;
 }
 
 function classGroupOf(a: Activity, coaches?: Person[]): ClassGroup {
@@ -547,3 +817,79 @@ defineOwned('club-activity', (accountId, id) => {
   return a?.kind === 'club' && mayOpen(accountId, a);
 });
 defineOwned('class-group', (accountId, id) => groups.has(id) && mayOpen(accountId, activityById(id)));
+
+/** A created gathering or club activity; its id is the next free one of its kind. */
+export function addActivity(
+  a: Omit<Activity, 'id' | 'operationId' | 'studentIds' | 'isPay' | 'noPay'>,
+): Activity {
+  const id = String((a.kind === 'club' ? 66000 : 56000) + ++nextId);
+  const created: Activity = { ...a, id, operationId: SEED_COMPANY.id, studentIds: [], isPay: 0, noPay: 0 };
+  activities.push(created);
+  if (a.kind === 'pipa')
+    groups.set(id, {
+      groupId: id,
+      name: a.name.slice(0, 10),
+      faceUrl: 'avatars/group-1.svg',
+      coaches: [{ name: a.coachName, headImg: 'avatars/coach-1.svg', label: '主导师' }],
+      teachers: [],
+      guardians: [],
+    });
+  return created;
+}
+
+export function refundsOf(activityId: string): readonly RefundApplication[] {
+  return refunds.get(activityId) ?? [];
+}
+
+/** Applications still waiting for the organiser. */
+export function openRefundCount(activityId: string): number {
+  return refundsOf(activityId).filter((r) => r.status === '待处理').length;
+}
+
+export function clubsOf(accountId: string): readonly Club[] {
+  return clubs.filter((c) => c.ownerAccountId === accountId);
+}
+
+export function clubByGroupId(groupId: string): Club | undefined {
+  return clubs.find((c) => c.groupId === groupId);
+}
+
+export function addClub(c: Omit<Club, 'groupId'>): Club {
+  const created = { ...c, groupId: `club_${9100 + ++nextId}` };
+  clubs.push(created);
+  return created;
+}
+
+/** A club's photos newest first, as the album pages them. */
+export function albumOf(groupId: string): AlbumPhoto[] {
+  return photos
+    .filter((p) => p.groupId === groupId)
+    .sort((a, b) => b.date.localeCompare(a.date) || Number(b.photoId) - Number(a.photoId));
+}
+
+export function addPhoto(p: Omit<AlbumPhoto, 'photoId'>): AlbumPhoto {
+  const saved = { ...p, photoId: String(96000 + ++nextId) };
+  photos.push(saved);
+  return saved;
+}
+
+export function photoById(photoId: string): AlbumPhoto | undefined {
+  return photos.find((p) => p.photoId === photoId);
+}
+
+export function removePhoto(photoId: string): void {
+  photos = photos.filter((p) => p.photoId !== photoId);
+}
+
+/** The platform date of now. */
+export function platformDateNow(): string {
+  return platformDate(new Date().toISOString());
+}
+
+// A club by its IM group id: only its founder manages it and runs its activities.
+defineOwned('club', (accountId, id) => clubByGroupId(id)?.ownerAccountId === accountId);
+// A saved album photo: whoever may open its group may delete it.
+defineOwned('album-photo', (accountId, id) => {
+  const p = photoById(id);
+  return p !== undefined && groups.has(p.groupId) && mayOpen(accountId, activityById(p.groupId));
+});

@@ -9,15 +9,16 @@ import type { CalendarEntry } from './api/groups-records';
 import { dateTimeFormat } from './calendar/calendar-dates';
 import { CourseViewModel, type CourseHost, type CreateKind } from './calendar/course-view-model';
 import { MonthGrid } from './calendar/month-grid';
-import { openCourseDetail } from './routes';
+import { openCourseDetail, openCoursePipa, openTipaCreate } from './routes';
 import './calendar/course.css';
 
 const host: CourseHost = {
   openCourseDetail: (sectionId) =>
     void openCourseDetail(sectionId).catch((e: unknown) => logger.error('section detail not opened', e)),
-  // The activity detail pages and the creation form land with the activity pages.
-  openActivity: () => {},
-  openCreate: () => {},
+  openActivity: (id, kind) =>
+    void openCoursePipa(id, kind).catch((e: unknown) => logger.error('activity detail not opened', e)),
+  openCreate: (title) =>
+    void openTipaCreate(title).catch((e: unknown) => logger.error('activity form not opened', e)),
 };
 
 function EntryRow({ entry, onOpen }: { entry: CalendarEntry; onOpen: () => void }) {

@@ -1,7 +1,15 @@
-// The information updates of one-off gatherings and club activities. Each resolves with the answer, or
-// undefined when none came (a receive time-out or a cancellation).
-import { requestAnswer, type Answer } from '../../shell/envelope';
+// The endpoints of one-off gatherings and club activities: details, refund applications, creation and
+// information updates. Each resolves with the answer, or undefined when none came (a receive time-out or a
+// cancellation).
+import { idText, requestAnswer, requestAnswerWith, type Answer } from '../../shell/envelope';
 import { HttpReq } from '../../shell/http/http-req';
+import {
+  readAfterSaleList,
+  readClubInfo,
+  readPipaInfo,
+  type ActivityInfoMap,
+  type AfterSaleItem,
+} from './activity-records';
 
 const noCallback = () => {};
 
@@ -43,4 +51,94 @@ export function updateClubById({
   return requestAnswer(
     HttpReq.put('/vantora/club/updateClubById', noCallback, { data: { clubId, coverImg, detail, name } }),
   );
+}
+
+const seg = (id: string) => encodeURIComponent(id);
+
+export function getPipaIncludeOrder(id: string): Promise<Answer<ActivityInfoMap> | undefined> {
+  return requestAnswerWith(
+    HttpReq.get(`/vantora/section/getPipaIncludeOrder/${seg(id)}`, noCallback),
+    readPipaInfo,
+  );
+}
+
+export function getClub(id: string): Promise<Answer<ActivityInfoMap> | undefined> {
+  return requestAnswerWith(HttpReq.get(`/vantora/club/getClub/${seg(id)}`, noCallback), readClubInfo);
+}
+
+/** Asked with the detail; nothing of it is shown. */
+export function getStudentBySectionId(id: string): Promise<Answer | undefined> {
+  return requestAnswer(HttpReq.get(`/vantora/section/getStudentBySectionId/${seg(id)}`, noCallback));
+}
+
+/** Where a gathering's or a club activity's refund applications are listed. */
+export type AfterSalePath = { kind: 'pipa'; sectionId: string } | { kind: 'club'; clubId: string };
+
+export function afterSaleListPath(path: AfterSalePath): string {
+  return path.kind === 'pipa'
+    ? `/vantora/section/getPipaRefOrderList/${seg(path.sectionId)}`
+    : `/vantora/club/getClubRefOrderList/${seg(path.clubId)}`;
+}
+
+export function getAfterSaleList(path: AfterSalePath): Promise<Answer<AfterSaleItem[]> | undefined> {
+  return requestAnswerWith(HttpReq.get(afterSaleListPath(path), noCallback), readAfterSaleList);
+}
+
+/** A new gathering; "data" is its section id. */
+export interface PipaCreation {
+  coverImg: string;
+  paName: string;
+  beginDate: string;
+  address: string;
+  latitude: string;
+  longitude: string;
+  price: number;
+  quota: number;
+  /** The JSON text of the document list; the key is spelled so. */
+  courseDatail: string;
+}
+
+export function insertPipaSection(b: PipaCreation): Promise<Answer<string> | undefined> {
+  const body = {
+    coverImg: b.coverImg,
+    paName: b.paName,
+    beginDate: b.beginDate,
+    address: b.address,
+    latitude: b.latitude,
+    longitude: b.longitude,
+    price: b.price,
+    quota: b.quota,
+    courseDatail: b.courseDatail,
+  };
+  return requestAnswerWith(HttpReq.post('/vantora/section/insertPipaSection', body, noCallback), idText);
+}
+
+/** A new club activity; "data" is its id. */
+export interface ClubSectionCreation {
+  address: string;
+  beginDate: string;
+  courseDatail: string;
+  coverImg: string;
+  groupId: string;
+  name: string;
+  latitude: string;
+  longitude: string;
+  price: number;
+  number: number;
+}
+
+export function insertClubSection(b: ClubSectionCreation): Promise<Answer<string> | undefined> {
+  const body = {
+    address: b.address,
+    beginDate: b.beginDate,
+    courseDatail: b.courseDatail,
+    coverImg: b.coverImg,
+    groupId: b.groupId,
+    name: b.name,
+    latitude: b.latitude,
+    longitude: b.longitude,
+    price: b.price,
+    number: b.number,
+  };
+  return requestAnswerWith(HttpReq.post('/vantora/club/insertClubSection', body, noCallback), idText);
 }

@@ -12,7 +12,7 @@ import { useNotifier } from '../../shell/view-model';
 import { showAlert, showSheet } from '../../ui/dialog/dialog';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { groupsEntries, openGuardianList } from '../routes';
+import { groupsEntries, openClassAlbums, openGuardianList } from '../routes';
 import { ChangeGpName } from './change-gp-name';
 import { GroupProfileViewModel, type GroupProfileHost } from './group-view-models';
 import { Someone } from './someone';
@@ -30,7 +30,8 @@ const host: GroupProfileHost = {
     }),
   openGuardians: (groupId) =>
     void openGuardianList(groupId).catch((e: unknown) => logger.error('guardians not opened', e)),
-  openClassAlbum: () => {},
+  openClassAlbum: (groupId) =>
+    void openClassAlbums(groupId).catch((e: unknown) => logger.error('class album not opened', e)),
   openMiniProgram: (path) => void fullWxSdk(path),
   copy: (text) => clipboard().writeText(text),
   popup: (title) => popUpWindow({ title }),

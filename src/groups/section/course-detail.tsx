@@ -8,7 +8,7 @@ import { fullWxSdk } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
-import { openGroupProfile, openStudentList } from '../routes';
+import { openClassAlbums, openGroupProfile, openStudentList } from '../routes';
 import { CourseDetailViewModel, type CourseDetailHost } from './course-detail-view-model';
 import './section.css';
 
@@ -18,7 +18,8 @@ const host: CourseDetailHost = {
     void openStudentList(itemId).catch((e: unknown) => logger.error('student list not opened', e)),
   openGroupProfile: (groupId) =>
     void openGroupProfile(groupId).catch((e: unknown) => logger.error('group profile not opened', e)),
-  openClassAlbum: () => {},
+  openClassAlbum: (groupId) =>
+    void openClassAlbums(groupId).catch((e: unknown) => logger.error('class album not opened', e)),
   openMiniProgram: (path) => void fullWxSdk(path),
 };
 
@@ -35,7 +36,7 @@ export function StatusBar({ text, colour }: { text: string; colour: string }) {
   );
 }
 
-function InfoRow({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+export function InfoRow({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
   return (
     <div className="section-row" style={{ minHeight: dp(100), padding: `0 ${dp(30)}`, fontSize: dp(28) }}>
       <span className="section-row-label">{label}</span>
@@ -44,7 +45,7 @@ function InfoRow({ label, value, wide }: { label: string; value: string; wide?: 
   );
 }
 
-const Band = () => <div className="section-band" style={{ height: dp(40) }} />;
+export const Band = () => <div className="section-band" style={{ height: dp(40) }} />;
 
 /** "班级信息": a class section from the calendar. */
 export function CourseDetail({ sectionId }: { sectionId: string }) {

@@ -1,0 +1,90 @@
+// The class album of a section or gathering (its group id is the section's id): photos and videos by the
+// date they were saved, a page at a time, saved one at a time after their upload and deleted one by one.
+// Tests can make the album refuse its next saves: POST /__test__/album-refusals {"groupId", "after"}.
+import { sessionOf } from '../core/auth';
+import { api, testRoutes } from '../core/hosts';
+import { fail, ok, type Req } from '../core/http';
+import { refuseForeign } from '../core/ownership';
+import { onReset } from '../core/state';
+import { addPhoto, albumOf, platformDateNow, removePhoto } from '../seed/groups';
+
+/** Photos a page holds; no page size is sent. */
+export const ALBUM_PAGE_SIZE = 8;
+const TYPES = ['img', 'video', 'audio', 'other'];
+
+/** Saves a group accepts before it refuses, set by the browser tests. */
+let refusals = new Map<string, number>();
+onReset(() => {
+  refusals = new Map();
+});
+
+function accountOf(req: Req): string {
+  return sessionOf(req.token)?.accountId ?? '';
+}
+
+api.get('/vantora/group/photo/', (req) => {
+  const groupId = req.query.get('groupId');
+  const refused = refuseForeign(req, 'class-group', groupId);
+  if (refused) return refused;
+  const current = Number(req.query.get('current') ?? '1');
+  if (!Number.isInteger(current) || current < 1) return fail('参数错误', 400);
+  const page = albumOf(groupId!).slice((current - 1) * ALBUM_PAGE_SIZE, current * ALBUM_PAGE_SIZE);
+  const dataMap: Record<string, Record<string, unknown>[]> = {};
+  for (const p of page)
+    (dataMap[p.date] ??= []).push({
+      photoId: p.photoId,
+      photoUrl: p.photoUrl,
+      photoKey: p.photoKey,
+      type: p.type,
+    });
+  return ok({ dataMap, current, size: ALBUM_PAGE_SIZE });
+});
+
+api.post('/vantora/photo/', (req) => {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail('参数错误', 400);
+  const { groupId, photoUrl, photoKey, type } = b as Record<string, unknown>;
+  const refused = refuseForeign(req, 'class-group', groupId) ?? refuseForeign(req, 'media', photoUrl);
+  if (refused) return refused;
+  if (typeof photoKey !== 'string' || typeof type !== 'string' || !TYPES.includes(type))
+    return fail('参数错误', 400);
+  const left = refusals.get(String(groupId));
+  if (left !== undefined) {
+    if (left <= 0) return fail('相册空间已满');
+    refusals.set(String(groupId), left - 1);
+  }
+  const saved = addPhoto({
+    groupId: String(groupId),
+    photoUrl: String(photoUrl),
+    photoKey,
+    type,
+    date: platformDateNow(),
+    ownerAccountId: accountOf(req),
+  });
+  return ok(saved.photoId, '保存成功');
+});
+
+api.delete('/vantora/photo/:photoId', (req) => {
+  const refused = refuseForeign(req, 'album-photo', req.params.photoId);
+  if (refused) return refused;
+  removePhoto(req.params.photoId!);
+  return ok(true, '删除成功');
+});
+
+testRoutes.post(
+  '/__test__/album-refusals',
+  (req) => {
+    const { groupId, after } = (req.body ?? {}) as { groupId?: unknown; after?: unknown };
+    if (typeof groupId !== 'string' || typeof after !== 'number') return fail('groupId and after', 400);
+    refusals.set(groupId, after);
+    return ok(true);
+  },
+  { auth: false },
+);
+testRoutes.get(
+  '/__test__/album',
+  (req) => ok(albumOf(req.query.get('groupId') ?? '').map((p) => ({ ...p }))),
+  {
+    auth: false,
+  },
+);

@@ -1,0 +1,283 @@
+import { NavBar } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { dp } from '../../shell/dp';
+import { videoStill, mediaUrl } from '../../shell/media-url';
+import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import { useEntry, useEntryScoped, useViewScoped } from '../../shell/navigator/navigator-view';
+import { mediaTypeQuery } from '../../shell/public';
+import { ToastUtil } from '../../shell/toast-util';
+import { ExecUpload, ImgPickerUpload, VideoPickerUpload } from '../../shell/upload/picker-upload';
+import { useNotifier } from '../../shell/view-model';
+import { mediaPicker } from '../../platform/media-picker';
+import { watchLongPress } from '../../platform/long-press';
+import { showAlert } from '../../ui/dialog/dialog';
+import { FlowMenu } from '../../ui/flow-menu/flow-menu';
+import { showLoadingDialog } from '../../ui/loading-state/loading-state';
+import { PagedList } from '../../ui/paged-list/paged-list';
+import type { ListGroup } from '../../ui/paged-list/paged-list-model';
+import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import type { AlbumPhoto } from '../api/album-api';
+import { CabsViewModel, type CabsHost } from './cabs-view-model';
+import { MediaContent } from './media-content';
+import './class-albums.css';
+
+const host: CabsHost = {
+  get picker() {
+    return mediaPicker();
+  },
+  upload: {
+    image: (file, extra) => ImgPickerUpload.exec(file, extra),
+    video: (file, extra) => VideoPickerUpload.exec(file, extra),
+    assets: (assets, extra) => ExecUpload.exec(assets, extra),
+  },
+  withPermission: (permission, action) => queryPermissionPromise(action, false, permission),
+  showLoading: () => showLoadingDialog(),
+  toast: (text) => ToastUtil.showToast(text),
+  alert: (text) => showAlert(text),
+};
+
+const isVideo = (photo: AlbumPhoto) => mediaTypeQuery(photo.photoUrl) === 'video';
+
+function PlayIcon({ size }: { size: string }) {
+  return (
+    <svg className="album-play" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="11" fill="rgba(255,255,255,0.5)" />
+      <path d="M10 8l6 4-6 4z" fill="#333" />
+    </svg>
+  );
+}
+
+/** The album's full-screen photo: the loading and failure pictures around it; a tap closes with false. */
+export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () => void }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [zoomed, setZoomed] = useState(false);
+  return (
+    <div className="album-viewer-item" onClick={onClose} onDoubleClick={() => setZoomed((z) => !z)}>
+      {state === 'loading' && (
+        <img className="album-viewer-image" src="assets/images/imgLoading_b.jpg" alt="" />
+      )}
+      {state === 'failed' ? (
+        <img className="album-viewer-image" src="assets/images/noImg_b.jpg" alt="图片加载失败" />
+      ) : (
+        <img
+          className="album-viewer-image"
+          style={{
+            ...(state === 'loading' ? { position: 'absolute', opacity: 0 } : {}),
+            transform: zoomed ? 'scale(2.5)' : undefined,
+          }}
+          src={mediaUrl(photo.photoUrl)}
+          alt="照片"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The album's full-screen video: loops once ready; released when the viewer closes. */
+export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () => void }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const video = ref.current;
+    return () => {
+      if (!video) return;
+      video.pause();
+      video.removeAttribute('src');
+      video.load();
+    };
+  }, []);
+  return (
+    <div className="album-viewer-item" onClick={onClose}>
+      {!ready && <span className="album-viewer-loading">加载中...</span>}
+      <video
+        ref={ref}
+        className="album-viewer-video"
+        style={ready ? undefined : { display: 'none' }}
+        src={mediaUrl(photo.photoUrl)}
+        loop
+        playsInline
+        aria-label="视频"
+        onCanPlay={(e) => {
+          setReady(true);
+          void e.currentTarget.play().catch(() => {});
+        }}
+      />
+    </div>
+  );
+}
+
+/** The group's items full screen, opened at one of them; swiping moves between them. */
+function Gallery({
+  entry,
+  photos,
+  index,
+}: {
+  entry: EntryHandle;
+  photos: readonly AlbumPhoto[];
+  index: number;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (el) el.scrollLeft = el.clientWidth * index;
+  }, [index]);
+  const close = () => entry.close(false);
+  return (
+    <div ref={ref} className="album-gallery" role="dialog" aria-label="相册浏览">
+      {photos.map((p, i) =>
+        isVideo(p) ? (
+          <VideoItem key={`${p.photoKey}-${i}`} photo={p} onClose={close} />
+        ) : (
+          <ImageItem key={`${p.photoKey}-${i}`} photo={p} onClose={close} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function openGallery(photos: readonly AlbumPhoto[], index: number): void {
+  void navigatorState.push<boolean>((entry) => <Gallery entry={entry} photos={photos} index={index} />, {
+    kind: 'transparent',
+    name: 'album-gallery',
+  });
+}
+
+/** The red "删除" menu at the finger; closes itself only once the tile is gone. */
+function DeleteMenu({
+  entry,
+  at,
+  onDelete,
+}: {
+  entry: EntryHandle;
+  at: { x: number; y: number };
+  onDelete: () => Promise<boolean>;
+}) {
+  return (
+    <div className="album-menu-mask" onClick={() => entry.close()}>
+      <div
+        className="album-menu"
+        style={{ left: Math.min(at.x, window.innerWidth - 120), top: at.y }}
+        onClick={(e) => e.stopPropagation()}
+      >
+        <button
+          type="button"
+          className="album-menu-delete"
+          onClick={() => void onDelete().then((gone) => gone && entry.close())}
+        >
+          删除
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function Tile({
+  photo,
+  style,
+  onOpen,
+  onMenu,
+}: {
+  photo: AlbumPhoto;
+  style: CSSProperties;
+  onOpen: () => void;
+  onMenu: (at: { x: number; y: number }) => void;
+}) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const pressed = useRef(false);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    return watchLongPress(el, { delayMs: 500, tolerance: 10 }, (down) => {
+      pressed.current = true;
+      onMenu({ x: down.clientX, y: down.clientY });
+    });
+  }, [onMenu]);
+  const video = isVideo(photo);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="album-tile"
+      style={style}
+      aria-label={video ? '视频' : '照片'}
+      onClick={() => {
+        // The click that ends a long press opens nothing.
+        if (pressed.current) pressed.current = false;
+        else onOpen();
+      }}
+      onContextMenu={(e) => e.preventDefault()}
+    >
+      <img
+        className="album-tile-image"
+        src={video ? videoStill(photo.photoUrl) : mediaUrl(photo.photoUrl)}
+        alt=""
+        draggable={false}
+      />
+      {video && <PlayIcon size={dp(80)} />}
+    </button>
+  );
+}
+
+/** One date's items as a grid of square tiles. */
+export function PhotoList({ group, vm }: { group: ListGroup<AlbumPhoto>; vm: CabsViewModel }) {
+  const size = { width: '30vw', height: '30vw' };
+  return (
+    <div className="album-grid" style={{ gap: dp(20), padding: dp(20) }}>
+      {group.items.map((photo, index) => (
+        <Tile
+          key={`${photo.photoId ?? photo.photoKey}-${index}`}
+          photo={photo}
+          style={size}
+          onOpen={() => openGallery(group.items, index)}
+          onMenu={(at) =>
+            void navigatorState.push(
+              (entry) => (
+                <DeleteMenu entry={entry} at={at} onDelete={() => vm.remove(group.key, index, photo)} />
+              ),
+              { kind: 'transparent', name: 'album-menu' },
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+}
+
+/** "班级相册": the date groups of the album, its pull-to-refresh, paging and the upload menu. */
+export function Cabs({ content }: { content: MediaContent }) {
+  const entry = useEntry();
+  const vm = useNotifier(useViewScoped(() => new CabsViewModel(content, host)));
+  useNotifier(content);
+  return (
+    <div className="album-page">
+      <NavBar onBack={() => entry.close()}>班级相册</NavBar>
+      <PagedList
+        className="album-body"
+        list={content.album}
+        rowKey={(g) => g.key}
+        loading={<div className="album-centre">努力加载中...</div>}
+        row={(g) => (
+          <section className="album-group" aria-label={g.key}>
+            <div
+              className="album-date"
+              style={{ padding: `${dp(20)} ${dp(20)} ${dp(10)}`, fontSize: dp(28) }}
+            >
+              {g.key}
+            </div>
+            <div className="album-divider" />
+            <PhotoList group={g} vm={vm} />
+          </section>
+        )}
+      />
+      <FlowMenu className="album-menu-float" onAction={(action) => void vm.onMenu(action)} />
+    </div>
+  );
+}
+
+/** The class album of a section or gathering (its group id is the section id). */
+export function ClassAlbums({ groupId }: { groupId: string }) {
+  const content = useEntryScoped(() => new MediaContent(groupId));
+  return <Cabs content={content} />;
+}
