@@ -97,7 +97,8 @@ describe('HomePage', () => {
     ['/homePage?type=null', MEMBER_LABELS, '笔记'],
   ])('%s: its tabs in order, the first one shown', async (location, expected, title) => {
     act(() => void navigatorState.pushNamed(location, { clearStack: true }));
-    await screen.findByRole('tablist', { name: '主页' });
+    // The first of these loads the home page's chunk, which takes a while on a busy machine.
+    await screen.findByRole('tablist', { name: '主页' }, { timeout: 5000 });
     expect(labels()).toEqual(expected);
     expect(selected()).toBe(expected[0]);
     expect(within(screen.getByRole('main')).getByRole('region', { name: title })).toBeInTheDocument();
