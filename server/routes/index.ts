@@ -22,5 +22,6 @@ import './coach';
 import './courses';
 import './sections';
 import './activities';
+import './notes';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';
