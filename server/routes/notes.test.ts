@@ -93,10 +93,18 @@ describe('writing notes', () => {
   });
 
   it.each([
-    ["another account's upload", async () => imageNote(await stored('x.jpg', '1001')), '文件不存在，请重新上传'],
+    [
+      "another account's upload",
+      async () => imageNote(await stored('x.jpg', '1001')),
+      '文件不存在，请重新上传',
+    ],
     ['a key never uploaded', async () => imageNote('nowhere.jpg'), '文件不存在，请重新上传'],
     ['a local path', async () => imageNote('/storage/a.jpg'), '媒体格式错误'],
-    ['keys joined with blanks', async () => imageNote(`${await stored('y.jpg')}, ${await stored('z.jpg')}`), '媒体格式错误'],
+    [
+      'keys joined with blanks',
+      async () => imageNote(`${await stored('y.jpg')}, ${await stored('z.jpg')}`),
+      '媒体格式错误',
+    ],
     ['coordinates as numbers', async () => imageNote('', { latitude: 30.1 }), 'latitude格式错误'],
     ['an empty title', async () => imageNote('', { title: '' }), '填写笔记标题'],
     ['a video note without a video', async () => imageNote('', { type: 'video' }), '先上传一段视频'],
@@ -118,9 +126,11 @@ describe('writing notes', () => {
 describe('topic suggestions', () => {
   it('answers the known topics holding the keyword, new ones once a note used them', async () => {
     const topics = async (k: string) =>
-      ((await call(`/vantora/note/getTalkList?keyword=${encodeURIComponent(k)}`)).data as {
-        records: { conversation: string }[];
-      }).records.map((r) => r.conversation);
+      (
+        (await call(`/vantora/note/getTalkList?keyword=${encodeURIComponent(k)}`)).data as {
+          records: { conversation: string }[];
+        }
+      ).records.map((r) => r.conversation);
     expect(await topics('露营')).toEqual(['露营', '露营装备']);
     expect(await topics('溪流')).toEqual([]);
     await call('/vantora/note/', { json: imageNote('') });

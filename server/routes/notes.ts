@@ -31,7 +31,9 @@ function accountOf(req: Req): string | undefined {
 
 function bodyOf(req: Req): Record<string, unknown> | undefined {
   const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Record<string, unknown>) : undefined;
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : undefined;
 }
 
 const TEXT_KEYS = [
@@ -181,7 +183,14 @@ api.post('/vantora/note/', (req): Reply => {
   if (typeof fields === 'string') return fail(fields);
   if (!mediaAllowed(accountId, fields, undefined)) return fail('文件不存在，请重新上传');
   rememberTopics(fields.talkList);
-  const note = addNote({ ...fields, author: accountId, browseNum: 0, sharingNum: 0, storeNum: 0, likeNum: 0 });
+  const note = addNote({
+    ...fields,
+    author: accountId,
+    browseNum: 0,
+    sharingNum: 0,
+    storeNum: 0,
+    likeNum: 0,
+  });
   return ok(note.noteId, '发布成功');
 });
 

@@ -26,3 +26,13 @@ export function pickLocation(preset?: readonly [string, string]): Promise<Picked
     });
   });
 }
+
+// Stand-in until the camp picker lands (branch f11-camps): the lead replaces these two at merge.
+export interface CampPick {
+  name: string;
+  id: string;
+}
+/** The camp picker: every camp of the platform; resolves with {name, id}, or undefined when left. */
+export async function openCampPicker(): Promise<CampPick | undefined> {
+  return undefined;
+}
