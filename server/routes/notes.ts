@@ -1,8 +1,9 @@
 // Notes of guests and coaches: the list by pages, one note, creation, change and deletion, and topic
 // suggestions. A note belongs to the account of the token that created it; an "author" in a body is
-// never read. Media keys in a note must be the sender's own uploads or already be in that note.
+// never read. Media keys in a note must be the sender's own uploads or already be in that note. Browser
+// tests read an account's stored notes through GET /__test__/notes.
 import { sessionOf } from '../core/auth';
-import { api } from '../core/hosts';
+import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import {
@@ -216,4 +217,8 @@ api.delete('/vantora/note/:id', (req) => {
   if (refused) return refused;
   removeNote(id);
   return ok(null, '删除成功');
+});
+
+testRoutes.get('/__test__/notes', (req) => ok(notesOf(req.query.get('accountId') ?? '').map(detailOf)), {
+  auth: false,
 });
