@@ -82,7 +82,8 @@ describe('suggestions', () => {
     const next = new TopicModel(async (k) => (k === 'x' ? refused('忙') : records()));
     next.suggestions = [{ conversation: 'kept' }];
     next.onUserChange('x');
-    await vi.waitFor(() => expect(next.suggestions).toEqual([{ conversation: 'kept' }]));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(next.suggestions).toEqual([{ conversation: 'kept' }]);
     next.onUserChange('y');
     await vi.waitFor(() => expect(next.suggestions).toEqual([]));
   });

@@ -50,8 +50,7 @@ export class TopicModel extends ChangeNotifier {
   suggestions: unknown[] = [];
   /** Bumped when the field's text moves on, so that an answer for an older text is dropped. */
   private searchNo = 0;
-  /** Where the cursor goes after the page put text into the field. */
-  caretAtEnd = 0;
+  /** Bumped when the page puts text in and the field takes the focus with the cursor at its end. */
   focusRequest = 0;
 
   constructor(private readonly search: TopicSearch = getTalkList) {
@@ -102,7 +101,6 @@ export class TopicModel extends ChangeNotifier {
   }
 
   private requestFocus(): void {
-    this.caretAtEnd++;
     this.focusRequest++;
     this.notifyListeners();
   }
