@@ -24,6 +24,7 @@ import './teachers';
 import './courses';
 import './sections';
 import './activities';
+import './notes';
 import './clubs';
 import './album';
 import './course-picker';

@@ -1,2 +1,2 @@
 // What the note pages lend to the other subsystems.
-export { Notes } from './notes';
+export { Notes } from './notes-tab/notes';

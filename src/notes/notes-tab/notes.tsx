@@ -1,0 +1,159 @@
+import { NavBar } from 'antd-mobile';
+import { useState } from 'react';
+import { dp } from '../../shell/dp';
+import { logger } from '../../shell/logger';
+import { mediaUrl } from '../../shell/media-url';
+import { useViewScoped } from '../../shell/navigator/navigator-view';
+import { useNotifier } from '../../shell/view-model';
+import { AddIcon, LineIcon } from '../../ui/icons/icons';
+import { PagedList } from '../../ui/paged-list/paged-list';
+import type { NoteItemData } from '../api/note-item-data';
+import { openNoteImgAdd, openNoteImgEdit, openNoteVideoAdd, openNoteVideoEdit } from '../routes';
+import { NotesViewModel, type NotesHost } from './notes-view-model';
+import './notes.css';
+
+const opened = (p: Promise<unknown>) =>
+  void p.catch((e: unknown) => logger.error('note page failed to open', e));
+
+const host: NotesHost = {
+  openImgAdd: () => opened(openNoteImgAdd()),
+  openVideoAdd: () => opened(openNoteVideoAdd()),
+  openImgEdit: (id) => opened(openNoteImgEdit(id)),
+  openVideoEdit: (id) => opened(openNoteVideoEdit(id)),
+};
+
+function Counter({ icon, value, label }: { icon: string; value: number; label: string }) {
+  return (
+    <span className="notes-counter" aria-label={`${label}${value}`}>
+      <LineIcon size={dp(40)}>
+        <path d={icon} />
+      </LineIcon>
+      <span>{value}</span>
+    </span>
+  );
+}
+
+const ICONS = {
+  eye: 'M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12zM12 9a3 3 0 100 6 3 3 0 000-6z',
+  share:
+    'M18 8a3 3 0 10-3-3M6 15a3 3 0 100-6 3 3 0 000 6zM18 22a3 3 0 100-6 3 3 0 000 6zM8.6 13.5l6.8 4M15.4 6.5l-6.8 4',
+  like: 'M7 22V11l5-9a3 3 0 013 3v4h5a2 2 0 012 2l-2 9a2 2 0 01-2 2zM7 11H3v11h4',
+  heart: 'M12 21l-8.5-8.5a5 5 0 017-7L12 7l1.5-1.5a5 5 0 017 7z',
+};
+
+/** A cover or avatar with the loading picture under it and the failure picture in its place. */
+function Cover({ src }: { src: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
+  return (
+    <div className="notes-cover">
+      {state !== 'failed' && (
+        <img
+          src={src}
+          alt="封面"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={state === 'loading' ? { opacity: 0 } : undefined}
+        />
+      )}
+      {state === 'loading' && <img src="assets/images/imgLoading_b.jpg" alt="" />}
+      {state === 'failed' && <img src="assets/images/noImg_b.jpg" alt="封面加载失败" />}
+    </div>
+  );
+}
+
+/** One note's card. */
+export function NoteItem({ data, onOpen }: { data: NoteItemData; onOpen: () => void }) {
+  return (
+    <button type="button" className="notes-card" aria-label={data.title} onClick={onOpen}>
+      <div className="notes-card-cover">
+        <Cover src={mediaUrl(data.coverImg)} />
+        {!data.isImage && (
+          <span className="notes-play" aria-label="视频">
+            <LineIcon size={dp(76)} color="#fff">
+              <path d="M8 5v14l11-7z" />
+            </LineIcon>
+          </span>
+        )}
+      </div>
+      <div className="notes-card-title" style={{ fontSize: dp(28), padding: `0 ${dp(16)}` }}>
+        {data.title}
+      </div>
+      <div className="notes-card-author" style={{ padding: `0 ${dp(16)}`, fontSize: dp(24) }}>
+        <img src={mediaUrl(data.headImg)} alt="" style={{ width: dp(40), height: dp(40) }} />
+        <span>{data.name}</span>
+      </div>
+      <div className="notes-card-counters" style={{ fontSize: dp(24) }}>
+        <div>
+          <Counter icon={ICONS.eye} value={data.browseNum} label="浏览" />
+          <Counter icon={ICONS.share} value={data.sharingNum} label="分享" />
+        </div>
+        <div>
+          <Counter icon={ICONS.like} value={data.likeNum} label="点赞" />
+          <Counter icon={ICONS.heart} value={data.storeNum} label="收藏" />
+        </div>
+      </div>
+    </button>
+  );
+}
+
+function CreateMenu({ onChoose }: { onChoose: (kind: 'img' | 'video') => void }) {
+  const [open, setOpen] = useState(false);
+  const choose = (kind: 'img' | 'video') => {
+    setOpen(false);
+    onChoose(kind);
+  };
+  return (
+    <div className="notes-create" style={{ right: dp(32), bottom: dp(32) }}>
+      {open && (
+        <div
+          className="notes-create-menu"
+          role="menu"
+          style={{ bottom: dp(160), right: dp(140), fontSize: dp(28) }}
+        >
+          <button type="button" role="menuitem" style={{ padding: dp(24) }} onClick={() => choose('img')}>
+            创建图拍笔记
+          </button>
+          <div className="notes-create-divider" role="separator" />
+          <button type="button" role="menuitem" style={{ padding: dp(24) }} onClick={() => choose('video')}>
+            创建视频笔记
+          </button>
+        </div>
+      )}
+      <button
+        type="button"
+        className="notes-create-button"
+        title="创建"
+        aria-label="创建"
+        aria-expanded={open}
+        style={{ width: dp(120), height: dp(120) }}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <AddIcon size={dp(60)} color="#fff" />
+      </button>
+    </div>
+  );
+}
+
+const noNotes = <div className="notes-none">您还没有笔记</div>;
+
+/** The notes tab of guests and coaches: their notes as a two-column grid of cards. */
+export function Notes() {
+  const vm = useNotifier(useViewScoped(() => new NotesViewModel(host)));
+  return (
+    <section aria-label="笔记" className="notes-tab">
+      <NavBar back={null}>笔记</NavBar>
+      <PagedList
+        className="notes-list"
+        list={vm.notes}
+        rowsClassName="notes-grid"
+        rowKey={(n, i) => n.noteId ?? `#${i}`}
+        row={(n) => <NoteItem data={n} onOpen={() => vm.open(n)} />}
+        loading={noNotes}
+        failed={() => noNotes}
+        empty={null}
+        pullWaits={false}
+      />
+      <CreateMenu onChoose={(kind) => vm.create(kind)} />
+    </section>
+  );
+}
