@@ -1,4 +1,4 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -12,6 +12,7 @@ import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { operatorTags } from '../api/people-tags';
 import { pickSquareImage, uploadPicture } from '../people-media';
 import { openCertList } from '../routes';
+import { TextEditor } from '../text-editor/text-editor';
 import {
   COVER_MENU,
   FieldEditViewModel,
@@ -51,40 +52,15 @@ function FieldEdit({ title, value, operationId }: { title: string; value: string
     ),
   );
   return (
-    <div className="people-editor operator-intro-editor">
-      <NavBar
-        onBack={() => entry.close()}
-        right={
-          <button
-            type="button"
-            className="people-bar-action"
-            onClick={() => void vm.save()}
-            disabled={vm.saving}
-          >
-            确定
-          </button>
-        }
-      >
-        {title}
-      </NavBar>
-      <div className="people-editor-body">
-        <textarea
-          className="people-outlined"
-          value={vm.text}
-          placeholder="输入商家简介"
-          rows={10}
-          enterKeyHint="done"
-          onChange={(e) => vm.setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
-            e.preventDefault();
-            void vm.save();
-          }}
-          aria-label={title}
-        />
-        <div className="people-counter">{`${[...vm.text].length}/${MAX_INTRODUCE}`}</div>
-      </div>
-    </div>
+    <TextEditor
+      vm={vm}
+      title={title}
+      placeholder="输入商家简介"
+      rows={10}
+      counter={MAX_INTRODUCE}
+      enterSaves
+      className="operator-intro-editor"
+    />
   );
 }
 
