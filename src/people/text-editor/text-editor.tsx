@@ -22,7 +22,8 @@ interface TextEditorProps {
 
 /** The page of one text field with "确定" in the bar; Back closes it with nothing. */
 export function TextEditor(props: TextEditorProps) {
-  const { vm, title, placeholder, singleLine, rows, maxLength, counter, enterSaves, className, bodyStyle } = props;
+  const { vm, title, placeholder, singleLine, rows, maxLength, counter, enterSaves, className, bodyStyle } =
+    props;
   const entry = useEntry();
   const onTextAreaKey = (e: KeyboardEvent<HTMLTextAreaElement>) => {
     if (!enterSaves || e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
