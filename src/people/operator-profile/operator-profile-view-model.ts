@@ -1,6 +1,7 @@
 import type { Answer } from '../../shell/envelope';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getOperation, OpearatorObj, updateCoverImg, updateIntro } from '../api/operation-api';
 import { TextEditorViewModel, type TextEditorHost } from '../text-editor/text-editor-view-model';
@@ -38,17 +39,12 @@ export class OperatorProfileViewModel extends ChangeNotifier {
   /** The cover menu's last choice, shown in place of its hint. */
   coverMenuValue: CoverSource | undefined;
   changingCover = false;
-  private started = false;
 
   constructor(private readonly host: OperatorProfileHost) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadInfo();
-  }
+  readonly start = once(() => void this.loadInfo());
 
   private async loadInfo(): Promise<void> {
     const answer = await getOperation();
