@@ -1,8 +1,12 @@
 // Page objects of the people pages (人员): one PageObject class per page, and a getter for it here.
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppDriver, StandInClient } from '../fixtures';
 import { HomePage } from './home';
 import { AreaPages, PageObject } from './page-object';
+
+/** An entry of the open drop-down menu (it opens outside the page's root). */
+const menuEntry = (page: Page, text: string): Locator =>
+  page.locator('.adm-popover-menu-item', { hasText: text });
 
 /** A press held past the long-press time on the middle of an element (the page's clock is installed). */
 export async function longPress(app: AppDriver, target: Locator): Promise<void> {
@@ -47,7 +51,7 @@ export class OtherProfilePage extends PageObject {
 
   async chooseSex(label: '男' | '女' | '保密'): Promise<void> {
     await this.button('选择性别').click();
-    await this.page.locator('.adm-popover-menu-item', { hasText: label }).click();
+    await menuEntry(this.page, label).click();
   }
 }
 
@@ -124,7 +128,7 @@ export class CpCerEditPage extends PageObject {
 
   async chooseAcademic(label: string): Promise<void> {
     await this.button('选择学历').click();
-    await this.page.locator('.adm-popover-menu-item', { hasText: label }).click();
+    await menuEntry(this.page, label).click();
   }
 }
 
@@ -158,7 +162,7 @@ export class OperatorProfilePage extends PageObject {
   /** The header's cover menu entry: "相册选取" or "相机拍摄". */
   async chooseCoverSource(entry: '相册选取' | '相机拍摄'): Promise<void> {
     await this.root.getByRole('button', { name: '更改头像' }).click();
-    await this.page.locator('.adm-popover-menu-item', { hasText: entry }).click();
+    await menuEntry(this.page, entry).click();
   }
 }
 

@@ -3,7 +3,8 @@
 // itself may be posted. Tests read an album through GET /__test__/camps/:id/album and make the next post
 // refused through POST /__test__/album/refuse.
 import { api, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { fail, ok } from '../core/http';
+import { bodyOf } from '../core/json-body';
 import { defineOwned, ownsAll, refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
 import { SEED_CAMP } from '../seed/camps';
@@ -48,13 +49,6 @@ defineOwned('camp-album', (accountId, albumId) => {
 
 const isText = (v: unknown, max = 200): v is string =>
   typeof v === 'string' && v.length > 0 && v.length <= max;
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
 
 api.get('/vantora/encampment/album/:id', (req) => {
   const id = req.params.id ?? '';

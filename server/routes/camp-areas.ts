@@ -3,17 +3,11 @@
 // body is text, coordinates as decimal texts.
 import { sessionOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { fail, ok } from '../core/http';
+import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { addArea, areaById, areasOf, deleteArea } from '../seed/camp-areas';
 import { campById } from '../seed/camps';
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
 
 const isText = (v: unknown, max: number): v is string =>
   typeof v === 'string' && v.trim() !== '' && v.length <= max;

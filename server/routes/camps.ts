@@ -6,6 +6,7 @@
 import { sessionOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
+import { bodyOf } from '../core/json-body';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
 import { roleById } from '../seed/accounts';
@@ -111,13 +112,6 @@ function detailRecord(c: Camp) {
     longitude: c.longitude,
     operationId: c.operationId,
   };
-}
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
 }
 
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;

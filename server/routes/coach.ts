@@ -4,6 +4,7 @@ import { sessionOf } from '../core/auth';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
+import { bodyOf } from '../core/json-body';
 import {
   addAlbumEntries,
   addCertificates,
@@ -28,12 +29,6 @@ export const MAX_ALBUM_BATCH = 9;
 export const MAX_ALBUM_TITLE = 50;
 export const MAX_PAGE_SIZE = 50;
 const ACADEMIC = new Set(['1', '2', '3', '4', '5', '6', '7']);
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : undefined;
-}
 
 function ownCoach(req: Req): CoachRecord | undefined {
   return coachOfAccount(sessionOf(req.token)!.accountId);

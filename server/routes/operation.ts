@@ -4,6 +4,7 @@
 import { sessionOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
+import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { roleById } from '../seed/accounts';
 import {
@@ -18,12 +19,6 @@ import {
 export const MAX_INTRODUCE = 200;
 export const MAX_LICENCE_NAME = 30;
 export const NOT_OPERATOR = '只有运营商可以进行此操作';
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : undefined;
-}
 
 /** The company of the request's operator role; undefined for any other role. */
 export function operatorCompanyId(req: Req): string | undefined {

@@ -6,6 +6,7 @@ import { sessionOf } from '../core/auth';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
+import { bodyOf } from '../core/json-body';
 import { accountById } from '../seed/accounts';
 import {
   addApplication,
@@ -22,12 +23,6 @@ export const MAX_NICKNAME = 20;
 export const MAX_INFO = 200;
 export const MAX_NAME = 20;
 const SEX_CODES = new Set(['0', '1', '2']);
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : undefined;
-}
 
 /** The account of the request's session; the route table has already refused a request without one. */
 function signedIn(req: Req) {

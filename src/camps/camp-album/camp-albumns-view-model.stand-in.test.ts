@@ -2,12 +2,10 @@
 // pickers and dialogs are the host's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
 import { MediaOrigin } from '../../shell/upload/picker-upload';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { assetOfFile } from '../../platform/media-picker';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
+import { beginRoleSession, signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import {
   CampAlbumnsViewModel,
@@ -50,11 +48,7 @@ const gallery = (...files: File[]) => host.pickGallery.mockResolvedValueOnce(fil
 const refuseNextPost = () => standIn.client.api('/__test__/album/refuse', { json: { message: '相册已满' } });
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  const session = await standIn.signIn('operator');
-  await beginSession({ token: session.token, role: { ...session.role } });
+  await signedInApp(standIn);
   host = makeHost();
   vm = new CampAlbumnsViewModel(CAMP, host);
   await vi.waitFor(() => expect(vm.album.loaded).toBe(true));
@@ -173,8 +167,7 @@ describe('deleting', () => {
 
   it('shows a refusal and keeps the tile', async () => {
     await standIn.client.api('/__test__/token', { json: {} });
-    const coach = await standIn.signIn('coach');
-    await beginSession({ token: coach.token, role: { ...coach.role } });
+    await beginRoleSession(standIn, 'coach');
     await vm.remove(vm.album.items[0]!);
     expect(host.alert).toHaveBeenCalledExactlyOnceWith('无权访问该数据');
     expect(vm.album.items).toHaveLength(2);

@@ -2,9 +2,7 @@
 // the host's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
+import { beginRoleSession, signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import type { PickedLocation } from '../address-edit/map-view-model';
 import {
@@ -42,16 +40,10 @@ const stored = async () =>
   ((await standIn.client.api(`/__test__/camps/${CAMP}/areas`)).json as { data: Record<string, string>[] })
     .data;
 
-async function signIn(as: 'operator' | 'coach') {
-  const session = await standIn.signIn(as);
-  await beginSession({ token: session.token, role: { ...session.role } });
-}
+const signIn = (as: 'operator' | 'coach') => beginRoleSession(standIn, as);
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  await signIn('operator');
+  await signedInApp(standIn);
   host = makeHost();
 });
 afterEach(() => {

@@ -4,10 +4,9 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { dp } from '../../shell/dp';
 import { showAlert, showCustomDialog } from '../../ui/dialog/dialog';
-import { AddIcon } from '../../ui/icons/icons';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { CampBar } from '../camp-bar/camp-bar';
+import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
 import { ArchiveIcon, FlagIcon } from '../camp-icons';
 import { pickLocation } from '../exports';
 import { CampAreaViewModel, PICK_MODE, type CampAreaHost, type FormVariant } from './camp-area-view-model';
@@ -111,19 +110,7 @@ export function CampArea({ encampmentId, type }: CampAreaProps) {
       <CampBar
         title="营区列表"
         onBack={() => entry.close()}
-        right={
-          vm.mayAdd ? (
-            <button
-              type="button"
-              className="camp-bar-action"
-              title="添加"
-              aria-label="添加"
-              onClick={() => void vm.add()}
-            >
-              <AddIcon size="24px" />
-            </button>
-          ) : undefined
-        }
+        right={vm.mayAdd ? <CampBarAdd onClick={() => void vm.add()} /> : undefined}
       />
       <PagedList
         className="camp-area-list"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BackIcon } from '../../ui/icons/icons';
+import { AddIcon, BackIcon } from '../../ui/icons/icons';
 import './camp-bar.css';
 
 /** The title bar of the camp pages: back button, centred title, actions at the right. */
@@ -24,5 +24,14 @@ export function CampBar({
       <h1 className="camp-bar-title">{title}</h1>
       <div className="camp-bar-side camp-bar-right">{right}</div>
     </header>
+  );
+}
+
+/** The bar's "添加" action of the camp and area lists. */
+export function CampBarAdd({ onClick }: { onClick: () => void }) {
+  return (
+    <button type="button" className="camp-bar-action" title="添加" aria-label="添加" onClick={onClick}>
+      <AddIcon size="24px" />
+    </button>
   );
 }

@@ -1,9 +1,7 @@
 // The camp facilities page's view model against the stand-in in process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
+import { signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { isDecimal } from '../number-dialog/number-dialog';
 import {
@@ -38,11 +36,7 @@ const stored = async (id: string) =>
     .data;
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  const session = await standIn.signIn('operator');
-  await beginSession({ token: session.token, role: { ...session.role } });
+  await signedInApp(standIn);
   host = makeHost();
 });
 afterEach(() => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { isJsonObject } from '../../shell/json-read';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getCampElse, putCampElse, type CampElseBody } from '../api/camp-else-api';
 
@@ -59,7 +60,6 @@ export class CampFacilitiesViewModel extends ChangeNotifier {
   };
   state: LoadState = 'loading';
   busy = false;
-  private started = false;
 
   constructor(
     readonly encampmentId: string,
@@ -68,11 +68,7 @@ export class CampFacilitiesViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   async load(): Promise<void> {
     this.state = 'loading';

@@ -1,6 +1,7 @@
 import { logger } from '../../shell/logger';
 import { mediaKey } from '../../shell/upload/media-key';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import {
   CAMP_DATA_DEFAULTS,
@@ -47,7 +48,6 @@ export class CampInfoViewModel extends ChangeNotifier {
   newBackground: File | undefined;
   introText = '';
   saving = false;
-  private started = false;
 
   constructor(
     readonly id: string,
@@ -56,11 +56,7 @@ export class CampInfoViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   async load(): Promise<void> {
     const answer = await getEncampment(this.id);

@@ -2,9 +2,8 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { dp } from '../../shell/dp';
 import { useNotifier } from '../../shell/view-model';
-import { AddIcon } from '../../ui/icons/icons';
 import { PagedList } from '../../ui/paged-list/paged-list';
-import { CampBar } from '../camp-bar/camp-bar';
+import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
 import { CampMgmtViewModel, PICK_MODE, type CampMgmtHost } from './camp-mgmt-view-model';
 import './camp-mgmt.css';
 
@@ -45,19 +44,7 @@ export function CampMgmt({ type, routeArgument }: CampMgmtProps) {
       <CampBar
         title="营地列表"
         onBack={() => entry.close()}
-        right={
-          vm.pickMode ? undefined : (
-            <button
-              type="button"
-              className="camp-bar-action"
-              title="添加"
-              aria-label="添加"
-              onClick={() => void vm.add()}
-            >
-              <AddIcon size="24px" />
-            </button>
-          )
-        }
+        right={vm.pickMode ? undefined : <CampBarAdd onClick={() => void vm.add()} />}
       />
       <PagedList
         className="camp-mgmt-list"

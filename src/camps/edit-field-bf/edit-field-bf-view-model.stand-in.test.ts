@@ -1,9 +1,7 @@
 // The camp intro editor's view model against the stand-in in process.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
+import { signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { EditFieldBfViewModel, type EditFieldBfHost } from './edit-field-bf-view-model';
 
@@ -18,11 +16,7 @@ const storedIntro = async () =>
     .encampmentInfo;
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  const session = await standIn.signIn('operator');
-  await beginSession({ token: session.token, role: { ...session.role } });
+  await signedInApp(standIn);
   host = { toast: vi.fn(), alert: vi.fn(async () => {}), close: vi.fn() };
   vm = new EditFieldBfViewModel(CAMP, SEEDED_INTRO, host as unknown as EditFieldBfHost);
 });

@@ -1,3 +1,4 @@
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { deleteLicence, getLicences, type Licence } from '../api/operation-api';
 
@@ -16,7 +17,6 @@ export class CertListViewModel extends ChangeNotifier {
   /** Undefined until a list has come (and after a load that ended without an answer). */
   licences: Licence[] | undefined;
   private generation = 0;
-  private started = false;
   private deleting = false;
 
   constructor(
@@ -26,11 +26,7 @@ export class CertListViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   /** A refused list is an empty one; a later load overtakes an earlier one. */
   async load(): Promise<void> {

@@ -1,3 +1,4 @@
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { NoAnswerError, PagedListModel } from '../../ui/paged-list/paged-list-model';
 import { ALBUM_PAGE_SIZE, getCoachAlbum } from '../api/coach-api';
@@ -14,7 +15,6 @@ export class AlbumLoadRefused extends Error {
 /** The coach album: pages of 15 of the coach's entries, newest first. */
 export class CoachMediasViewModel extends ChangeNotifier {
   readonly album: PagedListModel<MediaItem>;
-  private started = false;
 
   constructor(readonly coachId: string) {
     super();
@@ -29,11 +29,7 @@ export class CoachMediasViewModel extends ChangeNotifier {
     });
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.album.refresh();
-  }
+  readonly start = once(() => void this.album.refresh());
 
   refresh(): Promise<void> {
     return this.album.refresh();

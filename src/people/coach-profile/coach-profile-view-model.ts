@@ -1,5 +1,6 @@
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getCoachInfo, updateCoach } from '../api/coach-api';
 import { CoachInfo, joinSpecialities } from '../api/coach-info';
@@ -27,17 +28,12 @@ export class CoachProfileViewModel extends ChangeNotifier {
   loaded = false;
   /** The new avatar while its upload runs and after it was stored. */
   localAvatar: File | undefined;
-  private started = false;
 
   constructor(private readonly host: CoachProfileHost) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadCoachInfo();
-  }
+  readonly start = once(() => void this.loadCoachInfo());
 
   private async loadCoachInfo(): Promise<void> {
     const answer = await getCoachInfo();

@@ -1,43 +1,24 @@
-import { ChangeNotifier } from '../../shell/view-model';
+import type { Answer } from '../../shell/envelope';
 import { updateCoach } from '../api/coach-api';
 import type { CoachInfo } from '../api/coach-info';
+import { TextEditorViewModel, type TextEditorHost } from '../text-editor/text-editor-view-model';
 
-export interface CpBriefHost {
-  alert(text: string): Promise<void>;
-  close(text: string): void;
-}
+export type CpBriefHost = TextEditorHost;
 
 /** The synopsis editor: reads the shared record, and hands the saved text back to the profile. */
-export class CpBriefViewModel extends ChangeNotifier {
-  text: string;
-  saving = false;
-
+export class CpBriefViewModel extends TextEditorViewModel {
   constructor(
-    private readonly host: CpBriefHost,
+    host: CpBriefHost,
     private readonly record: CoachInfo,
   ) {
-    super();
-    this.text = record.synopsis ?? '';
+    super(host, record.synopsis ?? '');
   }
 
-  setText(text: string): void {
-    this.text = text;
-    this.notifyListeners();
+  protected override maySend(): boolean {
+    return !!this.record.coachId;
   }
 
-  async save(): Promise<void> {
-    const coachId = this.record.coachId;
-    if (!coachId || this.saving) return;
-    const text = this.text;
-    this.saving = true;
-    this.notifyListeners();
-    try {
-      const answer = await updateCoach(coachId, { synopsis: text });
-      if (answer?.kind === 'ok') this.host.close(text);
-      else if (answer?.kind === 'refused') await this.host.alert(answer.message);
-    } finally {
-      this.saving = false;
-      this.notifyListeners();
-    }
+  protected override send(text: string): Promise<Answer | undefined> {
+    return updateCoach(this.record.coachId!, { synopsis: text });
   }
 }

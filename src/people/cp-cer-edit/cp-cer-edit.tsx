@@ -1,4 +1,4 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { logger } from '../../shell/logger';
 import { mediaPicker } from '../../platform/media-picker';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -8,13 +8,14 @@ import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
-import { CameraIcon, ForwardArrowIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
+import { CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
 import { DIPLOMAS, type CoachInfo } from '../api/coach-info';
 import { openGallery } from '../gallery';
 import { returnToFreshProfile } from '../routes';
 import { showPressMenu, useLongPress } from '../press-menu';
 import { showTextDialog } from '../text-dialog';
 import { uploadPicture } from '../people-media';
+import { CodeMenu, PeopleRow } from '../people-row';
 import type { CertificateItem } from './cer-data-list';
 import { CpCerEditViewModel, type CpCerEditHost } from './cp-cer-edit-view-model';
 import '../other-profile/other-profile.css';
@@ -79,22 +80,16 @@ export function CpCerEdit({ record }: { record: CoachInfo }) {
     <div className="people-page cp-cer-edit">
       <NavBar onBack={() => entry.close()}>资质与证书</NavBar>
       <div className="people-scroll">
-        <div className="people-row">
-          <span className="people-row-title">学历</span>
-          <div className="cp-cer-academic">
-            <span data-testid="academic">{vm.label}</span>
-            <Popover.Menu
-              actions={DIPLOMAS.map((d) => ({ key: d.code, text: d.label }))}
-              trigger="click"
-              placement="bottom-end"
-              onAction={(a) => void vm.chooseAcademic(String(a.key))}
-            >
-              <button type="button" className="other-profile-sex-button" aria-label="选择学历">
-                <ForwardArrowIcon size="18px" style={{ transform: 'rotate(90deg)' }} />
-              </button>
-            </Popover.Menu>
-          </div>
-        </div>
+        <PeopleRow title="学历">
+          <CodeMenu
+            className="cp-cer-academic"
+            value={vm.label}
+            valueTestId="academic"
+            choices={DIPLOMAS}
+            label="选择学历"
+            onChoose={(code) => void vm.chooseAcademic(code)}
+          />
+        </PeopleRow>
         <div className="cp-cer-heading">证书</div>
         {list.length === 0 ? (
           <div className="cp-cer-empty">还没有任何证书！</div>

@@ -1,7 +1,10 @@
+import type { Answer } from '../../shell/envelope';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getOperation, OpearatorObj, updateCoverImg, updateIntro } from '../api/operation-api';
+import { TextEditorViewModel, type TextEditorHost } from '../text-editor/text-editor-view-model';
 
 /** The cover menu's entries: "相册选取" and "相机拍摄". */
 export type CoverSource = 'album' | 'camera';
@@ -36,17 +39,12 @@ export class OperatorProfileViewModel extends ChangeNotifier {
   /** The cover menu's last choice, shown in place of its hint. */
   coverMenuValue: CoverSource | undefined;
   changingCover = false;
-  private started = false;
 
   constructor(private readonly host: OperatorProfileHost) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadInfo();
-  }
+  readonly start = once(() => void this.loadInfo());
 
   private async loadInfo(): Promise<void> {
     const answer = await getOperation();
@@ -128,45 +126,24 @@ export class OperatorProfileViewModel extends ChangeNotifier {
 
 export const MAX_INTRODUCE = 200;
 
-export interface FieldEditHost {
-  alert(text: string): Promise<void>;
-  /** Closes the editor with the saved text. */
-  close(text: string): void;
-}
+export type FieldEditHost = TextEditorHost;
 
-/** The company page's own introduction editor "商家介绍". */
-export class FieldEditViewModel extends ChangeNotifier {
-  text: string;
-  saving = false;
-
+/** The company page's own introduction editor "商家介绍"; an empty text is saved too. */
+export class FieldEditViewModel extends TextEditorViewModel {
   constructor(
-    private readonly host: FieldEditHost,
+    host: FieldEditHost,
     readonly operationId: string,
     value: string,
   ) {
-    super();
-    this.text = [...value].slice(0, MAX_INTRODUCE).join('');
+    super(host, [...value].slice(0, MAX_INTRODUCE).join(''));
   }
 
   /** The field takes no character past the 200th. */
-  setText(text: string): void {
-    this.text = [...text].slice(0, MAX_INTRODUCE).join('');
-    this.notifyListeners();
+  protected override clip(text: string): string {
+    return [...text].slice(0, MAX_INTRODUCE).join('');
   }
 
-  /** "确定" or the keyboard's done action; an empty text is saved too. */
-  async save(): Promise<void> {
-    if (this.saving) return;
-    this.saving = true;
-    this.notifyListeners();
-    const text = this.text;
-    try {
-      const answer = await updateIntro(this.operationId, text);
-      if (answer?.kind === 'ok') this.host.close(text);
-      else if (answer?.kind === 'refused') await this.host.alert(answer.message);
-    } finally {
-      this.saving = false;
-      if (!this.isDisposed) this.notifyListeners();
-    }
+  protected override send(text: string): Promise<Answer | undefined> {
+    return updateIntro(this.operationId, text);
   }
 }

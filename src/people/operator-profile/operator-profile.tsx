@@ -1,5 +1,5 @@
-import { NavBar, Popover } from 'antd-mobile';
-import { useEffect, type ReactNode } from 'react';
+import { Popover } from 'antd-mobile';
+import { useEffect } from 'react';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
@@ -11,7 +11,9 @@ import { Permission, queryPermissionPromise } from '../../ui/permission-query/pe
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { operatorTags } from '../api/people-tags';
 import { pickSquareImage, uploadPicture } from '../people-media';
+import { PeopleRow } from '../people-row';
 import { openCertList } from '../routes';
+import { TextEditor } from '../text-editor/text-editor';
 import {
   COVER_MENU,
   FieldEditViewModel,
@@ -51,54 +53,15 @@ function FieldEdit({ title, value, operationId }: { title: string; value: string
     ),
   );
   return (
-    <div className="people-editor operator-intro-editor">
-      <NavBar
-        onBack={() => entry.close()}
-        right={
-          <button
-            type="button"
-            className="people-bar-action"
-            onClick={() => void vm.save()}
-            disabled={vm.saving}
-          >
-            确定
-          </button>
-        }
-      >
-        {title}
-      </NavBar>
-      <div className="people-editor-body">
-        <textarea
-          className="people-outlined"
-          value={vm.text}
-          placeholder="输入商家简介"
-          rows={10}
-          enterKeyHint="done"
-          onChange={(e) => vm.setText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key !== 'Enter' || e.shiftKey || e.nativeEvent.isComposing) return;
-            e.preventDefault();
-            void vm.save();
-          }}
-          aria-label={title}
-        />
-        <div className="people-counter">{`${[...vm.text].length}/${MAX_INTRODUCE}`}</div>
-      </div>
-    </div>
-  );
-}
-
-function Row({ title, children, onClick }: { title: string; children?: ReactNode; onClick?: () => void }) {
-  return (
-    <div
-      className="people-row"
-      role={onClick ? 'button' : undefined}
-      aria-label={onClick ? title : undefined}
-      onClick={onClick}
-    >
-      <span className="people-row-title">{title}</span>
-      {children}
-    </div>
+    <TextEditor
+      vm={vm}
+      title={title}
+      placeholder="输入商家简介"
+      rows={10}
+      counter={MAX_INTRODUCE}
+      enterSaves
+      className="operator-intro-editor"
+    />
   );
 }
 
@@ -159,30 +122,30 @@ export function OperatorProfile() {
           </div>
           <img className="operator-profile-cover" src={r.coverImgUrl} alt="" data-testid="operator-cover" />
         </header>
-        <Row title="企业名称">
+        <PeopleRow title="企业名称">
           <Value text={r.operationName} />
-        </Row>
-        <Row title="地址">
+        </PeopleRow>
+        <PeopleRow title="地址">
           <span className="operator-profile-address">{r.operationAddress}</span>
-        </Row>
-        <Row title="资质照片" onClick={() => vm.openLicences()}>
+        </PeopleRow>
+        <PeopleRow title="资质照片" onClick={() => vm.openLicences()}>
           <ForwardArrowIcon size="18px" className="people-row-arrow" />
-        </Row>
-        <Row title="统一社会信用代码">
+        </PeopleRow>
+        <PeopleRow title="统一社会信用代码">
           <Value text={r.creditCode} />
-        </Row>
-        <Row title="联系方式">
+        </PeopleRow>
+        <PeopleRow title="联系方式">
           <Value text={r.telephone} />
-        </Row>
-        <Row title="邮箱">
+        </PeopleRow>
+        <PeopleRow title="邮箱">
           <Value text={r.email} />
-        </Row>
-        <Row title="介绍" onClick={() => void vm.editIntroduction()}>
+        </PeopleRow>
+        <PeopleRow title="介绍" onClick={() => void vm.editIntroduction()}>
           <span className="operator-profile-edit">
             编辑
             <EditIcon />
           </span>
-        </Row>
+        </PeopleRow>
         <div className="other-profile-info">
           <textarea
             className="people-outlined"
@@ -194,9 +157,9 @@ export function OperatorProfile() {
             aria-label="介绍内容"
           />
         </div>
-        <Row title="标签信息" onClick={() => vm.openTags()}>
+        <PeopleRow title="标签信息" onClick={() => vm.openTags()}>
           <ForwardArrowIcon size="18px" className="people-row-arrow" />
-        </Row>
+        </PeopleRow>
       </div>
     </div>
   );

@@ -1,10 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
+import { TextEditor } from '../text-editor/text-editor';
 import { FieldEditorViewModel, MAX_INFO, type FieldKey } from './field-editor-view-model';
-import './other-profile.css';
 
 interface EditorProps {
   title: string;
@@ -31,54 +30,10 @@ function FieldEditor({ title, value, hint, accountId, bodyKey }: EditorProps) {
         ),
     ),
   );
-  const multiline = bodyKey === 'info';
-  return (
-    <div className="people-editor">
-      <NavBar
-        onBack={() => entry.close()}
-        right={
-          <button
-            type="button"
-            className="people-bar-action"
-            onClick={() => void vm.save()}
-            disabled={vm.saving}
-          >
-            确定
-          </button>
-        }
-      >
-        {title}
-      </NavBar>
-      <div className="people-editor-body">
-        {multiline ? (
-          <>
-            <textarea
-              className="people-outlined"
-              value={vm.text}
-              placeholder={hint}
-              rows={10}
-              maxLength={MAX_INFO}
-              enterKeyHint="done"
-              onChange={(e) => vm.setText(e.target.value)}
-              aria-label={title}
-            />
-            <div className="people-counter">{`${[...vm.text].length}/${MAX_INFO}`}</div>
-          </>
-        ) : (
-          <input
-            className="people-outlined people-input"
-            value={vm.text}
-            placeholder={hint}
-            enterKeyHint="done"
-            onChange={(e) => vm.setText(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();
-            }}
-            aria-label={title}
-          />
-        )}
-      </div>
-    </div>
+  return bodyKey === 'info' ? (
+    <TextEditor vm={vm} title={title} placeholder={hint} rows={10} maxLength={MAX_INFO} counter={MAX_INFO} />
+  ) : (
+    <TextEditor vm={vm} title={title} placeholder={hint} singleLine />
   );
 }
 

@@ -1,60 +1,42 @@
-import { ChangeNotifier } from '../../shell/view-model';
+import type { Answer } from '../../shell/envelope';
 import { updateAccount } from '../api/account-api';
+import { TextEditorViewModel, type TextEditorHost } from '../text-editor/text-editor-view-model';
 
 export type FieldKey = 'nickname' | 'info';
 
-export interface FieldEditorHost {
-  alert(text: string): Promise<void>;
+export interface FieldEditorHost extends TextEditorHost {
   toast(text: string): void;
-  /** Closes the editor with the saved text. */
-  close(text: string): void;
 }
 
 export const MAX_INFO = 200;
 
 /** The personal info page's own editor of the nickname or the introduction. */
-export class FieldEditorViewModel extends ChangeNotifier {
-  text: string;
-  saving = false;
-
+export class FieldEditorViewModel extends TextEditorViewModel {
   constructor(
     private readonly host: FieldEditorHost,
     readonly bodyKey: FieldKey,
     readonly accountId: string,
     value: string,
   ) {
-    super();
-    this.text = value;
+    super(host, value);
   }
 
-  setText(text: string): void {
-    this.text = this.bodyKey === 'info' ? [...text].slice(0, MAX_INFO).join('') : text;
-    this.notifyListeners();
+  protected override clip(text: string): string {
+    return this.bodyKey === 'info' ? [...text].slice(0, MAX_INFO).join('') : text;
   }
 
   /** "确定". An empty nickname is saved; an empty introduction is not sent. */
-  async save(): Promise<void> {
-    if (this.saving) return;
-    const text = this.text;
-    if (this.bodyKey === 'info') {
-      if (!text) return;
-      if ([...text].length > MAX_INFO) {
-        this.host.toast('字数不要超过200字');
-        return;
-      }
+  protected override maySend(text: string): boolean {
+    if (this.bodyKey !== 'info') return true;
+    if (!text) return false;
+    if ([...text].length > MAX_INFO) {
+      this.host.toast('字数不要超过200字');
+      return false;
     }
-    this.saving = true;
-    this.notifyListeners();
-    try {
-      const answer = await updateAccount(
-        this.accountId,
-        this.bodyKey === 'info' ? { info: text } : { nickname: text },
-      );
-      if (answer?.kind === 'ok') this.host.close(text);
-      else if (answer?.kind === 'refused') await this.host.alert(answer.message);
-    } finally {
-      this.saving = false;
-      this.notifyListeners();
-    }
+    return true;
+  }
+
+  protected override send(text: string): Promise<Answer | undefined> {
+    return updateAccount(this.accountId, this.bodyKey === 'info' ? { info: text } : { nickname: text });
   }
 }

@@ -1,4 +1,4 @@
-import { Button, Popover } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { isWebAddress, mediaUrl } from '../../shell/media-url';
@@ -12,6 +12,7 @@ import { BackIcon, CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { GENDERS, sexLabel } from '../api/profile-info';
 import { pickSquareImage, showMediaSourceSheet, uploadPicture } from '../people-media';
+import { CodeMenu, PeopleRow } from '../people-row';
 import { openAuthCode, openCoachProfile, openTeacherAuth } from '../routes';
 import { EditField, EditFieldBf } from './edit-field';
 import { OtherProfileViewModel, type OtherProfileHost } from './other-profile-view-model';
@@ -34,30 +35,6 @@ const host: OtherProfileHost = {
   openTeacherAuth: () => void openTeacherAuth(),
   openAuthCode: () => void openAuthCode(),
 };
-
-function Row({
-  title,
-  children,
-  onClick,
-  disabled,
-}: {
-  title: string;
-  children?: React.ReactNode;
-  onClick?: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <div
-      className={`people-row${disabled ? ' people-row-disabled' : ''}`}
-      role={onClick ? 'button' : undefined}
-      aria-label={onClick ? title : undefined}
-      onClick={onClick}
-    >
-      <span className="people-row-title">{title}</span>
-      {children}
-    </div>
-  );
-}
 
 /** The personal info page "达人信息" of guests and coaches. */
 export function OtherProfile() {
@@ -101,36 +78,30 @@ export function OtherProfile() {
             </button>
           </div>
         </header>
-        <Row title="昵称" onClick={() => void vm.editNickname()}>
+        <PeopleRow title="昵称" onClick={() => void vm.editNickname()}>
           <Fields value={r.nickname} />
-        </Row>
-        <Row title="手机号码" disabled>
+        </PeopleRow>
+        <PeopleRow title="手机号码" disabled>
           <Fields value={r.phone} />
-        </Row>
-        <Row title="性别">
-          <div className="other-profile-sex">
-            <span>{sexLabel(r.sex)}</span>
-            <Popover.Menu
-              actions={GENDERS.map((g) => ({ key: g.code, text: g.label }))}
-              trigger="click"
-              placement="bottom-end"
-              onAction={(a) => void vm.chooseSex(String(a.key))}
-            >
-              <button type="button" className="other-profile-sex-button" aria-label="选择性别">
-                <ForwardArrowIcon size="18px" style={{ transform: 'rotate(90deg)' }} />
-              </button>
-            </Popover.Menu>
-          </div>
-        </Row>
-        <Row title="导师认证" onClick={() => void vm.openCoachPages()}>
+        </PeopleRow>
+        <PeopleRow title="性别">
+          <CodeMenu
+            className="other-profile-sex"
+            value={sexLabel(r.sex)}
+            choices={GENDERS}
+            label="选择性别"
+            onChoose={(code) => void vm.chooseSex(code)}
+          />
+        </PeopleRow>
+        <PeopleRow title="导师认证" onClick={() => void vm.openCoachPages()}>
           <Fields value={r.isCoach ? '编辑导师信息' : '未认证'} />
-        </Row>
-        <Row title="课程授权码" onClick={() => vm.openAuthCode()}>
+        </PeopleRow>
+        <PeopleRow title="课程授权码" onClick={() => vm.openAuthCode()}>
           <ForwardArrowIcon size="18px" className="people-row-arrow" />
-        </Row>
-        <Row title="简介" onClick={() => void vm.editIntroduction()}>
+        </PeopleRow>
+        <PeopleRow title="简介" onClick={() => void vm.editIntroduction()}>
           <Fields value="200字" />
-        </Row>
+        </PeopleRow>
         <div className="other-profile-info">
           <textarea
             className="people-outlined"
@@ -141,9 +112,9 @@ export function OtherProfile() {
             aria-label="简介内容"
           />
         </div>
-        <Row title="推荐号">
+        <PeopleRow title="推荐号">
           <span className="people-row-value">{r.inviteCode}</span>
-        </Row>
+        </PeopleRow>
         <div className="people-bottom-button">
           <Button color="primary" onClick={() => void vm.saveAvatar()} loading={vm.savingAvatar}>
             保存(仅头像)

@@ -1,5 +1,6 @@
 import { ImgCodeGen } from '../../shell/img-code-gen';
 import { Validator } from '../../shell/validator';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { nextCaptcha } from '../../ui/captcha/next-captcha';
 import { applyForCoach, sendCertificationCode, type SmsCodeBody } from '../api/account-api';
@@ -47,17 +48,12 @@ export class TeacherAuthViewModel extends ChangeNotifier {
   private readonly captcha = new ImgCodeGen();
   private smsId: string | undefined;
   private applying = false;
-  private started = false;
 
   constructor(private readonly host: TeacherAuthHost) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.imgCodeGen();
-  }
+  readonly start = once(() => void this.imgCodeGen());
 
   async imgCodeGen(): Promise<void> {
     const url = await nextCaptcha(this.captcha);

@@ -1,6 +1,7 @@
 import type { barType } from '../../shell/bar-type';
 import { barType as BarType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { NoAnswerError, PagedListModel } from '../../ui/paged-list/paged-list-model';
 import {
@@ -69,7 +70,6 @@ export class TeacherInfoViewModel extends ChangeNotifier {
   loaded = false;
   /** One list for the selected tab: a tab change starts it afresh, and drops the old tab's late pages. */
   readonly tiles: PagedListModel<TabTile, TabKey>;
-  private started = false;
   private acting = false;
 
   constructor(
@@ -106,12 +106,10 @@ export class TeacherInfoViewModel extends ChangeNotifier {
     return this.record.invitation !== '0';
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     void this.loadCoachInfo();
     void this.tiles.refresh();
-  }
+  });
 
   private async loadCoachInfo(): Promise<void> {
     const answer = await getTeacherInfo(this.coachId);

@@ -1,3 +1,4 @@
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { NoAnswerError, PagedListModel } from '../../ui/paged-list/paged-list-model';
 import {
@@ -40,7 +41,6 @@ export class TeacherMgmtViewModel extends ChangeNotifier {
   readonly teachers: PagedListModel<TeacherItemData, TeacherFilter>;
   /** The search field as typed. */
   keyword = '';
-  private started = false;
 
   constructor(
     private readonly host: TeacherMgmtHost,
@@ -76,11 +76,7 @@ export class TeacherMgmtViewModel extends ChangeNotifier {
     return this.teachers.filter.keyword !== undefined;
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.teachers.refresh();
-  }
+  readonly start = once(() => void this.teachers.refresh());
 
   setKeyword(keyword: string): void {
     this.keyword = keyword;
