@@ -223,180 +223,195 @@ function today(): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-test('a club created with a cropped avatar, edited, and picked in the activity form', async ({
-  signedIn,
-}) => {
-  const { page } = signedIn;
-  const { calendar, clubList, clubForm, tipaCreate } = signedIn.groups;
-  await signedIn.account.settings.open();
-  await signedIn.account.settings.root.getByRole('button', { name: '俱乐部' }).click();
-  await clubList.expectOnTop();
-  await expect(clubList.rows).toHaveText(['周末徒步俱乐部', '青山攀岩俱乐部', '星空俱乐部']);
+test.describe('a coach’s clubs, activities and class album', () => {
+  test.use({ signInAs: 'coach' });
 
-  await clubList.button('创建俱乐部').click();
-  await clubForm.expectOnTop();
-  await clubForm.button('提交').click();
-  await expect(clubForm.root.getByText('请输入俱乐部名称')).toBeVisible();
-  await clubForm.button('更换头像').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '从相册选取' }).click();
-  await (await chooser).setFiles(png('IMG_0007.png'));
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(clubForm.root.locator('.clubs-header-blur')).toBeVisible();
-  await clubForm.field('俱乐部名称').fill('夜跑团');
-  await clubForm.field('公告').fill('每周三晚上八点，奥森南门集合');
-  await clubForm.button('提交').click();
-  await clubList.expectOnTop();
-  await expect(clubList.rows).toHaveCount(4);
+  test('a club created with a cropped avatar, edited, and picked in the activity form', async ({
+    signedIn,
+  }) => {
+    const { page } = signedIn;
+    const { calendar, clubList, clubForm, tipaCreate } = signedIn.groups;
+    await signedIn.account.settings.open();
+    await signedIn.account.settings.root.getByRole('button', { name: '俱乐部' }).click();
+    await clubList.expectOnTop();
+    await expect(clubList.rows).toHaveText(['周末徒步俱乐部', '青山攀岩俱乐部', '星空俱乐部']);
 
-  await clubList.row('夜跑团').click();
-  await clubForm.expectOnTop();
-  await expect(clubForm.field('俱乐部名称')).toHaveValue('夜跑团');
-  await clubForm.field('俱乐部名称').fill('夜跑团二队');
-  await clubForm.button('提交').click();
-  await clubList.expectOnTop();
-  // An edit does not reload the list.
-  await expect(clubList.row('夜跑团二队')).toHaveCount(0);
-  await page.goBack();
+    await clubList.button('创建俱乐部').click();
+    await clubForm.expectOnTop();
+    await clubForm.button('提交').click();
+    await expect(clubForm.root.getByText('请输入俱乐部名称')).toBeVisible();
+    await clubForm.button('更换头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选取' }).click();
+    await (await chooser).setFiles(png('IMG_0007.png'));
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(clubForm.root.locator('.clubs-header-blur')).toBeVisible();
+    await clubForm.field('俱乐部名称').fill('夜跑团');
+    await clubForm.field('公告').fill('每周三晚上八点，奥森南门集合');
+    await clubForm.button('提交').click();
+    await clubList.expectOnTop();
+    await expect(clubList.rows).toHaveCount(4);
 
-  await signedIn.home.openTab('课表');
-  await calendar.open();
-  await calendar.root.getByRole('button', { name: '创建' }).click();
-  await page.getByRole('menuitem', { name: '创建俱乐部活动' }).click();
-  await tipaCreate.expectOnTop();
-  await tipaCreate.button('俱乐部').click();
-  await clubList.expectOnTop();
-  await expect(clubList.row('夜跑团二队')).toHaveCount(1);
-  await clubList.row('青山攀岩俱乐部').click();
-  await tipaCreate.expectOnTop();
-  await expect(tipaCreate.value('俱乐部')).toHaveText('青山攀岩俱乐部');
-});
+    await clubList.row('夜跑团').click();
+    await clubForm.expectOnTop();
+    await expect(clubForm.field('俱乐部名称')).toHaveValue('夜跑团');
+    await clubForm.field('俱乐部名称').fill('夜跑团二队');
+    await clubForm.button('提交').click();
+    await clubList.expectOnTop();
+    // An edit does not reload the list.
+    await expect(clubList.row('夜跑团二队')).toHaveCount(0);
+    await page.goBack();
 
-test('a 题趴 created end to end, then found in the calendar', async ({ signedIn }) => {
-  const { page } = signedIn;
-  await page.context().grantPermissions(['geolocation']);
-  await page.context().setGeolocation({ latitude: 30.25, longitude: 120.14 });
-  const { calendar, tipaCreate } = signedIn.groups;
-  await calendar.open();
-  await calendar.root.getByRole('button', { name: '创建' }).click();
-  await page.getByRole('menuitem', { name: '创建题趴' }).click();
-  await tipaCreate.expectOnTop();
-  await tipaCreate.button('创建').click();
-  await expect(page.getByText('请上传一张封面')).toBeVisible();
-
-  await tipaCreate.button(/上传封面/).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles(png('cover.png'));
-  await expect(tipaCreate.root.locator('.activity-header-cover')).toBeVisible();
-  await tipaCreate.field('标题').fill('山顶日出');
-
-  await tipaCreate.button('集合时间').click();
-  await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
-  await expect(tipaCreate.value('集合时间')).not.toHaveText('请选择');
-
-  await tipaCreate.button('集合地点').click();
-  const picker = signedIn.camps.addressEdit;
-  await picker.expectOnTop();
-  await picker.closeHints();
-  await picker.search('户外');
-  await picker.results.getByRole('radio').first().click();
-  await picker.addressButton('保存').click();
-  await tipaCreate.expectOnTop();
-  await expect(tipaCreate.value('集合地点')).not.toHaveText('请选择');
-
-  await tipaCreate.enter('价格', '十块');
-  await tipaCreate.enter('名额', '20');
-  await tipaCreate.button('详细说明').click();
-  const editor = signedIn.courses.richEditor;
-  await editor.expectOnTop();
-  await editor.area.click();
-  await page.keyboard.type('带上头灯和水壶。');
-  await editor.confirm();
-  await tipaCreate.expectOnTop();
-  await tipaCreate.button('创建').click();
-  await expect(page.getByText('请输入正确的价格')).toBeVisible();
-  await tipaCreate.enter('价格', '7');
-  await expect(tipaCreate.value('价格')).toHaveText('¥7.00');
-
-  await tipaCreate.button('创建').click();
-  const success = page.getByRole('dialog', { name: '提示' });
-  await expect(success).toContainText('题趴创建成功,可发送链接邀请加入');
-  await success.getByRole('button', { name: '确定' }).click();
-  await calendar.open();
-  await expect(calendar.row('山顶日出')).toBeVisible();
-});
-
-test('a 题趴’s detail: its information edited and its after-sale applications', async ({ signedIn }) => {
-  const { calendar, coursePipa, activityInfo, afterSaleList } = signedIn.groups;
-  await calendar.open();
-  await calendar.row('亲子星空露营夜').click();
-  await coursePipa.expectOnTop();
-  await expect(coursePipa.statusBar).toHaveText('招生中');
-  await expect(coursePipa.value('集合地点')).toHaveText('青山森林营地草坪');
-  await expect(coursePipa.button('群聊管理')).toBeVisible();
-  await expect(coursePipa.root.getByText('俱乐部名称')).toHaveCount(0);
-
-  await coursePipa.nameRow.click();
-  await activityInfo.expectOnTop();
-  await expect(activityInfo.field('题趴名称')).toHaveValue('亲子星空露营夜');
-  await activityInfo.field('题趴名称').fill('星空露营夜二期');
-  await activityInfo.save();
-  await coursePipa.expectOnTop();
-  await expect(coursePipa.nameRow).toContainText('星空露营夜二期');
-  await expect(coursePipa.statusBar).toHaveText('招生中');
-
-  await expect(coursePipa.button('售后申请')).toContainText('1条待处理');
-  await coursePipa.button('售后申请').click();
-  await afterSaleList.expectOnTop();
-  await expect(afterSaleList.rows).toHaveCount(3);
-  await expect(afterSaleList.rows.nth(1)).toContainText('极客');
-  await expect(afterSaleList.rows.nth(1)).toContainText('已退款');
-  await expect(afterSaleList.rows.nth(2)).toContainText('无效');
-});
-
-test('the class album: pages merged by date, a batch upload, a refused save, a delete', async ({
-  signedIn,
-  standIn,
-}) => {
-  const { page } = signedIn;
-  const { calendar, courseDetail, classAlbums: album } = signedIn.groups;
-  await calendar.open();
-  await calendar.row('森林探秘周末营·一期').click();
-  await courseDetail.root.getByRole('button', { name: '班级相册' }).click();
-  await album.expectOnTop();
-  await expect(album.tiles).toHaveCount(8);
-  const firstPageDates = await album.groups.evaluateAll((els) =>
-    els.map((e) => e.getAttribute('aria-label')),
-  );
-  await album.tiles.last().scrollIntoViewIfNeeded();
-  await album.root.locator('.app-paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(album.tiles).toHaveCount(16);
-  const dates = await album.groups.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-  // The last date of page 1 went on on page 2: it got its photos, no second heading.
-  expect(new Set(dates).size).toBe(dates.length);
-  expect(dates.slice(0, firstPageDates.length)).toEqual(firstPageDates);
-
-  let chooser = page.waitForEvent('filechooser');
-  await album.menu('相册');
-  await (await chooser).setFiles([png('a.png'), png('b.png')]);
-  await expect(album.groups.first()).toHaveAttribute('aria-label', today());
-  // Reloaded: the saved items come from the server, no "(新增)" group is left.
-  await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
-  await expect(album.root.getByText(`${today()}(新增)`)).toHaveCount(0);
-
-  await page.request.post(`${standIn.apiUrl}/__test__/album-refusals`, {
-    data: { groupId: '52001', after: 1 },
+    await signedIn.home.openTab('课表');
+    await calendar.open();
+    await calendar.root.getByRole('button', { name: '创建' }).click();
+    await page.getByRole('menuitem', { name: '创建俱乐部活动' }).click();
+    await tipaCreate.expectOnTop();
+    await tipaCreate.button('俱乐部').click();
+    await clubList.expectOnTop();
+    await expect(clubList.row('夜跑团二队')).toHaveCount(1);
+    await clubList.row('青山攀岩俱乐部').click();
+    await tipaCreate.expectOnTop();
+    await expect(tipaCreate.value('俱乐部')).toHaveText('青山攀岩俱乐部');
   });
-  chooser = page.waitForEvent('filechooser');
-  await album.menu('相册');
-  await (await chooser).setFiles([png('c.png'), png('d.png')]);
-  await expect(page.getByText('上传失败')).toBeVisible();
-  await expect(album.groups.first().locator('.album-tile')).toHaveCount(3);
 
-  await album.longPress(album.tiles.first());
-  await page.getByRole('button', { name: '删除' }).click();
-  await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
+  test('a 题趴 created end to end, then found in the calendar', async ({ signedIn }) => {
+    const { page } = signedIn;
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 30.25, longitude: 120.14 });
+    const { calendar, tipaCreate } = signedIn.groups;
+    await calendar.open();
+    await calendar.root.getByRole('button', { name: '创建' }).click();
+    await page.getByRole('menuitem', { name: '创建题趴' }).click();
+    await tipaCreate.expectOnTop();
+    await tipaCreate.button('创建').click();
+    await expect(page.getByText('请上传一张封面')).toBeVisible();
+
+    await tipaCreate.button(/上传封面/).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '相册' }).click();
+    await (await chooser).setFiles(png('cover.png'));
+    await expect(tipaCreate.root.locator('.activity-header-cover')).toBeVisible();
+    await tipaCreate.field('标题').fill('山顶日出');
+
+    await tipaCreate.button('集合时间').click();
+    await page.locator('.adm-picker-header-button', { hasText: '确定' }).click();
+    await expect(tipaCreate.value('集合时间')).not.toHaveText('请选择');
+
+    await tipaCreate.button('集合地点').click();
+    const picker = signedIn.camps.addressEdit;
+    await picker.expectOnTop();
+    await picker.closeHints();
+    await picker.search('户外');
+    await picker.results.getByRole('radio').first().click();
+    await picker.addressButton('保存').click();
+    await tipaCreate.expectOnTop();
+    await expect(tipaCreate.value('集合地点')).not.toHaveText('请选择');
+
+    await tipaCreate.enter('价格', '十块');
+    await tipaCreate.enter('名额', '20');
+    await tipaCreate.button('详细说明').click();
+    const editor = signedIn.courses.richEditor;
+    await editor.expectOnTop();
+    await editor.area.click();
+    await page.keyboard.type('带上头灯和水壶。');
+    await editor.confirm();
+    await tipaCreate.expectOnTop();
+    await tipaCreate.button('创建').click();
+    await expect(page.getByText('请输入正确的价格')).toBeVisible();
+    await tipaCreate.enter('价格', '7');
+    await expect(tipaCreate.value('价格')).toHaveText('¥7.00');
+
+    await tipaCreate.button('创建').click();
+    const success = page.getByRole('dialog', { name: '提示' });
+    await expect(success).toContainText('题趴创建成功,可发送链接邀请加入');
+    await success.getByRole('button', { name: '确定' }).click();
+    await calendar.open();
+    await expect(calendar.row('山顶日出')).toBeVisible();
+  });
+
+  test('a 题趴’s detail: its information edited and its after-sale applications', async ({ signedIn }) => {
+    const { calendar, coursePipa, activityInfo, afterSaleList } = signedIn.groups;
+    await calendar.open();
+    await calendar.row('亲子星空露营夜').click();
+    await coursePipa.expectOnTop();
+    await expect(coursePipa.statusBar).toHaveText('招生中');
+    await expect(coursePipa.value('集合地点')).toHaveText('青山森林营地草坪');
+    await expect(coursePipa.button('群聊管理')).toBeVisible();
+    await expect(coursePipa.root.getByText('俱乐部名称')).toHaveCount(0);
+
+    await coursePipa.nameRow.click();
+    await activityInfo.expectOnTop();
+    await expect(activityInfo.field('题趴名称')).toHaveValue('亲子星空露营夜');
+    await activityInfo.field('题趴名称').fill('星空露营夜二期');
+    await activityInfo.save();
+    await coursePipa.expectOnTop();
+    await expect(coursePipa.nameRow).toContainText('星空露营夜二期');
+    await expect(coursePipa.statusBar).toHaveText('招生中');
+
+    await expect(coursePipa.button('售后申请')).toContainText('1条待处理');
+    await coursePipa.button('售后申请').click();
+    await afterSaleList.expectOnTop();
+    await expect(afterSaleList.rows).toHaveCount(3);
+    await expect(afterSaleList.rows.nth(1)).toContainText('极客');
+    await expect(afterSaleList.rows.nth(1)).toContainText('已退款');
+    await expect(afterSaleList.rows.nth(2)).toContainText('无效');
+
+    // The first application, still waiting, opens in the after-sales detail of the orders pages.
+    const { aftermarketDetail } = signedIn.sales;
+    await afterSaleList.rows.first().click();
+    await aftermarketDetail.expectOnTop();
+    await expect(aftermarketDetail.value('售后单号')).toHaveText('93001');
+    await expect(aftermarketDetail.value('订单号')).toHaveText('94001');
+    await expect(aftermarketDetail.value('申请人')).toHaveText('张丽');
+    await expect(aftermarketDetail.value('订单状态')).toHaveText('待审批');
+    await expect(aftermarketDetail.value('申请金额')).toHaveText(/128/);
+    await expect(aftermarketDetail.button('审批')).toBeVisible();
+  });
+
+  test('the class album: pages merged by date, a batch upload, a refused save, a delete', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const { calendar, courseDetail, classAlbums: album } = signedIn.groups;
+    await calendar.open();
+    await calendar.row('森林探秘周末营·一期').click();
+    await courseDetail.root.getByRole('button', { name: '班级相册' }).click();
+    await album.expectOnTop();
+    await expect(album.tiles).toHaveCount(8);
+    const firstPageDates = await album.groups.evaluateAll((els) =>
+      els.map((e) => e.getAttribute('aria-label')),
+    );
+    await album.tiles.last().scrollIntoViewIfNeeded();
+    await album.root.locator('.app-paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(album.tiles).toHaveCount(16);
+    const dates = await album.groups.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // The last date of page 1 went on on page 2: it got its photos, no second heading.
+    expect(new Set(dates).size).toBe(dates.length);
+    expect(dates.slice(0, firstPageDates.length)).toEqual(firstPageDates);
+
+    let chooser = page.waitForEvent('filechooser');
+    await album.menu('相册');
+    await (await chooser).setFiles([png('a.png'), png('b.png')]);
+    await expect(album.groups.first()).toHaveAttribute('aria-label', today());
+    // Reloaded: the saved items come from the server, no "(新增)" group is left.
+    await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
+    await expect(album.root.getByText(`${today()}(新增)`)).toHaveCount(0);
+
+    await page.request.post(`${standIn.apiUrl}/__test__/album-refusals`, {
+      data: { groupId: '52001', after: 1 },
+    });
+    chooser = page.waitForEvent('filechooser');
+    await album.menu('相册');
+    await (await chooser).setFiles([png('c.png'), png('d.png')]);
+    await expect(page.getByText('上传失败')).toBeVisible();
+    await expect(album.groups.first().locator('.album-tile')).toHaveCount(3);
+
+    await album.longPress(album.tiles.first());
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
+  });
 });
 
 test('the course picker: pages, a search of its own, a chosen course', async ({ signedIn }) => {
