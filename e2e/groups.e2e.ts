@@ -211,20 +211,20 @@ test.describe('the activity information editor', () => {
   });
 });
 
-test.describe('activities, clubs, the class album and the course picker', () => {
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGUlEQVR4nGNkYPjPQApgIkn1qIZRDUNKAwBHqAEfmUvNvwAAAABJRU5ErkJggg==',
+  'base64',
+);
+const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
+
+/** Today in the browser's (and the platform's) zone, as the album names its new items' date. */
+function today(): string {
+  const d = new Date();
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+test.describe('a coach’s clubs, activities and class album', () => {
   test.use({ signInAs: 'coach' });
-
-  const PNG = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAGUlEQVR4nGNkYPjPQApgIkn1qIZRDUNKAwBHqAEfmUvNvwAAAABJRU5ErkJggg==',
-    'base64',
-  );
-  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
-
-  /** Today in the browser's (and the platform's) zone, as the album names its new items' date. */
-  function today(): string {
-    const d = new Date();
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }
 
   test('a club created with a cropped avatar, edited, and picked in the activity form', async ({
     signedIn,
@@ -356,6 +356,17 @@ test.describe('activities, clubs, the class album and the course picker', () => 
     await expect(afterSaleList.rows.nth(1)).toContainText('极客');
     await expect(afterSaleList.rows.nth(1)).toContainText('已退款');
     await expect(afterSaleList.rows.nth(2)).toContainText('无效');
+
+    // The first application, still waiting, opens in the after-sales detail of the orders pages.
+    const { aftermarketDetail } = signedIn.sales;
+    await afterSaleList.rows.first().click();
+    await aftermarketDetail.expectOnTop();
+    await expect(aftermarketDetail.value('售后单号')).toHaveText('93001');
+    await expect(aftermarketDetail.value('订单号')).toHaveText('94001');
+    await expect(aftermarketDetail.value('申请人')).toHaveText('张丽');
+    await expect(aftermarketDetail.value('订单状态')).toHaveText('待审批');
+    await expect(aftermarketDetail.value('申请金额')).toHaveText(/128/);
+    await expect(aftermarketDetail.button('审批')).toBeVisible();
   });
 
   test('the class album: pages merged by date, a batch upload, a refused save, a delete', async ({
@@ -401,27 +412,27 @@ test.describe('activities, clubs, the class album and the course picker', () => 
     await page.getByRole('button', { name: '删除' }).click();
     await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
   });
+});
 
-  test('the course picker: pages, a search of its own, a chosen course', async ({ signedIn }) => {
-    const { page } = signedIn;
-    const { courseMgmt } = signedIn.groups;
-    await page.goto('/e2e/harness/index.html?picker=1');
-    await page.getByRole('button', { name: '添加课程' }).click();
-    await courseMgmt.expectOnTop();
-    await expect(courseMgmt.rows).toHaveCount(10);
-    await expect(courseMgmt.rows.first()).toContainText('森林探秘入门营课程编号：31001');
-    await courseMgmt.search('攀岩');
-    await expect(courseMgmt.rows).toHaveCount(3);
-    await courseMgmt.rows.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
-    await expect(courseMgmt.rows).toHaveCount(3);
-    await courseMgmt.rows.filter({ hasText: '少年攀岩周末营' }).click();
-    const output = page.locator('output[aria-label="选择结果"]');
-    await expect(output).not.toBeEmpty();
-    expect(JSON.parse((await output.textContent())!)).toMatchObject({
-      courseName: '少年攀岩周末营',
-      courseId: '31029',
-      encampmentName: expect.any(String),
-    });
+test('the course picker: pages, a search of its own, a chosen course', async ({ signedIn }) => {
+  const { page } = signedIn;
+  const { courseMgmt } = signedIn.groups;
+  await page.goto('/e2e/harness/index.html?picker=1');
+  await page.getByRole('button', { name: '添加课程' }).click();
+  await courseMgmt.expectOnTop();
+  await expect(courseMgmt.rows).toHaveCount(10);
+  await expect(courseMgmt.rows.first()).toContainText('森林探秘入门营课程编号：31001');
+  await courseMgmt.search('攀岩');
+  await expect(courseMgmt.rows).toHaveCount(3);
+  await courseMgmt.rows.last().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await expect(courseMgmt.rows).toHaveCount(3);
+  await courseMgmt.rows.filter({ hasText: '少年攀岩周末营' }).click();
+  const output = page.locator('output[aria-label="选择结果"]');
+  await expect(output).not.toBeEmpty();
+  expect(JSON.parse((await output.textContent())!)).toMatchObject({
+    courseName: '少年攀岩周末营',
+    courseId: '31029',
+    encampmentName: expect.any(String),
   });
 });

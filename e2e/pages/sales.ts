@@ -4,7 +4,13 @@ import type { AppDriver } from '../fixtures';
 import { DealDetailPage, DealHistoryPage, SettlementApplyPage, SettlementPage } from './funds';
 import { AreaPages, PageObject } from './page-object';
 import { StateListTab } from './state-list-tab';
-import { TimeTableAddPage, TimeTableMentorPage, TimeTableNamePage, TimetableDetailPage } from './timetable';
+import {
+  choiceRow,
+  TimeTableAddPage,
+  TimeTableMentorPage,
+  TimeTableNamePage,
+  TimetableDetailPage,
+} from './timetable';
 
 /** The operators' "课表" tab: the class sections by state. */
 export class TimeTableTab extends StateListTab {
@@ -108,6 +114,11 @@ export class OrderDetailPage extends PageObject {
 
 export class AftermarketDetailPage extends PageObject {
   readonly route = '/aftermarketDetailPage';
+
+  /** The value shown in the row of this label ("订单号", "申请人", ...). */
+  value(label: string): Locator {
+    return choiceRow(this.root, label).locator('.app-common-input-view-value');
+  }
 
   async copyRefundId(): Promise<void> {
     await this.button(/^售后单号/).click();

@@ -4,7 +4,7 @@ import type { Locator } from '@playwright/test';
 import { PageObject } from './page-object';
 
 /** A choice row of the section pages: its label, then its value. */
-function choiceRow(root: Locator, label: string): Locator {
+export function choiceRow(root: Locator, label: string): Locator {
   const exact = new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
   return root.locator('.app-common-input-view', {
     has: root.page().locator('.app-divided-row-label', { hasText: exact }),

@@ -99,6 +99,66 @@ describe('gathering and club activity details', () => {
   });
 });
 
+describe('an activity’s refund applications in the after-sales pages', () => {
+  const detail = async (accountId: string, refundId: string) =>
+    call(accountId, `/vantora/order/getAppRefundDetail/${refundId}`);
+
+  it('answers each listed application’s detail to the activity’s coach, matching its row', async () => {
+    const rows = (await call(WANG, '/vantora/section/getPipaRefOrderList/52003')).data as Record<
+      string,
+      unknown
+    >[];
+    const details = await Promise.all(
+      rows.map(async (row) => (await detail(WANG, String(row.refundId))).data as Record<string, unknown>),
+    );
+    expect(details.map((d) => [d.refundId, d.orderId, d.userName, d.refundStatus])).toEqual([
+      ['93001', '94001', '张丽', '0'],
+      ['93002', '94002', null, '1'],
+      ['93003', '94003', '王伟', '3'],
+    ]);
+    expect(rows.map((r) => [r.refundId, r.orderId])).toEqual(details.map((d) => [d.refundId, d.orderId]));
+    expect(details[0]).toMatchObject({ refundType: '1', amount: 128, userPhone: expect.any(String) });
+    expect(details[0]!.createDate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const club = (await call(WANG, '/vantora/club/getClubRefOrderList/61001')).data as { refundId: string }[];
+    expect((await detail(WANG, club[0]!.refundId)).data).toMatchObject({
+      refundId: '93021',
+      userName: '赵强',
+    });
+  });
+
+  it('refuses other accounts, to read and to approve', async () => {
+    const approval = { refundId: '93001', result: true, shopRemarks: '好', closeReason: '' };
+    for (const other of [LI, '1003']) {
+      expect(await detail(other, '93001')).toMatchObject({ code: 403, message: '无权访问该数据' });
+      const examined = await call(other, '/vantora/order/examine', { method: 'POST', json: approval });
+      expect(examined).toMatchObject({ code: 403 });
+    }
+    expect(((await detail(WANG, '93001')).data as { refundStatus: string }).refundStatus).toBe('0');
+  });
+
+  it.each([
+    ['approved', true, '已退款'],
+    ['refused', false, '已驳回'],
+  ])('an application %s by its coach shows so in the activity’s list', async (_l, result, text) => {
+    const approval = {
+      refundId: '93001',
+      result,
+      shopRemarks: '已核实',
+      closeReason: result ? '' : '名额已满',
+    };
+    const examined = await call(WANG, '/vantora/order/examine', { method: 'POST', json: approval });
+    expect(examined).toMatchObject({ code: 200, data: true });
+    const rows = (await call(WANG, '/vantora/section/getPipaRefOrderList/52003')).data as {
+      status?: string;
+    }[];
+    expect(rows[0]!.status).toBe(text);
+    const pipa = (await call(WANG, '/vantora/section/getPipaIncludeOrder/52003')).data as {
+      refOrderNum: number;
+    };
+    expect(pipa.refOrderNum).toBe(0);
+  });
+});
+
 describe('creating an activity', () => {
   it('creates a gathering that the calendar and its detail then show', async () => {
     const cover = await uploadAs(WANG, 'cover-sunrise.jpg');

@@ -155,7 +155,7 @@ api.get('/vantora/order/getRefundList', (req) => {
     (r) =>
       inTab(r.refundStatus) &&
       inRange(r.createDate, filters.range) &&
-      contains(filters.keyword, r.refundId, r.orderId, r.userName, r.userPhone),
+      contains(filters.keyword, r.refundId, r.orderId, r.userName ?? '', r.userPhone),
   );
   return page(rows.map(refundRow), filters.current, {});
 });

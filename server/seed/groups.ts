@@ -6,6 +6,8 @@
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 import { accountById, SEED_COMPANY } from './accounts';
+// Imported first, the orders seed resets before this one, which then adds the activities' refund records.
+import { activityRefundsOf, addActivityRefund, PHOTO_KEYS, type SeedRefund } from './orders';
 
 export type EntryKind = 'course' | 'pipa' | 'club';
 
@@ -59,7 +61,10 @@ export interface Activity {
   longitude?: string | null;
 }
 
-/** A refund application of a gathering or club activity; the platform leaves some names unset. */
+/**
+ * A row of a gathering's or club activity's refund list, read from its refund record in the orders seed;
+ * the platform leaves some names unset.
+ */
 export interface RefundApplication {
   refundId: string;
   orderId: string;
@@ -175,7 +180,6 @@ let students = new Map<string, Student>();
 let groups = new Map<string, ClassGroup>();
 let invitations: Invitation[] = [];
 let clubs: Club[] = [];
-let refunds = new Map<string, RefundApplication[]>();
 let photos: AlbumPhoto[] = [];
 let nextId = 0;
 
@@ -262,7 +266,7 @@ function activityDetails(a: Activity, n: number): Partial<Activity> {
   return {
     coverImg: pipa ? 'activities/pipa-forest.svg' : 'activities/club-climb.svg',
     detail: doc(...line(a.name, { heading: 2 }), ...line(`集合地点：${a.address ?? ''}，请提前十分钟到达。`)),
-    price: [168, 98.5, 0, 120, 60][n % 5],
+    price: [168, 98.5, 128, 120, 60][n % 5],
     quota: Math.max(a.studentIds.length + 4, 10),
     isPay: Math.max(a.studentIds.length - 2, 0),
     noPay: Math.min(a.studentIds.length, 2),
@@ -663,24 +667,55 @@ function seed(now = Date.now()): void {
     club('82001', '1001', '山野骑行俱乐部', 'avatars/group-3.svg', '请自备头盔。'),
     club('club_9011', '1001', '李明骑行俱乐部', null, '骑行路线每月更新。'),
   ];
-  refunds = new Map([
-    [
-      '52003',
-      [
-        { refundId: '93001', orderId: '94001', userName: '张丽', status: '待处理' },
-        { refundId: '93002', orderId: '94002', userName: null, status: '已退款' },
-        { refundId: '93003', orderId: '94003', userName: '王伟', status: null },
-      ],
-    ],
-    ['7001', [{ refundId: '93011', orderId: '94011', userName: '李静', status: '待处理' }]],
-    ['61001', [{ refundId: '93021', orderId: '94021', userName: '赵强', status: '待处理' }]],
-  ]);
+  seedActivityRefunds();
   photos = seedAlbum(y, m);
 
   groups = new Map();
   for (const a of all) if (a.kind !== 'club') groups.set(a.id, classGroupOf(a));
   invitations = [];
   nextId = 0;
+}
+
+/** What a refund list row says of a record's status; a buyer's closed application gets no text. */
+const LIST_STATUS: Readonly<Record<string, string>> = { '0': '待处理', '1': '已退款', '2': '已驳回' };
+
+/** "YYYY-MM-DD HH:mm:ss" in the platform's zone, as the orders area writes its dates. */
+function platformDateTime(ms: number): string {
+  const t = new Date(ms + ZONE_MS).toISOString();
+  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
+}
+
+/** Refund applications of seeded gatherings and club activities: one place each, applied days before. */
+function seedActivityRefunds(): void {
+  const seeded: [activityId: string, refundId: string, userName: string | null, refundStatus: string][] = [
+    ['52003', '93001', '张丽', '0'],
+    // An order whose buyer's name the platform does not know.
+    ['52003', '93002', null, '1'],
+    ['52003', '93003', '王伟', '3'],
+    ['7001', '93011', '李静', '0'],
+    ['61001', '93021', '赵强', '0'],
+  ];
+  seeded.forEach(([activityId, refundId, userName, refundStatus], i) => {
+    const a = activityById(activityId)!;
+    const refund: SeedRefund & { activityId: string } = {
+      owner: a.ownerAccountId,
+      activityId,
+      refundId,
+      orderId: String(Number(refundId) + 1000),
+      refundStatus,
+      refundType: '1',
+      amount: a.price ?? 0,
+      reason: ['行程冲突', '孩子生病', '天气原因'][i % 3]!,
+      refundStatement: '临时有事无法参加本次活动，申请退款，谢谢。',
+      createDate: platformDateTime(Date.parse(a.beginDate) - (i + 2) * 24 * HOUR),
+      userName,
+      userPhone: `1391234${String(5001 + i)}`,
+      picture: PHOTO_KEYS.slice(0, i % 3),
+      closeReason: null,
+      shopRemarks: refundStatus === '1' ? '已与家长沟通' : null,
+    };
+    addActivityRefund(refund);
+  });
 }
 
 function classGroupOf(a: Activity, coaches?: Person[]): ClassGroup {
@@ -837,13 +872,19 @@ export function addActivity(
   return created;
 }
 
+/** The activity's refund list, from the records an approval of the after-sales pages also changes. */
 export function refundsOf(activityId: string): readonly RefundApplication[] {
-  return refunds.get(activityId) ?? [];
+  return activityRefundsOf(activityId).map((r) => ({
+    refundId: r.refundId,
+    orderId: r.orderId,
+    userName: r.userName,
+    status: LIST_STATUS[r.refundStatus] ?? null,
+  }));
 }
 
 /** Applications still waiting for the organiser. */
 export function openRefundCount(activityId: string): number {
-  return refundsOf(activityId).filter((r) => r.status === '待处理').length;
+  return activityRefundsOf(activityId).filter((r) => r.refundStatus === '0').length;
 }
 
 export function clubsOf(accountId: string): readonly Club[] {

@@ -1,6 +1,8 @@
 // Seeded course orders and refund applications of the two operator accounts: every order status and every
 // refund status, with participants, evaluations and photos, several pages of each. The data is made by a
-// fixed rule (no randomness), so tests can name what they expect; a reset makes it afresh.
+// fixed rule (no randomness), so tests can name what they expect; a reset makes it afresh. The refund
+// applications of coaches' gatherings and club activities live here too, added by the groups seed after
+// this one's reset (server/seed/groups.ts imports this module, so this seeder is registered first).
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 
@@ -48,6 +50,8 @@ export interface SeedOrder {
 
 export interface SeedRefund {
   owner: string;
+  /** The gathering or club activity applied for; absent for a course order's application. */
+  activityId?: string;
   refundId: string;
   orderId: string;
   /** "0" awaiting approval, "1" approved, "2" refused, "3" closed by the buyer. */
@@ -57,7 +61,8 @@ export interface SeedRefund {
   reason: string;
   refundStatement: string;
   createDate: string;
-  userName: string;
+  /** Null where the platform does not know the buyer's name (some activity orders). */
+  userName: string | null;
   userPhone: string;
   picture: string[];
   closeReason: string | null;
@@ -244,10 +249,10 @@ export function ordersOf(owner: string): SeedOrder[] {
   return orders.filter((o) => o.owner === owner);
 }
 
-/** An account's refund applications, newest first. */
+/** An account's refund applications of course orders (the after-sales list), newest first. */
 export function refundsOf(owner: string): SeedRefund[] {
   return refunds
-    .filter((r) => r.owner === owner)
+    .filter((r) => r.owner === owner && r.activityId === undefined)
     .sort((a, b) => (a.createDate < b.createDate ? 1 : a.createDate > b.createDate ? -1 : 0));
 }
 
@@ -257,6 +262,16 @@ export function orderById(orderId: string): SeedOrder | undefined {
 
 export function refundById(refundId: string): SeedRefund | undefined {
   return refunds.find((r) => r.refundId === refundId);
+}
+
+/** Records a refund application of a gathering or club activity, owned by the activity's coach account. */
+export function addActivityRefund(refund: SeedRefund & { activityId: string }): void {
+  refunds.push(refund);
+}
+
+/** The refund applications of a gathering or club activity, in the order they were added. */
+export function activityRefundsOf(activityId: string): SeedRefund[] {
+  return refunds.filter((r) => r.activityId === activityId);
 }
 
 defineOwned('order', (accountId, id) => orderById(id)?.owner === accountId);
