@@ -21,7 +21,25 @@ type StoredNote = {
   title: string;
   banner: string;
   coverImg: string | null;
+  courseId: string | null;
+  encampmentId: string | null;
+  coachId: string | null;
+  site: string | null;
+  latitude: string | null;
+  longitude: string | null;
   talkList: string[];
+};
+
+/** 少年攀岩周末营 of the course picker: its camp, its place and its main mentor. */
+const COURSE = {
+  courseId: '31029',
+  courseName: '少年攀岩周末营',
+  encampmentId: '4002',
+  encampmentName: '白云湖自然营地',
+  site: '北京市密云区溪翁庄镇',
+  latitude: '40.55321',
+  longitude: '117.02112',
+  mainCoach: '李明',
 };
 
 test.describe('notes', () => {
@@ -40,7 +58,7 @@ test.describe('notes', () => {
   });
 
   test('an image note is published, edited and deleted', async ({ signedIn, standIn }) => {
-    const { app, notes } = signedIn;
+    const { app, notes, groups, people } = signedIn;
     const stored = async () => standIn.get<StoredNote[]>('/__test__/notes', { accountId: ACCOUNT });
     await notes.tab.open();
     await notes.tab.create('创建图拍笔记');
@@ -49,7 +67,31 @@ test.describe('notes', () => {
 
     await add.addFromGallery([picture('album-1.jpg'), picture('album-2.jpg'), picture('album-3.jpg')]);
     await expect(add.tiles).toHaveCount(3);
-    // The course and mentor pickers land with their own issues: the lead adds those two steps at merge.
+
+    // A course brings its place, camp and main mentor, and locks the place and camp rows.
+    await add.row('添加课程').click();
+    await groups.courseMgmt.expectOnTop();
+    await groups.courseMgmt.search('攀岩');
+    await groups.courseMgmt.row(COURSE.courseName).click();
+    await add.expectOnTop();
+    await expect(add.row('添加课程')).toContainText(COURSE.courseName);
+    await expect(add.row('添加地点')).toContainText(COURSE.site);
+    await expect(add.row('添加地点')).toBeDisabled();
+    await expect(add.row('添加营地')).toContainText(COURSE.encampmentName);
+    await expect(add.row('添加营地')).toBeDisabled();
+    await expect(add.row('添加导师')).toContainText(COURSE.mainCoach);
+
+    // Another mentor replaces only the course's one; the picker lists with the course.
+    const listed = app.page.waitForRequest((r) => r.url().includes('/vantora/coach/page/'));
+    await add.row('添加导师').click();
+    await people.teacherPicker.expectOnTop();
+    expect(new URL((await listed).url()).searchParams.get('courseId')).toBe(COURSE.courseId);
+    await people.teacherPicker.search('王芳');
+    await people.teacherPicker.row('王芳').click();
+    await add.expectOnTop();
+    await expect(add.row('添加导师')).toContainText('王芳');
+    await expect(add.row('添加导师')).not.toContainText(COURSE.mainCoach);
+    await expect(add.row('添加课程')).toContainText(COURSE.courseName);
 
     await add.publish();
     await expect(add.field('标题')).toHaveAccessibleDescription('填写笔记标题');
@@ -68,7 +110,15 @@ test.describe('notes', () => {
     await expect(app.page.getByText('发布成功!')).toBeVisible();
     await expect(notes.tab.card('溪边的下午')).toBeVisible();
     const [created] = await stored();
-    expect(created).toMatchObject({ title: '溪边的下午', talkList: ['露营装备', '亲子'] });
+    const links = {
+      courseId: COURSE.courseId,
+      encampmentId: COURSE.encampmentId,
+      coachId: signedIn.session.role.id,
+      site: COURSE.site,
+      latitude: COURSE.latitude,
+      longitude: COURSE.longitude,
+    };
+    expect(created).toMatchObject({ title: '溪边的下午', talkList: ['露营装备', '亲子'], ...links });
     const keys = created!.banner.split(',');
     expect(keys).toHaveLength(3);
     keys.forEach((k) => expect(k).toMatch(/^\d+\.jpg$/));
@@ -78,6 +128,7 @@ test.describe('notes', () => {
     await edit.expectOnTop();
     await expect(edit.tiles).toHaveCount(3);
     await expect(edit.topic).toHaveValue('#露营装备#亲子');
+    await expect(edit.row('添加地点')).toContainText(COURSE.site);
     await longPress(app, edit.tile(0));
     await app.page.getByRole('menuitem', { name: '删除' }).click();
     await expect(edit.tiles).toHaveCount(2);
@@ -85,7 +136,9 @@ test.describe('notes', () => {
     await expect(edit.tiles).toHaveCount(3);
     await edit.publish();
     await expect(notes.tab.card('溪边的下午')).toBeVisible();
-    const banner = (await stored())[0]!.banner.split(',');
+    const [saved] = await stored();
+    expect(saved).toMatchObject(links);
+    const banner = saved!.banner.split(',');
     expect(banner.slice(0, 2)).toEqual(keys.slice(1));
     expect(banner[2]).toMatch(/^\d+\.jpg$/);
     expect(keys).not.toContain(banner[2]);

@@ -208,6 +208,10 @@ export class CourseMgmtPage extends PageObject {
     return this.root.locator('.course-mgmt-row');
   }
 
+  row(courseName: string): Locator {
+    return this.rows.filter({ hasText: courseName });
+  }
+
   async search(text: string): Promise<void> {
     const box = this.root.getByPlaceholder('搜索课程');
     await box.fill(text);
