@@ -22,5 +22,9 @@ import './coach';
 import './courses';
 import './sections';
 import './activities';
-// Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
+import './camp-album';
+import './camp-areas';
+// Last two: "GET /vantora/section/:id" and the camp detail "/vantora/encampment/:id" would take any other
+// one-segment section or camp path defined after them.
 import './groups';
+import './camps';
