@@ -6,9 +6,10 @@ import { ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus } from '../
 import { RequestError } from '../../shell/api/net-utils';
 import { logger } from '../../shell/logger';
 import { BaseProvide } from '../../shell/view-model';
-import { AssistantItem, TimetableService } from '../../sales/exports';
+import type { AssistantItem} from '../../sales/exports';
+import { TimetableService } from '../../sales/exports';
 import type { RichDocument } from '../rich-editor/document-json';
-import { AddressBean, CampBean } from '../api/course-records';
+import type { AddressBean, CampBean } from '../api/course-records';
 import { CurriculumService, type NewCurriculum } from '../api/curriculum-api';
 import { ItineraryModel } from '../itinerary/itinerary-model';
 
@@ -123,7 +124,7 @@ export class CurriculumAddProvider extends BaseProvide {
   }
 
   /** How the pages' shared instance reaches the screen; set once by the wizard's pages. */
-  static useHost(factory: () => CurriculumAddHost): void {
+  static setHost(factory: () => CurriculumAddHost): void {
     CurriculumAddProvider.hostFactory = factory;
   }
 
