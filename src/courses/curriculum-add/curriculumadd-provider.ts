@@ -6,7 +6,7 @@ import { ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus } from '../
 import { RequestError } from '../../shell/api/net-utils';
 import { logger } from '../../shell/logger';
 import { BaseProvide } from '../../shell/view-model';
-import type { AssistantItem} from '../../sales/exports';
+import type { AssistantItem } from '../../sales/exports';
 import { TimetableService } from '../../sales/exports';
 import type { RichDocument } from '../rich-editor/document-json';
 import type { AddressBean, CampBean } from '../api/course-records';
