@@ -10,11 +10,13 @@ import {
   type CurriculumAddHost,
 } from './curriculumadd-provider';
 
-function fakeHost(): CurriculumAddHost & {
-  toast: ReturnType<typeof vi.fn>;
-  openStep: ReturnType<typeof vi.fn>;
-} {
-  return { toast: vi.fn(), openStep: vi.fn(), showBusy: vi.fn(() => () => {}), uploadCover: vi.fn() };
+function fakeHost() {
+  return {
+    toast: vi.fn<CurriculumAddHost['toast']>(),
+    openStep: vi.fn<CurriculumAddHost['openStep']>(),
+    showBusy: vi.fn(() => () => {}),
+    uploadCover: vi.fn<CurriculumAddHost['uploadCover']>(),
+  };
 }
 
 const COVER = new Blob(['x'], { type: 'image/png' });
