@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { useCloseOnEvent } from '../../shell/events';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { CommonTitle } from '../../ui/common-title/common-title';
+import { BackIcon } from '../../ui/icons/icons';
 import { CurriculumAddProvider } from './curriculumadd-provider';
 import './wizard-host';
 import './wizard.css';
@@ -14,7 +14,8 @@ import './wizard.css';
  */
 export function useWizardStep(): CurriculumAddProvider {
   useCloseOnEvent();
-  return useNotifier(useEntryScoped(() => CurriculumAddProvider.getInstance()) as CurriculumAddProvider);
+  // Held in a wrapper: the step's entry must not dispose the state that the other steps share.
+  return useNotifier(useEntryScoped(() => ({ wizard: CurriculumAddProvider.getInstance() })).wizard);
 }
 
 /** A wizard page: its app bar with the system back arrow, the body and the button at the foot. */
@@ -22,9 +23,14 @@ export function WizardPage({ title, children }: { title: string; children: React
   const entry = useEntry();
   return (
     <div className="curriculum-add">
-      <NavBar className="curriculum-add-bar" onBack={() => entry.close()}>
-        <CommonTitle title={title} />
-      </NavBar>
+      <header className="curriculum-add-bar">
+        <button type="button" className="curriculum-add-back" aria-label="返回" onClick={() => entry.close()}>
+          <BackIcon size="24px" />
+        </button>
+        <h1 className="curriculum-add-title">
+          <CommonTitle title={title} />
+        </h1>
+      </header>
       {children}
     </div>
   );
