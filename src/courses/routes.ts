@@ -1,10 +1,17 @@
 // The course pages' routes and their openers.
 import { percentDecode } from '../shell/app-config';
+import { lazyPage } from '../shell/navigator/lazy-page';
 import { defineRoute, first, none, openRoute, pick } from '../shell/router';
 
 export const coursesRoutes = {
   curriculumDetailPage: defineRoute({ path: '/curriculumDetailPage', args: pick('courseId') }),
-  curriculumMentorPage: defineRoute({ path: '/curriculumMentorPage', args: none }),
+  curriculumMentorPage: defineRoute({
+    path: '/curriculumMentorPage',
+    args: none,
+    page: lazyPage(() =>
+      import('./curriculum-add/curriculum-mentor-page').then((m) => m.CurriculumMentorPage),
+    ),
+  }),
   curriculumBannerPage: defineRoute({ path: '/curriculumBannerPage', args: pick('courseId') }),
   curriculumTagPage: defineRoute({ path: '/curriculumTagPage', args: pick('courseId') }),
   curriculumDetailTagPage: defineRoute({ path: '/curriculumDetailTagPage', args: none }),
@@ -23,10 +30,26 @@ export const coursesRoutes = {
     path: '/curriculumCommentDetailPage',
     args: pick('evaluateId'),
   }),
-  curriculumAddPage: defineRoute({ path: '/curriculumAddPage', args: none }),
-  curriculumAddPage2: defineRoute({ path: '/curriculumAddPage2', args: none }),
-  curriculumAddPage3: defineRoute({ path: '/curriculumAddPage3', args: none }),
-  curriculumAddPage4: defineRoute({ path: '/curriculumAddPage4', args: none }),
+  curriculumAddPage: defineRoute({
+    path: '/curriculumAddPage',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page').then((m) => m.CurriculumAddPage)),
+  }),
+  curriculumAddPage2: defineRoute({
+    path: '/curriculumAddPage2',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page2').then((m) => m.CurriculumAddPage2)),
+  }),
+  curriculumAddPage3: defineRoute({
+    path: '/curriculumAddPage3',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page3').then((m) => m.CurriculumAddPage3)),
+  }),
+  curriculumAddPage4: defineRoute({
+    path: '/curriculumAddPage4',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page4').then((m) => m.CurriculumAddPage4)),
+  }),
 } as const;
 
 type Id = string | number;
