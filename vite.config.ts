@@ -22,6 +22,7 @@ export default defineConfig({
               main: page('./index.html'),
               harness: page('./e2e/harness/index.html'),
               session: page('./e2e/harness/session.html'),
+              app: page('./e2e/harness/app.html'),
             },
           },
         }

@@ -3,6 +3,7 @@ import type { Locator } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
 import { DealDetailPage, DealHistoryPage, SettlementApplyPage, SettlementPage } from './funds';
 import { AreaPages, PageObject } from './page-object';
+import { StateListTab } from './state-list-tab';
 
 /** A page of status tabs, each a searchable paged list (the orders tab and the after-sales list). */
 abstract class TabbedLists extends PageObject {
@@ -133,7 +134,20 @@ export class AftermarketApprovalPage extends PageObject {
   }
 }
 
+/** The operators' "课表" tab: the class sections by state. */
+export class TimeTableTab extends StateListTab {
+  protected readonly homeTab = '课表';
+
+  get addButton(): Locator {
+    return this.region.getByRole('button', { name: '新增排课' });
+  }
+}
+
 export class SalesPages extends AreaPages {
+  get timetable(): TimeTableTab {
+    return new TimeTableTab(this.app);
+  }
+
   get dealHistory(): DealHistoryPage {
     return new DealHistoryPage(this.app);
   }

@@ -19,5 +19,7 @@ import './funds';
 import './orders';
 import './profile';
 import './coach';
+import './courses';
+import './sections';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';

@@ -1,2 +1,2 @@
 // What the course pages lend to the other subsystems.
-export { CurriculumPage } from './curriculum-page';
+export { CurriculumPage } from './curriculum-page/curriculum-page';

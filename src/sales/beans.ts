@@ -8,6 +8,13 @@ import {
   DealItemBean,
 } from './api/deal-records';
 import { registerOrderBeans } from './api/order-records';
+import {
+  AssistantItem,
+  CommonCoachItemBean,
+  TimetableDetailBean,
+  TimetableItem,
+  TimetableNameItem,
+} from './api/timetable-records';
 import { SumOfStudent } from './sum-of-student';
 
 declare module '../shell/entity-factory' {
@@ -19,6 +26,11 @@ declare module '../shell/entity-factory' {
     DealHeadBean: DealHeadBean;
     AmountBean: AmountBean;
     AmountInfoBean: AmountInfoBean;
+    TimetableItem: TimetableItem;
+    TimetableDetailBean: TimetableDetailBean;
+    CommonCoachItemBean: CommonCoachItemBean;
+    TimetableNameItem: TimetableNameItem;
+    AssistantItem: AssistantItem;
   }
 }
 
@@ -32,4 +44,9 @@ export function registerSalesBeans(): void {
   EntityFactory.register('AmountBean', AmountBean.fromJson);
   EntityFactory.register('AmountInfoBean', AmountInfoBean.fromJson);
   registerOrderBeans();
+  EntityFactory.register('TimetableItem', TimetableItem.fromJson);
+  EntityFactory.register('TimetableDetailBean', TimetableDetailBean.fromJson);
+  EntityFactory.register('CommonCoachItemBean', CommonCoachItemBean.fromJson);
+  EntityFactory.register('TimetableNameItem', TimetableNameItem.fromJson);
+  EntityFactory.register('AssistantItem', AssistantItem.fromJson);
 }

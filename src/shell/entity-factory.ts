@@ -35,6 +35,8 @@ export const BEAN_NAMES = [
   'CommonCoachItemBean',
   'OrderBean',
   'DealHeadBean',
+  'BannerItem',
+  'CommentItem2',
 ] as const;
 
 export type BeanName = (typeof BEAN_NAMES)[number];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { first, Router, type RouteParams } from './router';
+import { first, routeLocation, Router, type RouteParams } from './router';
 
 /** A router that reports which pattern took a location and the parameters its handler was given. */
 function routerOf(...patterns: string[]) {
@@ -95,5 +95,46 @@ describe('first', () => {
 
   it('gives nothing for names of object internals', () => {
     expect(first({}, 'constructor')).toBeUndefined();
+  });
+});
+
+describe('routeLocation', () => {
+  // Each id reaches the page it was meant for, unchanged, whatever it holds.
+  it.each<[string, string, Record<string, string>, string, Record<string, string[]>]>([
+    [
+      'an ordinary id',
+      '/orderDetailPage/:orderId',
+      { orderId: '42' },
+      '/orderDetailPage/42',
+      { orderId: ['42'] },
+    ],
+    [
+      'a path id holding "/", "?" and "&"',
+      '/orderDetailPage/:orderId',
+      { orderId: 'a/b?c=1&d' },
+      '/orderDetailPage/a%2Fb%3Fc%3D1%26d',
+      { orderId: ['a/b?c=1&d'] },
+    ],
+    [
+      'two path ids',
+      '/timeTableMentorPage/:title/:coachId',
+      { title: '助教/列表', coachId: '9' },
+      '/timeTableMentorPage/%E5%8A%A9%E6%95%99%2F%E5%88%97%E8%A1%A8/9',
+      { title: ['助教/列表'], coachId: ['9'] },
+    ],
+    [
+      'query ids holding "&" and "="',
+      '/aftermarketDetailPage',
+      { orderId: '1&refundId=2', title: 'a=b' },
+      '/aftermarketDetailPage?orderId=1%26refundId%3D2&title=a%3Db',
+      { orderId: ['1&refundId=2'], title: ['a=b'] },
+    ],
+  ])('%s', (_label, path, values, location, params) => {
+    expect(routeLocation(path, values)).toBe(location);
+    expect(resolve(location)).toEqual({ pattern: path, params });
+  });
+
+  it.each(['..', '.'])('refuses %j as a path id, which a URL would resolve as a step', (id) => {
+    expect(() => routeLocation('/orderDetailPage/:orderId', { orderId: id })).toThrow(RangeError);
   });
 });
