@@ -30,6 +30,7 @@ import '../../src/ui/theme.css';
 import { FundsDemo } from './funds-demo';
 import { MapPickerDemo } from './map-picker-demo';
 import { PagedListDemo } from './paged-list-demo';
+import { RichTextOpeners } from './rich-text-openers';
 
 const query = new URLSearchParams(location.search);
 /** The camp whose tags the stand-in seeds. */
@@ -181,6 +182,7 @@ function harnessRoot() {
   if (query.get('list') === '1') return <PagedListDemo />;
   if (query.get('funds') === '1') return <FundsDemo />;
   if (query.get('map') === '1') return <MapPickerDemo />;
+  if (query.get('openers') === '1') return <RichTextOpeners />;
   return <Harness />;
 }
 

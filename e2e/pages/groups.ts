@@ -99,6 +99,24 @@ export class ChangeGpNamePage extends PageObject {
   }
 }
 
+/** The information editor of a gathering or a club activity. */
+export class ActivityInfoPage extends PageObject {
+  readonly route = '/activityInfo';
+
+  /** Opens the picture sheet over the cover. */
+  async openCoverSheet(): Promise<void> {
+    await this.button('更换封面').click();
+  }
+
+  async editDetail(): Promise<void> {
+    await this.root.getByRole('button', { name: /详细说明/ }).click();
+  }
+
+  async save(): Promise<void> {
+    await this.button('保存').click();
+  }
+}
+
 export class GroupsPages extends AreaPages {
   get calendar() {
     return new CalendarTab(new HomePage(this.app));
@@ -117,5 +135,8 @@ export class GroupsPages extends AreaPages {
   }
   get changeGpName() {
     return new ChangeGpNamePage(this.app);
+  }
+  get activityInfo(): ActivityInfoPage {
+    return new ActivityInfoPage(this.app);
   }
 }

@@ -21,5 +21,6 @@ import './profile';
 import './coach';
 import './courses';
 import './sections';
+import './activities';
 // Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
 import './groups';

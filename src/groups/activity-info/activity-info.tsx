@@ -1,0 +1,174 @@
+import { useState } from 'react';
+import { dp } from '../../shell/dp';
+import { mediaUrl } from '../../shell/media-url';
+import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
+import { ToastUtil } from '../../shell/toast-util';
+import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
+import { useNotifier } from '../../shell/view-model';
+import { mediaPicker, type PickSource } from '../../platform/media-picker';
+import { CommonButton } from '../../ui/common-button/common-button';
+import { showSheet } from '../../ui/dialog/dialog';
+import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
+import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
+import { showLoadingDialog } from '../../ui/loading-state/loading-state';
+import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
+import { openRichEditor } from '../../courses/exports';
+import {
+  ActivityInfoViewModel,
+  MAX_NAME_LENGTH,
+  type ActivityInfoArgs,
+  type ActivityInfoHost,
+  type ActivityInfoResult,
+} from './activity-info-view-model';
+import './activity-info.css';
+
+export type { ActivityInfoArgs, ActivityInfoResult } from './activity-info-view-model';
+
+const classPrefix = 'activity-info';
+
+function hostOf(entry: EntryHandle): ActivityInfoHost {
+  return {
+    get picker() {
+      return mediaPicker();
+    },
+    // Called from the picture sheet, which the check closes.
+    withPermission: (permission, action) => queryPermissionPromise(action, true, permission),
+    openEditor: (document) => openRichEditor('详细说明', document),
+    uploadFile: (file) => ImageUtil.uploadFile(file),
+    showLoading: () => showLoadingDialog(),
+    toast: (text) => ToastUtil.showToast(text),
+    succeed: (then) => void popUpWindow({ title: '成功', callback: then }),
+    close: (result) => entry.close(result),
+  };
+}
+
+function InfoIcon() {
+  return (
+    <LineIcon size={dp(36)}>
+      <circle cx="12" cy="12" r="9.5" />
+      <path d="M12 11v6M12 7.5v.5" />
+    </LineIcon>
+  );
+}
+
+/** The stored cover from the media host, with the loading and failure pictures. */
+function StoredCover({ coverKey }: { coverKey: string }) {
+  const src = mediaUrl(coverKey);
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
+  return (
+    <>
+      {src && state !== 'failed' && (
+        <img
+          className={`${classPrefix}-cover-image`}
+          src={src}
+          alt="封面图"
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+          style={state === 'loading' ? { visibility: 'hidden' } : undefined}
+        />
+      )}
+      {state === 'loading' && (
+        <img className={`${classPrefix}-cover-image`} src="assets/images/imgLoading_s.jpg" alt="" />
+      )}
+      {state === 'failed' && (
+        <img className={`${classPrefix}-cover-image`} src="assets/images/noImg_s.jpg" alt="封面图加载失败" />
+      )}
+    </>
+  );
+}
+
+function PictureSheet({ onPick }: { onPick: (source: PickSource) => void }) {
+  return (
+    <div className={`${classPrefix}-sheet`} style={{ height: dp(200) }}>
+      <button type="button" onClick={() => onPick('gallery')}>
+        从相册选取
+      </button>
+      <button type="button" onClick={() => onPick('camera')}>
+        拍摄
+      </button>
+    </div>
+  );
+}
+
+/** The name field's "done" key closes the keyboard; only "保存" saves. */
+async function closeKeyboard(): Promise<void> {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+/** Edits the name, cover and detail of a one-off gathering or a club activity. */
+export function ActivityInfo(props: ActivityInfoArgs) {
+  const entry = useEntry();
+  const vm = useNotifier(useEntryScoped(() => new ActivityInfoViewModel(props, hostOf(entry))));
+  const { label } = vm.args;
+  const name = vm.values.name ?? '';
+
+  const openSheet = () =>
+    void showSheet(() => <PictureSheet onPick={(source) => void vm.pickCover(source)} />, {
+      name: 'picture-sheet',
+    });
+
+  return (
+    <div className={`${classPrefix}-page`}>
+      <header className={`${classPrefix}-bar`}>
+        <button
+          type="button"
+          className={`${classPrefix}-back`}
+          aria-label="返回"
+          onClick={() => entry.close()}
+        >
+          <BackIcon size="1.4em" />
+        </button>
+        <h1 className={`${classPrefix}-title`}>详细信息</h1>
+        <span className={`${classPrefix}-back`} aria-hidden="true" />
+      </header>
+      <div className={`${classPrefix}-scroll`}>
+        <FieldForm className={`${classPrefix}-form`} onSubmit={closeKeyboard}>
+          <FormField
+            label={label}
+            placeholder={`请输入${label}`}
+            maxLength={MAX_NAME_LENGTH}
+            enterKeyHint="done"
+            {...bindField(vm, 'name')}
+          />
+          <div className={`${classPrefix}-counter`} aria-hidden="true">
+            {`${[...name].length}/${MAX_NAME_LENGTH}`}
+          </div>
+        </FieldForm>
+        <div className={`${classPrefix}-row-title`}>封面图</div>
+        <div className={`${classPrefix}-cover`} style={{ height: dp(300) }}>
+          {vm.cover ? (
+            <LocalFileImage file={vm.cover} alt="新封面" className={`${classPrefix}-cover-image`} />
+          ) : (
+            <StoredCover coverKey={vm.args.coverImg} />
+          )}
+          <button type="button" className={`${classPrefix}-camera`} aria-label="更换封面" onClick={openSheet}>
+            <CameraIcon size={dp(80)} color="#fff" />
+          </button>
+        </div>
+        <div className={`${classPrefix}-divider`} />
+        <button type="button" className={`${classPrefix}-detail`} onClick={() => void vm.editDetail()}>
+          <InfoIcon />
+          <span className={`${classPrefix}-detail-title`}>详细说明</span>
+          <ListTailWidget text="编辑" icon={<ForwardArrowIcon size={dp(32)} />} />
+        </button>
+        <div className={`${classPrefix}-divider`} />
+        <div style={{ height: dp(100) }} />
+        <CommonButton
+          text="保存"
+          disabled={vm.busy}
+          onClick={() => void vm.save()}
+          style={{ width: '80%', margin: `0 10% ${dp(60)}` }}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the editor; resolves with the saved values, or undefined when it was left without saving. */
+export function openActivityInfo(args: ActivityInfoArgs): Promise<ActivityInfoResult | undefined> {
+  return navigatorState.push<ActivityInfoResult>(<ActivityInfo {...args} />, { name: '/activityInfo' });
+}
