@@ -22,6 +22,7 @@ import { showImgPreview } from '../../src/ui/img-preview/img-preview';
 import { StateView } from '../../src/ui/state-view/state-view';
 import { ForwardArrowIcon } from '../../src/ui/icons/icons';
 import { campTags } from '../../src/camps/api/camp-tags';
+import { openCampAreaPicker, openCampPicker } from '../../src/camps/exports';
 import { openCredentials } from '../../src/ui/credentials/credentials';
 import { DatePickerView, type DatePickerViewState } from '../../src/ui/date-picker-view/date-picker-view';
 import { FlowMenu, type FlowMenuAction } from '../../src/ui/flow-menu/flow-menu';
@@ -164,6 +165,29 @@ function Harness() {
           }
         >
           标签编辑
+        </button>
+      </section>
+
+      <section aria-label="营地">
+        <button
+          type="button"
+          onClick={() =>
+            void signIn()
+              .then(() => openCampPicker())
+              .then((camp) => note(`camp=${JSON.stringify(camp ?? null)}`))
+          }
+        >
+          选择营地
+        </button>
+        <button
+          type="button"
+          onClick={() =>
+            void signIn()
+              .then(() => openCampAreaPicker(TAG_CAMP))
+              .then((area) => note(`area=${JSON.stringify(area ?? null)}`))
+          }
+        >
+          选择营区
         </button>
       </section>
 

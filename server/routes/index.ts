@@ -22,5 +22,9 @@ import './coach';
 import './courses';
 import './sections';
 import './activities';
-// Last: its "GET /vantora/section/:id" would otherwise take other areas' section paths.
+// After the other section paths: its "GET /vantora/section/:id" would otherwise take them.
 import './groups';
+import './camp-album';
+import './camp-areas';
+// After the other camp paths: its detail route "/vantora/encampment/:id" would take any one-segment camp path.
+import './camps';

@@ -11,6 +11,7 @@ import { upgradePackage } from '../shell/package-upgrade';
 import { useNotifier } from '../shell/view-model';
 import { ArrowRow } from '../ui/arrow-row/arrow-row';
 import { showDialog } from '../ui/dialog/dialog';
+import { openCampMgmt } from '../camps/exports';
 import { ClubTab } from '../groups/exports';
 import { openOtherProfile } from '../people/exports';
 import { openDealHistory, openSettlement } from '../sales/exports';
@@ -38,6 +39,8 @@ async function openFeedback(): Promise<unknown> {
   }
   return navigatorState.push(<Feedbackx />, { name: '/feedback' });
 }
+
+const openMyCamps = () => openCampMgmt('self');
 
 const OK = { key: 'ok', text: '确定', primary: true } as const;
 
@@ -78,13 +81,13 @@ export function SettingsPage({ role }: SettingsPageProps) {
       <NavBar back={null}>设置</NavBar>
       <div className="settings-body">
         <div className="settings-list">
-          {/* The profile, camp and teacher pages land with their subsystems; until then these rows open nothing. */}
+          {/* The profile and teacher pages land with their subsystems; until then these rows open nothing. */}
           {operator ? (
             <ArrowRow title="主体信息" onClick={() => {}} />
           ) : (
             <ArrowRow title="个人信息" onClick={() => vm.openPage(openOtherProfile)} />
           )}
-          {operator && <ArrowRow title="我的营地" onClick={() => {}} />}
+          {operator && <ArrowRow title="我的营地" onClick={() => vm.openPage(openMyCamps)} />}
           <ClubTab role={role} />
           {operator && <ArrowRow title="我的导师" onClick={() => {}} />}
           <ArrowRow title="交易记录" onClick={() => vm.openPage(openDealHistory)} />

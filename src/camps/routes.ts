@@ -10,7 +10,12 @@ export const campsRoutes = {
     args: pick('latitude', 'longitude'),
     page: lazyPage(() => import('./address-edit/address-edit').then((m) => m.AddressEdit)),
   }),
-  campMgmt: defineRoute({ path: '/campMgmt', required: ['type'], args: pick('type') }),
+  campMgmt: defineRoute({
+    path: '/campMgmt',
+    required: ['type'],
+    args: pick('type'),
+    page: lazyPage(() => import('./camp-mgmt/camp-mgmt').then((m) => m.CampMgmt)),
+  }),
   curriculumAreaPage: defineRoute({ path: '/curriculumAreaPage', args: none }),
 } as const;
 
@@ -20,5 +25,6 @@ export const openAddressEdit = (preset?: readonly [string, string]) =>
     campsRoutes.addressEdit,
     preset ? { latitude: preset[0], longitude: preset[1] } : {},
   );
+/** The camp list in list mode: "self" for the operator's own camps, "all" for every camp. */
 export const openCampMgmt = (type: string | number) => openRoute(campsRoutes.campMgmt, { type });
 export const openCurriculumArea = () => openRoute(campsRoutes.curriculumAreaPage);

@@ -1,0 +1,131 @@
+// Camp albums: the entries of a camp's album (read whole), a batch of uploaded files posted at once, and
+// deletion of one entry. Only the camp's owners may read or change it, and only files the account uploaded
+// itself may be posted. Tests read an album through GET /__test__/camps/:id/album and make the next post
+// refused through POST /__test__/album/refuse.
+import { api, testRoutes } from '../core/hosts';
+import { fail, ok, type Req } from '../core/http';
+import { defineOwned, ownsAll, refuseForeign } from '../core/ownership';
+import { onReset } from '../core/state';
+import { SEED_CAMP } from '../seed/camps';
+
+interface AlbumEntry {
+  albumId: string;
+  url: string;
+  suffixType: string;
+  title: string;
+  encampmentId: string;
+}
+
+const MAX_BATCH = 20;
+let entries: AlbumEntry[] = [];
+let refuseNext: string | undefined;
+
+onReset(() => {
+  refuseNext = undefined;
+  entries = [
+    {
+      albumId: 'seed-a1',
+      url: 'camps/background-4001.png',
+      suffixType: 'img',
+      title: '营地风光',
+      encampmentId: SEED_CAMP.id,
+    },
+    {
+      albumId: 'seed-a2',
+      url: 'camps/head-4001.png',
+      suffixType: 'img',
+      title: '营地标志',
+      encampmentId: SEED_CAMP.id,
+    },
+  ];
+});
+
+// An entry belongs to whoever owns its camp.
+defineOwned('camp-album', (accountId, albumId) => {
+  const entry = entries.find((e) => e.albumId === albumId);
+  return !!entry && ownsAll(accountId, 'camp', [entry.encampmentId]);
+});
+
+const isText = (v: unknown, max = 200): v is string =>
+  typeof v === 'string' && v.length > 0 && v.length <= max;
+
+function bodyOf(req: Req): Record<string, unknown> | undefined {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : undefined;
+}
+
+api.get('/vantora/encampment/album/:id', (req) => {
+  const id = req.params.id ?? '';
+  const refused = refuseForeign(req, 'camp', id);
+  if (refused) return refused;
+  return ok(entries.filter((e) => e.encampmentId === id).map(({ encampmentId: _camp, ...e }) => e));
+});
+
+api.post('/vantora/encampment/album/', (req) => {
+  const list = bodyOf(req)?.postAlbum;
+  if (!Array.isArray(list) || list.length === 0 || list.length > MAX_BATCH) return fail('参数错误');
+  const batch: AlbumEntry[] = [];
+  for (const item of list) {
+    if (typeof item !== 'object' || item === null) return fail('参数错误');
+    const { albumId, url, suffixType, title, encampmentId } = item as Record<string, unknown>;
+    if (
+      !isText(albumId) ||
+      !isText(url) ||
+      !(suffixType === 'img' || suffixType === 'video') ||
+      !isText(title, 50)
+    )
+      return fail('参数错误');
+    if (typeof encampmentId !== 'string') return fail('参数错误');
+    batch.push({ albumId, url, suffixType, title, encampmentId });
+  }
+  const refused =
+    refuseForeign(
+      req,
+      'camp',
+      batch.map((e) => e.encampmentId),
+    ) ??
+    refuseForeign(
+      req,
+      'media',
+      batch.map((e) => e.url),
+    );
+  if (refused) return refused;
+  if (refuseNext !== undefined) {
+    const message = refuseNext;
+    refuseNext = undefined;
+    return fail(message);
+  }
+  // A file posted again (the same key) is not listed twice.
+  for (const e of batch)
+    if (!entries.some((x) => x.url === e.url && x.encampmentId === e.encampmentId)) entries.push(e);
+  return ok(true, '上传成功');
+});
+
+api.delete('/vantora/encampment/album/:albumId', (req) => {
+  const albumId = req.params.albumId ?? '';
+  const refused = refuseForeign(req, 'camp-album', albumId);
+  if (refused) return refused;
+  entries = entries.filter((e) => e.albumId !== albumId);
+  return ok(true, '删除成功');
+});
+
+testRoutes.get(
+  '/__test__/camps/:id/album',
+  (req) => ok(entries.filter((e) => e.encampmentId === req.params.id)),
+  {
+    auth: false,
+  },
+);
+
+testRoutes.post(
+  '/__test__/album/refuse',
+  (req) => {
+    const message = bodyOf(req)?.message;
+    if (typeof message !== 'string') return fail('message wanted', 400);
+    refuseNext = message;
+    return ok(true);
+  },
+  { auth: false },
+);

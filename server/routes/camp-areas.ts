@@ -1,0 +1,75 @@
+// Camp areas: any signed-in account may list a camp's areas (the course pages pick them), with "mine" saying
+// whether it may change them; adding, editing and deleting are for the camp's owners only. Every value of a
+// body is text, coordinates as decimal texts.
+import { sessionOf } from '../core/auth';
+import { api, testRoutes } from '../core/hosts';
+import { fail, ok, type Req } from '../core/http';
+import { ownsAll, refuseForeign } from '../core/ownership';
+import { addArea, areaById, areasOf, deleteArea } from '../seed/camp-areas';
+import { campById } from '../seed/camps';
+
+function bodyOf(req: Req): Record<string, unknown> | undefined {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b)
+    ? (b as Record<string, unknown>)
+    : undefined;
+}
+
+const isText = (v: unknown, max: number): v is string =>
+  typeof v === 'string' && v.trim() !== '' && v.length <= max;
+const isCoordinate = (v: unknown, limit: number): v is string =>
+  typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) && Math.abs(Number(v)) <= limit;
+
+/** The fields of an add or edit, checked; undefined when one is missing or malformed. */
+function fields(b: Record<string, unknown>) {
+  const { encampmentId, corrocksName, latitude, longitude, site } = b;
+  if (
+    typeof encampmentId !== 'string' ||
+    !isText(corrocksName, 50) ||
+    !isCoordinate(latitude, 90) ||
+    !isCoordinate(longitude, 180) ||
+    !isText(site, 200)
+  )
+    return undefined;
+  return { encampmentId, corrocksName, latitude, longitude, site };
+}
+
+api.get('/vantora/corrocks/getCorrocks/:id', (req) => {
+  const id = req.params.id ?? '';
+  const accountId = sessionOf(req.token)?.accountId;
+  if (!campById(id) || accountId === undefined) return fail('营地不存在');
+  return ok({ mine: ownsAll(accountId, 'camp', [id]), corrocks: areasOf(id).map((a) => ({ ...a })) });
+});
+
+api.post('/vantora/corrocks/insertCorrocks', (req) => {
+  const b = bodyOf(req);
+  if (!b) return fail('参数错误');
+  const refused = refuseForeign(req, 'camp', b.encampmentId);
+  if (refused) return refused;
+  const f = fields(b);
+  if (!f) return fail('参数错误');
+  addArea(f);
+  return ok(true, '添加成功');
+});
+
+api.put('/vantora/corrocks/editCorrocks', (req) => {
+  const b = bodyOf(req);
+  if (!b) return fail('参数错误');
+  const refused = refuseForeign(req, 'corrock', b.corrocksId) ?? refuseForeign(req, 'camp', b.encampmentId);
+  if (refused) return refused;
+  const f = fields(b);
+  const area = areaById(String(b.corrocksId))!;
+  if (!f || f.encampmentId !== area.encampmentId) return fail('参数错误');
+  Object.assign(area, f);
+  return ok(true, '修改成功');
+});
+
+api.delete('/vantora/corrocks/deleteCorrocks/:id', (req) => {
+  const id = req.params.id ?? '';
+  const refused = refuseForeign(req, 'corrock', id);
+  if (refused) return refused;
+  deleteArea(id);
+  return ok(true, '删除成功');
+});
+
+testRoutes.get('/__test__/camps/:id/areas', (req) => ok(areasOf(req.params.id ?? '')), { auth: false });

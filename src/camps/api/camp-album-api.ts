@@ -1,0 +1,33 @@
+// The camp album: the list, one post for a batch of uploaded files, and deletion of one entry.
+import { requestAnswer, type Answer } from '../../shell/envelope';
+import { HttpReq } from '../../shell/http/http-req';
+
+const noCallback = () => {};
+
+export function getCampAlbum(encampmentId: string): Promise<Answer | undefined> {
+  return requestAnswer(
+    HttpReq.get(`/vantora/encampment/album/${encodeURIComponent(encampmentId)}`, noCallback, {
+      // The server's own spelling of "every kind": the four-letter text.
+      queryParameters: { current: 1, suffixType: 'null' },
+    }),
+  );
+}
+
+/** One uploaded file of a batch; every value a text. */
+export interface AlbumPostEntry {
+  albumId: string;
+  url: string;
+  suffixType: string;
+  title: string;
+  encampmentId: string;
+}
+
+export function postCampAlbum(entries: readonly AlbumPostEntry[]): Promise<Answer | undefined> {
+  return requestAnswer(HttpReq.post('/vantora/encampment/album/', { postAlbum: entries }, noCallback));
+}
+
+export function deleteCampAlbum(albumId: string): Promise<Answer | undefined> {
+  return requestAnswer(
+    HttpReq.delete(`/vantora/encampment/album/${encodeURIComponent(albumId)}`, noCallback),
+  );
+}
