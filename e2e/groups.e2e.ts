@@ -1,5 +1,7 @@
-// The calendar tab and the class-section pages of a coach, against the stand-in's seeded month, and the
-// activity information editor.
+// Flows of the class group, club and activity pages: the calendar tab and the class-section pages of a coach,
+// against the stand-in's seeded month; the activity information editor, opened from the harness page's
+// test-only opener (e2e/harness/rich-text-openers.tsx) with what the activity detail page would hand it, until
+// that page lands.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
@@ -111,8 +113,7 @@ test.describe('the guest role of the three-role account', () => {
   });
 });
 
-// The activity information editor is opened from the harness page's test-only opener
-// (e2e/harness/rich-text-openers.tsx), with what the activity detail page would hand it.
+// The activity information editor.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',

@@ -1,6 +1,5 @@
 // Flows of the sales pages: the order lists with their search and paging, the order detail with its merchant
-// remark, the approval of refund applications, transactions, funds and withdrawal, and the timetable tab's
-// class sections in their four states.
+// remark, the approval of refund applications, transactions, funds and withdrawal.
 import type { Page } from '@playwright/test';
 import { ORDER_OWNERS, ordersOf, refundsOf } from '../server/seed/orders';
 import { expect, test, type SignedIn, type StandInClient } from './fixtures';
@@ -314,33 +313,34 @@ test.describe('funds', () => {
   });
 });
 
+// The operators' timetable tab: the class sections in their four states, and pull-to-refresh.
+const STATES = [
+  ['开课中', '4'],
+  ['招生中', '1'],
+  ['可招生', '0'],
+  ['已结束', '5'],
+] as const;
+
+interface Section {
+  sectionId: string;
+  sectionName: string;
+  teacherName: string;
+  beginDate: string;
+  endTime: string;
+  isPay: number;
+  circle: string;
+}
+
+async function sectionsOf(signedIn: SignedIn, title: string, apiUrl: string): Promise<Section[]> {
+  const res = await signedIn.page.request.get(`${apiUrl}/vantora/section/getSectionByCard`, {
+    params: { title },
+    headers: { authorization: `Bearer ${signedIn.session.token}` },
+  });
+  return ((await res.json()) as { data: Section[] }).data;
+}
+
 test.describe('timetable tab', () => {
   test.use({ signInAs: { phone: '13800000001', role: 'operator' } });
-
-  const STATES = [
-    ['开课中', '4'],
-    ['招生中', '1'],
-    ['可招生', '0'],
-    ['已结束', '5'],
-  ] as const;
-
-  interface Section {
-    sectionId: string;
-    sectionName: string;
-    teacherName: string;
-    beginDate: string;
-    endTime: string;
-    isPay: number;
-    circle: string;
-  }
-
-  async function sectionsOf(signedIn: SignedIn, title: string, apiUrl: string): Promise<Section[]> {
-    const res = await signedIn.page.request.get(`${apiUrl}/vantora/section/getSectionByCard`, {
-      params: { title },
-      headers: { authorization: `Bearer ${signedIn.session.token}` },
-    });
-    return ((await res.json()) as { data: Section[] }).data;
-  }
 
   test("each of the four state tabs lists the operator's sections of that state", async ({
     signedIn,

@@ -29,7 +29,13 @@ export interface Reply {
   bodyDelayMs?: number;
 }
 
-export type Handler = (req: Req) => Reply | Promise<Reply>;
+/**
+ * What a handler returns to leave the request to the next route that matches it: two areas that
+ * keep records of their own under one path each answer for theirs.
+ */
+export const PASS_ON: unique symbol = Symbol('pass on');
+
+export type Handler = (req: Req) => Reply | typeof PASS_ON | Promise<Reply | typeof PASS_ON>;
 
 export interface RouteOptions {
   /** Needs a token that the stand-in issued; otherwise the answer is code 113. Default true. */
@@ -81,9 +87,17 @@ export class RouteTable {
     return this.add('DELETE', pattern, handler, options);
   }
 
-  /** The route for a request; throws BadEscapeError when a path segment it names is not valid percent-encoding. */
-  find(method: string, path: string): { route: Route; params: Record<string, string> } | undefined {
-    for (const route of this.routes) {
+  /**
+   * The route for a request, the first at or after `from`; throws BadEscapeError when a path segment
+   * it names is not valid percent-encoding.
+   */
+  find(
+    method: string,
+    path: string,
+    from = 0,
+  ): { route: Route; params: Record<string, string>; index: number } | undefined {
+    for (let index = from; index < this.routes.length; index++) {
+      const route = this.routes[index]!;
       if (route.method !== method) continue;
       let m: ReturnType<Route['matcher']>;
       try {
@@ -96,7 +110,7 @@ export class RouteTable {
       const params: Record<string, string> = {};
       for (const [k, v] of Object.entries(m.params))
         if (v !== undefined) params[k] = Array.isArray(v) ? v.join('/') : v;
-      return { route, params };
+      return { route, params, index };
     }
     return undefined;
   }

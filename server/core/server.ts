@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BadEscapeError, envelope, type Reply, type Req, type RouteTable } from './http';
+import { BadEscapeError, envelope, PASS_ON, type Reply, type Req, type RouteTable } from './http';
 import { sessionOf } from './auth';
 
 const CORS_PREFLIGHT: Record<string, string> = {
@@ -114,7 +114,7 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
       const isTest = url.pathname.startsWith('/__test__/');
       if (isTest && !isLoopback(request.socket.remoteAddress)) return void (await answer({ status: 403 }));
       const routes = isTest ? options.tests : table;
-      const found = routes?.find(method, url.pathname);
+      let found = routes?.find(method, url.pathname);
       if (!found) return void (await answer(notFound));
       const declared = Number(request.headers['content-length'] ?? 0);
       if (declared > maxBody) {
@@ -153,7 +153,13 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
       };
       if (!isTest && found.route.auth && !sessionOf(token))
         return void (await answer(envelope(113, null, '登录已失效，请重新登录')));
-      const reply = await found.route.handler(req);
+      let reply = await found.route.handler(req);
+      while (reply === PASS_ON) {
+        found = routes!.find(method, url.pathname, found.index + 1);
+        if (!found) return void (await answer(notFound));
+        req.params = found.params;
+        reply = await found.route.handler(req);
+      }
       if (options.log) console.log(method, url.pathname, reply.status ?? 200);
       await answer(reply);
     } catch (e) {

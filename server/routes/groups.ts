@@ -18,7 +18,6 @@ import {
   type Activity,
   type Student,
 } from '../seed/groups';
-import { calendarSections } from './sections';
 
 const BAD_REQUEST = '参数错误';
 /** The longest span one calendar query may ask for, in days. */
@@ -124,7 +123,7 @@ function section(req: Req, id: unknown): { refused: Reply } | { section: Activit
   return { section: activityById(String(id))! };
 }
 
-calendarSections.get('/vantora/section/studentNum/', (req) => {
+api.get('/vantora/section/studentNum/', (req) => {
   const found = section(req, req.query.get('sectionId'));
   if ('refused' in found) return found.refused;
   return ok(found.section.studentIds.length);
@@ -140,7 +139,7 @@ for (const [path, period] of [
   ['/vantora/section/beginOpen/:id', '1'],
   ['/vantora/section/endOpen/:id', '5'],
 ] as const) {
-  calendarSections.put(path, (req) => {
+  api.put(path, (req) => {
     const found = section(req, req.params.id);
     if ('refused' in found) return found.refused;
     if (found.section.period === '5') return fail('班级已结束，不能修改招生状态');

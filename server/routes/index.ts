@@ -22,9 +22,9 @@ import './coach';
 import './courses';
 import './sections';
 import './activities';
-// After the other section paths: its "GET /vantora/section/:id" would otherwise take them.
-import './groups';
 import './camp-album';
 import './camp-areas';
-// After the other camp paths: its detail route "/vantora/encampment/:id" would take any one-segment camp path.
+// Last two: "GET /vantora/section/:id" and the camp detail "/vantora/encampment/:id" would take any other
+// one-segment section or camp path defined after them.
+import './groups';
 import './camps';

@@ -1,13 +1,13 @@
 // Class sections of the signed-in operator: the lists by state, a section's detail and student
 // count, starting and ending enrolment, the courses and coaches the section form offers, and
 // creation. Every section, course and coach id a request names must be the operator's own.
-import { sessionOf } from '../core/auth';
 import { api } from '../core/hosts';
-import { fail, ok, RouteTable, type Handler, type Reply, type Req } from '../core/http';
+import { fail, ok, PASS_ON, type Handler, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
 import {
   addSection,
+  isSection,
   sectionOf,
   sectionsOf,
   SECTION_STATES,
@@ -69,28 +69,21 @@ function listed(s: SectionRecord, operator: string) {
   };
 }
 
-/** A handler of one of the operator's sections named by the path's :sectionId (or the query's). */
 /**
- * The coaches' calendar sections (groups area) share a few of these paths; for a role other than an
- * operator those requests go to the handlers registered here.
+ * A handler of one of the operator's sections named by the path's :sectionId (or the query's). An id
+ * that names no class section is left to the calendar, which keeps its sections under the same paths.
  */
-export const calendarSections = new RouteTable();
-
-function operatorOrCalendar(handler: Handler): Handler {
-  return (req) => {
-    const found =
-      sessionOf(req.token)?.type === 'operators' ? undefined : calendarSections.find(req.method, req.path);
-    return found ? found.route.handler({ ...req, params: found.params }) : handler(req);
-  };
-}
-
-function forSection(handler: (req: Req, section: SectionRecord, operator: string) => Reply) {
-  return forOperator((req, operator) => {
+function forSection(handler: (req: Req, section: SectionRecord, operator: string) => Reply): Handler {
+  const forOwn = forOperator((req, operator) => {
     const id = req.params.sectionId ?? req.query.get('sectionId');
     const refused = refuseForeign(req, 'section', id);
     if (refused) return refused;
     return handler(req, sectionOf(operator, String(id))!, operator);
   });
+  return (req) => {
+    const id = req.params.sectionId ?? req.query.get('sectionId');
+    return id !== null && id !== undefined && !isSection(id) ? PASS_ON : forOwn(req);
+  };
 }
 
 api.get(
@@ -134,7 +127,10 @@ api.get(
   }),
 );
 
-api.get('/vantora/section/studentNum/', operatorOrCalendar(forSection((_req, s) => ok(s.isPay))));
+api.get(
+  '/vantora/section/studentNum/',
+  forSection((_req, s) => ok(s.isPay)),
+);
 
 /** Moves a section from one state to the next; any other state is refused. */
 function move(from: SectionState, to: SectionState, refusal: string) {
@@ -145,8 +141,8 @@ function move(from: SectionState, to: SectionState, refusal: string) {
   });
 }
 
-api.put('/vantora/section/beginOpen/:sectionId', operatorOrCalendar(move('0', '1', '该排课不能开始招生')));
-api.put('/vantora/section/endOpen/:sectionId', operatorOrCalendar(move('1', '4', '该排课不在招生中')));
+api.put('/vantora/section/beginOpen/:sectionId', move('0', '1', '该排课不能开始招生'));
+api.put('/vantora/section/endOpen/:sectionId', move('1', '4', '该排课不在招生中'));
 
 api.get(
   '/vantora/section/getByOperationId',

@@ -111,6 +111,9 @@ export function sectionOf(operator: string, sectionId: string): SectionRecord | 
   return sections.find((s) => s.createBy === operator && s.sectionId === sectionId);
 }
 
+/** Whether the id names a class section of any operator. */
+export const isSection = (sectionId: string) => sections.some((s) => s.sectionId === sectionId);
+
 defineOwned('section', (accountId, id) => sectionOf(accountId, id) !== undefined);
 
 export function addSection(record: Omit<SectionRecord, 'sectionId'>): SectionRecord {
