@@ -1,15 +1,13 @@
-import { NavBar } from 'antd-mobile';
-import { useEntry } from '../../shell/navigator/navigator-view';
+import { DetailBar } from './detail-shared';
 import { isPlayableVideo } from './local-videos';
 import './curriculum-detail.css';
 
 /** Plays one stored or local video with the player's own controls; the element goes with the page. */
 export function CurriculumVideoDetailPage({ videoUrl }: { videoUrl: string | undefined }) {
-  const entry = useEntry();
   const playable = videoUrl !== undefined && isPlayableVideo(videoUrl);
   return (
     <div className="curriculum-detail-frame">
-      <NavBar onBack={() => entry.close()} />
+      <DetailBar />
       <div className="curriculum-detail-body curriculum-player">
         {playable ? (
           <video src={videoUrl} controls autoPlay playsInline aria-label="视频" />

@@ -1,6 +1,5 @@
 // Pieces the course detail and its sub-pages share: the one view model instance of the open detail,
 // the picture sheet and the page frame with its title.
-import { NavBar } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { logger } from '../../shell/logger';
 import { useEntry } from '../../shell/navigator/navigator-view';
@@ -8,6 +7,7 @@ import { useNotifier } from '../../shell/view-model';
 import type { PickSource } from '../../platform/media-picker';
 import { CommonTitle } from '../../ui/common-title/common-title';
 import { showSheet } from '../../ui/dialog/dialog';
+import { BackIcon } from '../../ui/icons/icons';
 import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { CurriculumDetailProvider } from './curriculum-detail-provider';
 import './curriculum-detail.css';
@@ -30,7 +30,32 @@ export function useFirstLoad(load: () => void): void {
   }, []);
 }
 
-/** A page of the course detail: the back arrow, the common title and a body. */
+/** The title bar: the back arrow and, when given, the common title with its action. */
+export function DetailBar(p: { title?: string; actionText?: string; onAction?: () => void }) {
+  const entry = useEntry();
+  return (
+    <header className="curriculum-detail-bar">
+      <button
+        type="button"
+        className="curriculum-detail-back"
+        aria-label="返回"
+        onClick={() => entry.close()}
+      >
+        <BackIcon size="24px" />
+      </button>
+      {p.title !== undefined && (
+        <CommonTitle
+          className="curriculum-detail-title"
+          title={<h1>{p.title}</h1>}
+          {...(p.actionText !== undefined ? { actionText: p.actionText } : {})}
+          {...(p.onAction ? { onAction: p.onAction } : {})}
+        />
+      )}
+    </header>
+  );
+}
+
+/** A page of the course detail: the title bar and a body. */
 export function DetailFrame(p: {
   title: string;
   actionText?: string;
@@ -38,16 +63,13 @@ export function DetailFrame(p: {
   className?: string;
   children: ReactNode;
 }) {
-  const entry = useEntry();
   return (
     <div className="curriculum-detail-frame">
-      <NavBar onBack={() => entry.close()} backIcon>
-        <CommonTitle
-          title={p.title}
-          {...(p.actionText !== undefined ? { actionText: p.actionText } : {})}
-          {...(p.onAction ? { onAction: p.onAction } : {})}
-        />
-      </NavBar>
+      <DetailBar
+        title={p.title}
+        {...(p.actionText !== undefined ? { actionText: p.actionText } : {})}
+        {...(p.onAction ? { onAction: p.onAction } : {})}
+      />
       <div className={`curriculum-detail-body ${p.className ?? ''}`}>{p.children}</div>
     </div>
   );
