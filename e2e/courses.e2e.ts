@@ -1,10 +1,11 @@
 // Flows of the courses pages: the operators' course tab with its four lists by sale state, pull-to-refresh and
 // the refresh event that a created or saved course fires; the rich-text editor, opened from the harness page's
-// test-only opener (e2e/harness/rich-text-openers.tsx) until the course pages that open it land.
+// test-only opener (e2e/harness/rich-text-openers.tsx); the course wizard; the course detail and its sub-pages.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { SignedIn } from './fixtures';
 import { expect, test } from './fixtures';
+import { pngOf } from './pages/camps';
 import { OPERATOR_TABS } from './pages/home';
 
 const LISTS = [
@@ -48,9 +49,6 @@ test.describe('course tab', () => {
     await courses.open();
     await expect(courses.region.getByText('课程管理')).toBeVisible();
     await expect(courses.addButton).toBeVisible();
-    // Its form has not landed yet: the button stays and nothing opens.
-    await courses.addButton.click();
-    await signedIn.home.expectOnTop();
     for (const [label, title] of LISTS) {
       await courses.showState(label);
       await expect(courses.stateTab(label)).toHaveAttribute('aria-selected', 'true');
@@ -312,6 +310,167 @@ test.describe('rich-text editor', () => {
       expect(await page.evaluate(() => (window as unknown as { pwned?: unknown }).pwned)).toBeUndefined();
     }
     expect(dialogs).toEqual([]);
+  });
+});
+
+test.describe('course wizard', () => {
+  test.use({
+    signInAs: { phone: '13800000001', role: 'operator' },
+    geolocation: { latitude: 30.2531, longitude: 120.1412, accuracy: 10 },
+    permissions: ['geolocation'],
+  });
+
+  const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+  async function openWizard(signedIn: SignedIn) {
+    await signedIn.courses.list.open();
+    await signedIn.courses.list.addButton.click();
+    await signedIn.courses.add.expectOnTop();
+  }
+
+  test('creates a course through the four steps, and it is then listed', async ({ signedIn }) => {
+    const { page } = signedIn;
+    const { add, mentor, add2, add3, add4 } = signedIn.courses;
+    await openWizard(signedIn);
+
+    // Step 1: the checks in their order, then the camp, the place, the mentor and the cover.
+    await add.next();
+    await expect(toast(page, '请先输入课程名称')).toBeVisible();
+    await add.field('课程名称').fill('湖畔自然营');
+    await add.row(/^开课营地/).click();
+    const camps = signedIn.camps.list;
+    await camps.expectOnTop();
+    await camps.row('青山森林营地').click();
+    await add.expectOnTop();
+    await expect(add.row(/^开课营地/)).toContainText('青山森林营地');
+
+    await add.row(/^集合地点/).click();
+    const map = signedIn.camps.addressEdit;
+    await map.expectOnTop();
+    await map.closeHints();
+    await map.search('户外');
+    await map.results.getByRole('radio').nth(1).click();
+    await map.addressButton('保存').click();
+    await add.expectOnTop();
+    await expect(add.row(/^集合地点/)).toContainText('之江户外拓展基地');
+
+    await add.mentorRow.click();
+    await mentor.expectOnTop();
+    await mentor.confirm();
+    await expect(toast(page, '请先选择导师!')).toBeVisible();
+    await expect(mentor.rows.nth(1)).toBeVisible();
+    const [first, second] = [await mentor.rows.nth(0).innerText(), await mentor.rows.nth(1).innerText()];
+    await mentor.tick(first.trim());
+    await mentor.tick(second.trim());
+    await mentor.confirm();
+    await add.expectOnTop();
+    await expect(add.mentorRow).toContainText(second.trim());
+
+    await add.next();
+    await expect(toast(page, '请先选择封面图')).toBeVisible();
+    await add.chooseCover('cover.png', pngOf(8, 8, [40, 160, 90]));
+    await add.next();
+
+    // Step 2: two days, each with an entry, the first in a camp area of the camp.
+    await add2.expectOnTop();
+    await add2.next();
+    await expect(toast(page, '请先添加行程!')).toBeVisible();
+    await add2.addEntry({ title: '晨练', hour: '07', minute: '05', area: '湖畔营区', intro: '湖边慢跑' });
+    await expect(add2.entries).toHaveCount(1);
+    await expect(add2.entries.first()).toContainText('07:05晨练营区湖畔营区介绍湖边慢跑');
+    await add2.addDay();
+    await add2.day('第2天').click();
+    await expect(add2.entries).toHaveCount(0);
+    await add2.addEntry({ title: '徒步', hour: '14', minute: '30', area: '森林营区', intro: '林间徒步' });
+    await expect(add2.entries).toHaveCount(1);
+    await add2.next();
+
+    // Step 3: an introduction with a picture.
+    await add3.expectOnTop();
+    await add3.next();
+    await expect(toast(page, '请先输入课程详情')).toBeVisible();
+    await add3.area.click();
+    await page.keyboard.type('在湖边与森林里学习。');
+    const chooser = page.waitForEvent('filechooser');
+    await add3.tool('相册').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'lake.png', mimeType: 'image/png', buffer: pngOf(4, 4, [0, 0, 200]) });
+    await expect(add3.area.locator('.rich-picture img')).toHaveCount(1);
+    await add3.next();
+
+    // Step 4, then back to step 1 and forward again: everything is kept.
+    await add4.expectOnTop();
+    await add4.submit();
+    await expect(toast(page, '请先选择出行时长')).toBeVisible();
+    await add4.chooseDuration('两天一夜');
+    await add4.field('最小年龄').fill('6');
+    await add4.field('最大年龄').fill('12');
+    await add4.addTag('亲子');
+    await add4.addTag('');
+    await add4.addTag('户外');
+    for (const step of [add4, add3, add2]) {
+      await step.expectOnTop();
+      await step.back();
+    }
+    await add.expectOnTop();
+    await expect(add.field('课程名称')).toHaveValue('湖畔自然营');
+    await expect(add.mentorRow).toContainText(second.trim());
+    await add.next();
+    await expect(add2.day('第2天')).toBeVisible();
+    await expect(add2.entries).toHaveCount(1);
+    await add2.day('第1天').click();
+    await expect(add2.entries.first()).toContainText('晨练');
+    await add2.next();
+    await expect(add3.area).toContainText('在湖边与森林里学习。');
+    await add3.next();
+    await add4.expectOnTop();
+    await expect(add4.root.getByRole('button', { name: /^出行时长/ })).toContainText('两天一夜');
+    await expect(add4.field('最小年龄')).toHaveValue('6');
+    await expect(add4.tags).toHaveCount(3);
+
+    const sent = page.waitForRequest((r) => r.url().endsWith('/vantora/course/createCourse'));
+    await add4.submit();
+    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      minAge: '6',
+      maxAge: '12',
+      circle: '两天一夜',
+      courseName: '湖畔自然营',
+      encampmentId: '4001',
+      labelList: ['亲子', '户外'],
+      address: expect.stringContaining('之江户外拓展基地'),
+    });
+    const days = body.courseInfoMap as Record<string, { title: string; corrocksName: string | null }[]>;
+    expect(Object.keys(days)).toEqual(['day1', 'day2']);
+    expect(days.day1).toMatchObject([{ title: '晨练', time: '07:05', corrocksName: '湖畔营区' }]);
+    const introduction = JSON.parse(body.courseDetail as string) as { insert: unknown }[];
+    expect(JSON.stringify(introduction)).toContain('在湖边与森林里学习。');
+    expect(introduction.filter((op) => JSON.stringify(op.insert).includes('"image"'))).toHaveLength(1);
+
+    await expect(toast(page, '新增课程成功!')).toBeVisible();
+    await signedIn.home.expectOnTop();
+    await signedIn.courses.list.showState('待审核');
+    await expect(signedIn.courses.list.rows.filter({ hasText: '湖畔自然营' })).toHaveCount(1);
+
+    // The next wizard starts empty.
+    await signedIn.courses.list.addButton.click();
+    await add.expectOnTop();
+    await expect(add.field('课程名称')).toHaveValue('');
+  });
+
+  test('leaving step 1 drops what was entered; a new wizard starts empty', async ({ signedIn }) => {
+    const { add } = signedIn.courses;
+    await openWizard(signedIn);
+    await add.field('课程名称').fill('半途而废');
+    await add.chooseCover('c.png', pngOf(4, 4, [200, 0, 0]));
+    await add.back();
+    await signedIn.home.expectOnTop();
+    await signedIn.courses.list.addButton.click();
+    await add.expectOnTop();
+    await expect(add.field('课程名称')).toHaveValue('');
+    await expect(add.row(/^开课营地/)).toContainText('请选择');
+    await expect(add.root.getByRole('img', { name: '封面图' })).toHaveCount(0);
   });
 });
 

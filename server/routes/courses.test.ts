@@ -153,6 +153,17 @@ describe('course creation', () => {
     expect(days).toEqual(newCourse().courseInfoMap);
   });
 
+  it('takes a camp area that the camp pages keep, as the camp-area picker offers it', async () => {
+    await upload(COVER, OPERATOR_A);
+    const area = { corrocksId: '8001', info: '看湖', time: '09:00', title: '晨练', corrocksName: '湖畔营区' };
+    const answer = await call('/vantora/course/createCourse', {
+      json: { ...newCourse(), courseInfoMap: { day1: [area], day2: [] } },
+    });
+    expect(answer).toMatchObject({ code: 200 });
+    const days = (await call(`/vantora/course/getCourseInfoPage/${answer.data as string}`)).data;
+    expect(days).toEqual({ day1: [area], day2: [] });
+  });
+
   it.each([
     ['a coach of no company of the operator', { coachId: '9999' }, FOREIGN_ID_CODE],
     ['a camp nobody runs', { encampmentId: '4999' }, FOREIGN_ID_CODE],

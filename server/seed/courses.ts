@@ -5,6 +5,7 @@
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 import { accountById, SEED_COMPANY, seedRoleId } from './accounts';
+import { areasOf as storedAreasOf } from './camp-areas';
 import { campById, SEED_CAMP } from './camps';
 
 /** Account ids of the seeded operators (13800000001 and 13800000003). */
@@ -420,13 +421,23 @@ export function newCourseId(): string {
   return String(nextId++);
 }
 
-/** The camp areas of a camp the account's company runs; none for another company's camp. */
+/**
+ * The camp areas of a camp the account's company runs, none for another company's camp: those the camp
+ * pages keep (and the picker offers), and those the seeded itineraries name.
+ */
 export function areasOf(accountId: string, campId: string): readonly CampArea[] {
   const camp = campById(campId);
   const operates = accountById(accountId)?.roles.some(
     (r) => r.type === 'operators' && r.operationId === camp?.operationId,
   );
-  return operates ? (CAMP_AREAS[campId] ?? []) : [];
+  if (!operates) return [];
+  const stored = storedAreasOf(campId).map(({ corrocksId, corrocksName, longitude, latitude }) => ({
+    corrocksId,
+    corrocksName,
+    longitude,
+    latitude,
+  }));
+  return [...stored, ...(CAMP_AREAS[campId] ?? [])];
 }
 
 /** The coaches of the account's operator company; none for an account that is no operator. */

@@ -11,7 +11,13 @@ export const coursesRoutes = {
       import('./curriculum-detail/curriculum-detail-page').then((m) => m.CurriculumDetailPage),
     ),
   }),
-  curriculumMentorPage: defineRoute({ path: '/curriculumMentorPage', args: none }),
+  curriculumMentorPage: defineRoute({
+    path: '/curriculumMentorPage',
+    args: none,
+    page: lazyPage(() =>
+      import('./curriculum-add/curriculum-mentor-page').then((m) => m.CurriculumMentorPage),
+    ),
+  }),
   curriculumBannerPage: defineRoute({
     path: '/curriculumBannerPage',
     args: pick('courseId'),
@@ -75,10 +81,26 @@ export const coursesRoutes = {
       import('./curriculum-detail/curriculum-comment-page').then((m) => m.CurriculumCommentDetailPage),
     ),
   }),
-  curriculumAddPage: defineRoute({ path: '/curriculumAddPage', args: none }),
-  curriculumAddPage2: defineRoute({ path: '/curriculumAddPage2', args: none }),
-  curriculumAddPage3: defineRoute({ path: '/curriculumAddPage3', args: none }),
-  curriculumAddPage4: defineRoute({ path: '/curriculumAddPage4', args: none }),
+  curriculumAddPage: defineRoute({
+    path: '/curriculumAddPage',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page').then((m) => m.CurriculumAddPage)),
+  }),
+  curriculumAddPage2: defineRoute({
+    path: '/curriculumAddPage2',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page2').then((m) => m.CurriculumAddPage2)),
+  }),
+  curriculumAddPage3: defineRoute({
+    path: '/curriculumAddPage3',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page3').then((m) => m.CurriculumAddPage3)),
+  }),
+  curriculumAddPage4: defineRoute({
+    path: '/curriculumAddPage4',
+    args: none,
+    page: lazyPage(() => import('./curriculum-add/curriculum-add-page4').then((m) => m.CurriculumAddPage4)),
+  }),
 } as const;
 
 type Id = string | number;

@@ -51,7 +51,8 @@ function LinkDialog({ entry }: { entry: EntryHandle }) {
   );
 }
 
-function hostOf(entry: EntryHandle): RichEditorHost {
+/** The editor's services; close hands the document to whoever shows the editor. */
+export function richEditorHost(close: (document: RichDocument) => void): RichEditorHost {
   return {
     get picker() {
       return mediaPicker();
@@ -62,7 +63,7 @@ function hostOf(entry: EntryHandle): RichEditorHost {
     showLoading: () => showLoadingDialog(),
     toast: (text) => ToastUtil.showToast(text),
     askLink: () => showLinkDialog(),
-    close: (document) => entry.close(document),
+    close,
   };
 }
 
@@ -108,21 +109,15 @@ export interface RichEditorWidgetProps {
 /** The full-screen editor of one rich-text document; "确定" hands the edited document back. */
 export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps) {
   const entry = useEntry();
-  const vm = useNotifier(useEntryScoped(() => new RichEditorWidgetViewModel(hostOf(entry), contents)));
-  const area = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const editor = new RichTextEditor(el, vm.contents);
-    vm.attach(editor);
-    return () => {
-      vm.detach();
-      editor.destroy();
-    };
-  }, [vm]);
-
-  const t = vm.toolbar;
+  const vm = useNotifier(
+    useEntryScoped(
+      () =>
+        new RichEditorWidgetViewModel(
+          richEditorHost((document) => entry.close(document)),
+          contents,
+        ),
+    ),
+  );
   return (
     <div className={`${classPrefix}-page`}>
       <header className={`${classPrefix}-bar`}>
@@ -139,6 +134,40 @@ export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps)
           确定
         </button>
       </header>
+      <RichEditorPanel vm={vm} />
+    </div>
+  );
+}
+
+export interface RichEditorPanelProps {
+  vm: RichEditorWidgetViewModel;
+  /** Hears the document after each change, for a page that keeps it as it is typed. */
+  onDocument?: (document: RichDocument) => void;
+}
+
+/** The formatting and picture toolbars over the editing area: the editor without a page of its own. */
+export function RichEditorPanel({ vm, onDocument }: RichEditorPanelProps) {
+  useNotifier(vm);
+  const area = useRef<HTMLDivElement>(null);
+  const listener = useRef(onDocument);
+  listener.current = onDocument;
+
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const editor = new RichTextEditor(el, vm.contents);
+    vm.attach(editor);
+    const stop = editor.onChange(() => listener.current?.(editor.getDocument()));
+    return () => {
+      stop();
+      vm.detach();
+      editor.destroy();
+    };
+  }, [vm]);
+
+  const t = vm.toolbar;
+  return (
+    <>
       <div className={`${classPrefix}-toolbar`} role="toolbar" aria-label="格式">
         <ToolButton label="粗体" active={t.bold} onPress={() => vm.toggleInline('bold')}>
           <b>B</b>
@@ -197,7 +226,7 @@ export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps)
       </div>
       <div className={`${classPrefix}-divider`} />
       <div className={`${classPrefix}-area`} ref={area} />
-    </div>
+    </>
   );
 }
 

@@ -1,0 +1,331 @@
+// The unsaved new course of the four-step creation wizard: one instance for all four steps, made at
+// first use and dropped when step 1's navigator entry leaves; the mentor picker makes its own.
+import { lastValueFrom, timer } from 'rxjs';
+import { MESSAGE_INCOMPLETE } from '../../shell/envelope';
+import { ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus } from '../../shell/events';
+import { RequestError } from '../../shell/api/net-utils';
+import { logger } from '../../shell/logger';
+import { BaseProvide } from '../../shell/view-model';
+import type { AssistantItem } from '../../sales/exports';
+import { TimetableService } from '../../sales/exports';
+import type { RichDocument } from '../rich-editor/document-json';
+import type { AddressBean, CampBean } from '../api/course-records';
+import { CurriculumService, type NewCurriculum } from '../api/curriculum-api';
+import { ItineraryModel } from '../itinerary/itinerary-model';
+
+/** The travel durations, in the order offered; the chosen one goes as "circle". */
+export const TRAVEL_DURATIONS = [
+  '即日来回',
+  '两天一夜',
+  '三天两夜',
+  '四日三晚',
+  '五日四晚',
+  '六日五晚',
+  '七日六晚',
+  '八日及以上',
+] as const;
+
+/** The mentor picker asks for its coaches this long after it opens. */
+export const MENTOR_LOAD_DELAY_MS = 200;
+
+export const MESSAGE_CREATED = '新增课程成功!';
+export const MESSAGE_COVER_FAILED = '封面图上传失败，请重试';
+
+/** One entry field of the wizard; the field keeps its identity while its text changes. */
+export class TextController {
+  private static next = 0;
+  readonly id = TextController.next++;
+  constructor(public text = '') {}
+}
+
+/** The introduction as the editor leaves it: the document in its stored form. */
+export class IntroduceController {
+  document: RichDocument = [{ insert: '\n' }];
+
+  /** Nothing but the closing line break: no text, picture or rule. */
+  isEmpty(): boolean {
+    const inserts = this.document.map((op) => op.insert);
+    return inserts.every((i) => typeof i === 'string') && inserts.join('') === '\n';
+  }
+}
+
+/**
+ * A decimal number as typed, or undefined: digits with an optional sign, fraction and exponent, and
+ * nothing else ("3岁" and "" are no numbers, as they would be by a lenient parse).
+ */
+export function parseAge(text: string): number | undefined {
+  if (!/^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The integer part, cut toward zero, as decimal text: 12.5 gives "12". */
+const wholeText = (n: number) => String(Math.trunc(n) || 0);
+
+/** The checks of "提交", in their order. */
+export function stepFourError(v: { timeStr: string; minAge: string; maxAge: string }): string | undefined {
+  if (v.timeStr === '') return '请先选择出行时长';
+  if (v.minAge === '') return '请先输入最小年龄';
+  if (v.maxAge === '') return '请输入最大年龄';
+  if (parseAge(v.minAge) === undefined || parseAge(v.maxAge) === undefined) return '请输入有效年龄数值';
+  return undefined;
+}
+
+/** The checks of step 1's "下一步", in their order. */
+export function stepOneError(v: {
+  name: string;
+  campBean: CampBean | undefined;
+  addressBean: AddressBean | undefined;
+  assistantItem: AssistantItem | undefined;
+  imagePath: Blob | undefined;
+}): string | undefined {
+  if (v.name === '') return '请先输入课程名称';
+  if (!v.campBean) return '请先选择开课营地';
+  if (!v.addressBean) return '请先选择集合地点';
+  if (!v.assistantItem) return '请先选择导师';
+  if (!v.imagePath) return '请先选择封面图';
+  return undefined;
+}
+
+/** What the wizard opens and shows, so that its flows run without the pages. */
+export interface CurriculumAddHost {
+  toast(text: string): void;
+  openStep(step: 2 | 3 | 4): void;
+  /** Shows the global overlay and the loading dialog; gives the function that closes both. */
+  showBusy(): () => void;
+  /** Uploads the cover through the shell's uploader; gives the stored key. */
+  uploadCover(file: Blob): Promise<string>;
+}
+
+export class CurriculumAddProvider extends BaseProvide {
+  private static instance: CurriculumAddProvider | undefined;
+  private static hostFactory: (() => CurriculumAddHost) | undefined;
+
+  private readonly service = new CurriculumService();
+  private readonly timetableService = new TimetableService();
+
+  readonly curriculumNameController = new TextController();
+  readonly introduceController = new IntroduceController();
+  readonly minAgeController = new TextController();
+  readonly maxAgeController = new TextController();
+  private _imagePath: Blob | undefined;
+  private _timeStr = '';
+  /** The days and their entries: curriculumTitleList, journeyList, contentIndex, currentJourneyData. */
+  readonly itinerary = new ItineraryModel(() => this.notifyListeners());
+  private _addressBean: AddressBean | undefined;
+  private _campBean: CampBean | undefined;
+  private _assistantList: AssistantItem[] = [];
+  private _assistantItem: AssistantItem | undefined;
+  private _curriculumTagControllerList: TextController[] = [];
+  private submitting = false;
+
+  constructor(private readonly host: CurriculumAddHost) {
+    super();
+  }
+
+  /** How the pages' shared instance reaches the screen; set once by the wizard's pages. */
+  static setHost(factory: () => CurriculumAddHost): void {
+    CurriculumAddProvider.hostFactory = factory;
+  }
+
+  /** The wizard's single instance, made at the first call after start or after step 1 closed. */
+  static getInstance(): CurriculumAddProvider {
+    if (!CurriculumAddProvider.instance || CurriculumAddProvider.instance.isDisposed) {
+      const factory = CurriculumAddProvider.hostFactory;
+      if (!factory) throw new Error('the wizard has no host');
+      CurriculumAddProvider.instance = new CurriculumAddProvider(factory());
+    }
+    return CurriculumAddProvider.instance;
+  }
+
+  /** Step 1 has left the stack: the next wizard starts empty. */
+  static drop(instance: CurriculumAddProvider): void {
+    if (CurriculumAddProvider.instance === instance) CurriculumAddProvider.instance = undefined;
+    instance.dispose();
+  }
+
+  get imagePath(): Blob | undefined {
+    return this._imagePath;
+  }
+  set imagePath(file: Blob | undefined) {
+    this._imagePath = file;
+    this.notifyListeners();
+  }
+
+  get timeStr(): string {
+    return this._timeStr;
+  }
+  set timeStr(label: string) {
+    this._timeStr = label;
+    this.notifyListeners();
+  }
+
+  get addressBean(): AddressBean | undefined {
+    return this._addressBean;
+  }
+  set addressBean(place: AddressBean | undefined) {
+    this._addressBean = place;
+    this.notifyListeners();
+  }
+
+  get campBean(): CampBean | undefined {
+    return this._campBean;
+  }
+  set campBean(camp: CampBean | undefined) {
+    this._campBean = camp;
+    this.notifyListeners();
+  }
+
+  get assistantList(): readonly AssistantItem[] {
+    return this._assistantList;
+  }
+  set assistantList(list: readonly AssistantItem[]) {
+    this._assistantList = [...list];
+    this.notifyListeners();
+  }
+
+  get assistantItem(): AssistantItem | undefined {
+    return this._assistantItem;
+  }
+  set assistantItem(item: AssistantItem | undefined) {
+    this._assistantItem = item;
+    this.notifyListeners();
+  }
+
+  get curriculumTagControllerList(): readonly TextController[] {
+    return this._curriculumTagControllerList;
+  }
+  set curriculumTagControllerList(list: readonly TextController[]) {
+    this._curriculumTagControllerList = [...list];
+    this.notifyListeners();
+  }
+
+  /** A field's text changed (the controllers themselves are never replaced). */
+  setText(controller: TextController, text: string): void {
+    controller.text = text;
+    this.notifyListeners();
+  }
+
+  setIntroduction(document: RichDocument): void {
+    this.introduceController.document = document;
+  }
+
+  addTag(): void {
+    this.curriculumTagControllerList = [...this._curriculumTagControllerList, new TextController()];
+  }
+
+  removeTag(controller: TextController): void {
+    this.curriculumTagControllerList = this._curriculumTagControllerList.filter((c) => c !== controller);
+  }
+
+  nextStepOne(): void {
+    const error = stepOneError({
+      name: this.curriculumNameController.text,
+      campBean: this._campBean,
+      addressBean: this._addressBean,
+      assistantItem: this._assistantItem,
+      imagePath: this._imagePath,
+    });
+    if (error) return this.host.toast(error);
+    this.host.openStep(2);
+  }
+
+  isJourneyEmpty(): boolean {
+    return this.itinerary.isJourneyEmpty();
+  }
+
+  nextStepTwo(): void {
+    if (this.isJourneyEmpty()) return this.host.toast('请先添加行程!');
+    this.host.openStep(3);
+  }
+
+  nextStepThird(): void {
+    if (this.introduceController.isEmpty()) return this.host.toast('请先输入课程详情');
+    this.host.openStep(4);
+  }
+
+  /** The mentor picker's coaches: the operator's own, none excluded. */
+  getAllAssistant(): void {
+    this.addSubscription(
+      this.timetableService.getAllAssistant().subscribe({
+        next: (list) => {
+          if (list) this.assistantList = list;
+        },
+        error: (e: unknown) => logger.warn('coaches not loaded', e instanceof Error ? e.message : String(e)),
+      }),
+    );
+  }
+
+  /** Starts the mentor list load after its delay. */
+  loadAssistantsSoon(): void {
+    this.addSubscription(timer(MENTOR_LOAD_DELAY_MS).subscribe(() => this.getAllAssistant()));
+  }
+
+  /** The whole new course as it is sent; the cover key comes from the upload. */
+  newCurriculum(coverImg: string): NewCurriculum {
+    const place = this._addressBean;
+    return {
+      maxAge: wholeText(parseAge(this.maxAgeController.text) ?? 0),
+      minAge: wholeText(parseAge(this.minAgeController.text) ?? 0),
+      circle: this._timeStr,
+      coachId: this._assistantItem?.coachId ?? '',
+      courseDetail: JSON.stringify(this.introduceController.document),
+      courseInfoMap: this.itinerary.toDayMap(),
+      courseName: this.curriculumNameController.text,
+      coverImg,
+      encampmentId: this._campBean?.id ?? '',
+      labelList: this._curriculumTagControllerList.map((c) => c.text).filter((t) => t !== ''),
+      address: place?.address ?? '',
+      latitude: place?.latitude ?? '',
+      longitude: place?.longitude ?? '',
+    };
+  }
+
+  /**
+   * "提交": checks step 4, uploads the cover and creates the course under the overlay and the loading
+   * dialog, which close on every way out; a failure keeps every value for another try.
+   */
+  async addCurriculum(): Promise<void> {
+    if (this.submitting) return;
+    const error = stepFourError({
+      timeStr: this._timeStr,
+      minAge: this.minAgeController.text,
+      maxAge: this.maxAgeController.text,
+    });
+    if (error) return this.host.toast(error);
+    const cover = this._imagePath;
+    if (!cover) return this.host.toast('请先选择封面图');
+    this.submitting = true;
+    const closeBusy = this.host.showBusy();
+    try {
+      let coverImg: string;
+      try {
+        coverImg = await this.host.uploadCover(cover);
+      } catch (e) {
+        logger.warn('cover upload failed', e instanceof Error ? e.message : String(e));
+        closeBusy();
+        this.host.toast(MESSAGE_COVER_FAILED);
+        return;
+      }
+      let created: string | undefined;
+      try {
+        // Not in the bag: the answer must close the overlay even if the wizard is left meanwhile.
+        created = await lastValueFrom(this.service.addCurriculum(this.newCurriculum(coverImg)), {
+          defaultValue: undefined,
+        });
+      } catch (e) {
+        closeBusy();
+        // A transport failure has had its toast from the request layer; an unreadable answer has not.
+        if (!(e instanceof RequestError)) this.host.toast(MESSAGE_INCOMPLETE);
+        return;
+      }
+      closeBusy();
+      if (!created) return;
+      this.host.toast(MESSAGE_CREATED);
+      eventBus.fire(new ClosePageEvent());
+      refreshEventBus.fire(new RefreshPageEvent());
+    } finally {
+      this.submitting = false;
+    }
+  }
+}
