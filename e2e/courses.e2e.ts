@@ -537,6 +537,50 @@ test.describe('course detail', () => {
     expect(saved.coverImg).toMatch(/\.png$/);
   });
 
+  test('the introduction saves from the editor at once; a mentor picked is sent with "保存"', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    const detail = signedIn.courses.detail;
+    await detail.row(/^详细介绍/).click();
+    const editor = signedIn.courses.richEditor;
+    await editor.expectOnTop();
+    await expect(editor.area).toContainText('在自然中学习与成长');
+    await editor.area.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('雨天照常');
+    await editor.confirm();
+    await expect(toast(page, '介绍修改成功!')).toBeVisible();
+    await detail.expectOnTop();
+    const intro = await api<{ courseDetail: string }>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseIntroducePage/${course.courseId}`,
+    );
+    expect(intro.courseDetail).toContain('雨天照常');
+
+    await detail.row(/^主\s+导\s+师/).click();
+    const mentors = signedIn.courses.mentor;
+    await mentors.expectOnTop();
+    const other = mentors.rows.filter({ hasNotText: course.coachName }).first();
+    await expect(other).toBeVisible();
+    const name = (await other.innerText()).trim();
+    await mentors.tick(name);
+    await mentors.confirm();
+    await detail.expectOnTop();
+    await expect(detail.row(/^主\s+导\s+师/)).toContainText(name);
+    await detail.save();
+    await expect(toast(page, '课程修改成功!')).toBeVisible();
+    const saved = await api<{ coachName: string }>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseDetailPage/${course.courseId}`,
+    );
+    expect(saved.coachName).toBe(name);
+  });
+
   test('the itinerary loads its days, a day is added and the whole itinerary saved', async ({
     signedIn,
     standIn,
