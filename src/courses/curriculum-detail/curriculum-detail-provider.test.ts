@@ -243,3 +243,59 @@ describe('videos', () => {
     expect(host.toast).toHaveBeenCalledWith('视频添加成功!');
   });
 });
+
+describe('tags and itinerary', () => {
+  it('tags save whole under the overlay and close the page only when the server took them', async () => {
+    const sent: string[][] = [];
+    const answers = [of(false), of(true)];
+    const { vm, host } = provider({
+      getCurriculumDetailTags: () => of(['亲子', '户外']),
+      updateTags: (_: string, tags: string[]) => (sent.push(tags), answers.shift()!),
+    });
+    vm.getCurriculumDetailTags('c1');
+    vm.setTagList([...vm.tagList.slice(1), '攀岩']);
+    const close = vi.fn();
+    await vm.updateTags('c1', close);
+    expect(close).not.toHaveBeenCalled();
+    await vm.updateTags('c1', close);
+    expect(sent).toEqual([
+      ['户外', '攀岩'],
+      ['户外', '攀岩'],
+    ]);
+    expect(close).toHaveBeenCalledOnce();
+    expect(host.toast).toHaveBeenCalledWith('标签修改成功!');
+    expect(host.loadingDepth).toBe(0);
+  });
+
+  it('the itinerary loads its days and saves them as the day map, empty days as empty lists', () => {
+    const sent: unknown[] = [];
+    const item = { corrocksId: 'a1', info: '签到', time: '09:00', title: '集合', corrocksName: '北区' };
+    const { vm, host } = provider({
+      getCurriculumDetailJourney: () => of({ day1: [item], day2: null }),
+      updateJourney: (_: string, map: unknown) => (sent.push(map), of(true)),
+    });
+    vm.itinerary.ensureFirstDay();
+    vm.getCurriculumDetailJourney('c1');
+    expect(vm.itinerary.curriculumTitleList).toEqual(['第1天', '第2天']);
+    expect(vm.itinerary.currentJourneyData).toHaveLength(1);
+    const close = vi.fn();
+    vm.updateJourney('c1', close);
+    expect(sent).toEqual([{ day1: [item], day2: [] }]);
+    expect(host.toast).toHaveBeenCalledWith('行程更新成功!');
+    expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('the one instance', () => {
+  it('is shared until the detail page releases it; the next course starts afresh', () => {
+    const first = CurriculumDetailProvider.getInstance();
+    expect(CurriculumDetailProvider.getInstance()).toBe(first);
+    first.setTagList(['亲子']);
+    CurriculumDetailProvider.release(first);
+    expect(first.isDisposed).toBe(true);
+    const next = CurriculumDetailProvider.getInstance();
+    expect(next).not.toBe(first);
+    expect(next.tagList).toEqual([]);
+    CurriculumDetailProvider.release(next);
+  });
+});
