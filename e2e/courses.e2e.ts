@@ -503,7 +503,7 @@ test.describe('course detail', () => {
     return course;
   }
 
-  test('opened from the course tab: name, state and cover saved, and the list reloads', async ({
+  test('opened from the course tab: name, camp, state and cover saved, and the list reloads', async ({
     signedIn,
     standIn,
   }) => {
@@ -518,6 +518,12 @@ test.describe('course detail', () => {
     await expect(toast(page, '请先输入课程名称!')).toBeVisible();
 
     await detail.name.fill('雨林探险营');
+    await detail.row(/^开课营地/).click();
+    const camps = signedIn.camps.list;
+    await camps.expectOnTop();
+    await camps.row('白河溯溪营地').click();
+    await detail.expectOnTop();
+    await expect(detail.row(/^开课营地/)).toContainText('白河溯溪营地');
     await detail.chooseState('下架');
     await expect(detail.row(/^上架状态/)).toContainText('下架');
     await detail.pickCover(picture(1));
@@ -532,8 +538,12 @@ test.describe('course detail', () => {
       standIn.apiUrl,
       `/vantora/course/getCourseDetailPage/${course.courseId}`,
     );
-    expect(saved).toMatchObject({ courseName: '雨林探险营', status: '2' });
-    expect(saved.coverImg).not.toBe(course.courseId);
+    expect(saved).toMatchObject({
+      courseName: '雨林探险营',
+      status: '2',
+      encampmentId: '4002',
+      encampmentName: '白河溯溪营地',
+    });
     expect(saved.coverImg).toMatch(/\.png$/);
   });
 
