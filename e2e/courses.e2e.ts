@@ -362,6 +362,9 @@ test.describe('course wizard', () => {
     const [first, second] = [await mentor.rows.nth(0).innerText(), await mentor.rows.nth(1).innerText()];
     await mentor.tick(first.trim());
     await mentor.tick(second.trim());
+    // A tap on the ticked coach keeps it ticked.
+    await mentor.tick(second.trim());
+    await expect(mentor.root.locator('.adm-checkbox-checked')).toHaveCount(1);
     await mentor.confirm();
     await add.expectOnTop();
     await expect(add.mentorRow).toContainText(second.trim());
