@@ -678,6 +678,13 @@ test.describe('course detail', () => {
     await expect(toast(page, '视频添加成功!')).toBeVisible();
     // The thumbnail made in the browser.
     await expect(videos.video(2).locator('img')).toHaveAttribute('src', /^data:image\/jpeg/);
+    // The clip is 160 wide: its first frame at 128.
+    expect(
+      await videos
+        .video(2)
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(128);
     const stored = await api<{ movie: string }[]>(
       signedIn,
       standIn.apiUrl,
