@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { api, testRoutes } from './hosts';
-import { ok } from './http';
+import { ok, PASS_ON } from './http';
 import { endSession, issueToken } from './auth';
 import { onReset } from './state';
 import { startForTest, TEST_ORIGIN, type TestClient } from './test-client';
@@ -18,6 +18,11 @@ api.get('/vantora/probe/slow-body', () => ({
   bodyDelayMs: 400,
 }));
 testRoutes.get('/__test__/probe', () => ok(counter));
+// Two areas under one path, each answering for its own ids.
+api.get('/vantora/probe/shared/:id', (req) =>
+  req.params.id!.startsWith('a') ? ok(`a:${req.params.id}`) : PASS_ON,
+);
+api.get('/vantora/probe/shared/:other', (req) => (req.params.other === 'b1' ? ok('b') : PASS_ON));
 
 let client: TestClient;
 beforeAll(async () => {
@@ -50,6 +55,21 @@ describe('sign-in check', () => {
   it('lets routes used before sign-in and the test routes answer without a token', async () => {
     expect((await client.api('/vantora/probe/open')).json).toMatchObject({ code: 200, data: 'open' });
     expect((await client.api('/__test__/probe')).json).toMatchObject({ code: 200 });
+  });
+});
+
+describe('shared paths', () => {
+  it.each([
+    ['a1', { code: 200, data: 'a:a1' }],
+    ['b1', { code: 200, data: 'b' }],
+  ])('hands %s to the route that keeps it', async (id, answer) => {
+    const { token } = issueToken('1001');
+    expect((await client.api(`/vantora/probe/shared/${id}`, { token })).json).toMatchObject(answer);
+  });
+
+  it('answers 404 when every route passes a request on', async () => {
+    const { token } = issueToken('1001');
+    expect((await client.api('/vantora/probe/shared/c1', { token })).status).toBe(404);
   });
 });
 
