@@ -1,12 +1,27 @@
-// The operators' course tab: the four lists by sale state against the stand-in, pull-to-refresh, and the
-// refresh event that a created or saved course fires.
-// Flows of the courses pages. The rich-text editor is opened from the harness page's test-only opener
-// (e2e/harness/rich-text-openers.tsx) until the course pages that open it land.
+// Flows of the courses pages: the operators' course tab with its four lists by sale state, pull-to-refresh and
+// the refresh event that a created or saved course fires; the rich-text editor, opened from the harness page's
+// test-only opener (e2e/harness/rich-text-openers.tsx); the course wizard; the course detail and its sub-pages.
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { SignedIn } from './fixtures';
 import { expect, test } from './fixtures';
 import { pngOf } from './pages/camps';
 import { OPERATOR_TABS } from './pages/home';
+
+interface Course {
+  courseId: string;
+  courseName: string;
+  coachName: string;
+  grade: number | null;
+}
+
+async function coursesOf(signedIn: SignedIn, title: string, apiUrl: string): Promise<Course[]> {
+  const res = await signedIn.page.request.get(`${apiUrl}/vantora/course/getCourseList`, {
+    params: { title },
+    headers: { authorization: `Bearer ${signedIn.session.token}` },
+  });
+  return ((await res.json()) as { data: Course[] }).data;
+}
 
 test.describe('the course tab', () => {
   const LISTS = [
@@ -16,22 +31,7 @@ test.describe('the course tab', () => {
     ['异常', 'error'],
   ] as const;
 
-  interface Course {
-    courseId: string;
-    courseName: string;
-    coachName: string;
-    grade: number | null;
-  }
-
   test.use({ signInAs: { phone: '13800000001', role: 'operator' } });
-
-  async function coursesOf(signedIn: SignedIn, title: string, apiUrl: string): Promise<Course[]> {
-    const res = await signedIn.page.request.get(`${apiUrl}/vantora/course/getCourseList`, {
-      params: { title },
-      headers: { authorization: `Bearer ${signedIn.session.token}` },
-    });
-    return ((await res.json()) as { data: Course[] }).data;
-  }
 
   /** The course lists asked for from now on, by their "title". */
   function listRequests(page: Page): string[] {
@@ -474,5 +474,297 @@ test.describe('course wizard', () => {
     await expect(add.field('课程名称')).toHaveValue('');
     await expect(add.row(/^开课营地/)).toContainText('请选择');
     await expect(add.root.getByRole('img', { name: '封面图' })).toHaveCount(0);
+  });
+});
+
+test.describe('course detail', () => {
+  test.use({ signInAs: { phone: '13800000001', role: 'operator' } });
+
+  const PNG = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const picture = (n: number) => ({ name: `p${n}.png`, mimeType: 'image/png', buffer: PNG });
+  const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+  async function api<T>(signedIn: SignedIn, apiUrl: string, path: string, params = {}): Promise<T> {
+    const res = await signedIn.page.request.get(`${apiUrl}${path}`, {
+      params,
+      headers: { authorization: `Bearer ${signedIn.session.token}` },
+    });
+    return ((await res.json()) as { data: T }).data;
+  }
+
+  /** Opens the first course of the "上架中" list from the course tab. */
+  async function openFirstCourse(signedIn: SignedIn, apiUrl: string): Promise<Course> {
+    const course = (await coursesOf(signedIn, 'all', apiUrl))[0]!;
+    await signedIn.courses.list.open();
+    await signedIn.courses.list.row(course.courseName).click();
+    const detail = signedIn.courses.detail;
+    await detail.expectOnTop();
+    await expect(detail.name).toHaveValue(course.courseName);
+    return course;
+  }
+
+  test('opened from the course tab: name, camp, state and cover saved, and the list reloads', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    const detail = signedIn.courses.detail;
+    await expect(detail.row(/^上架状态/)).toContainText('上架中');
+    await expect(detail.cover.locator('img')).toBeVisible();
+
+    await detail.name.fill('');
+    await detail.save();
+    await expect(toast(page, '请先输入课程名称!')).toBeVisible();
+
+    await detail.name.fill('雨林探险营');
+    await detail.row(/^开课营地/).click();
+    const camps = signedIn.camps.list;
+    await camps.expectOnTop();
+    await camps.row('白河溯溪营地').click();
+    await detail.expectOnTop();
+    await expect(detail.row(/^开课营地/)).toContainText('白河溯溪营地');
+    await detail.chooseState('下架');
+    await expect(detail.row(/^上架状态/)).toContainText('下架');
+    await detail.pickCover(picture(1));
+    const reload = page.waitForRequest((r) => r.url().includes('getCourseList?title=all'));
+    await detail.save();
+    await expect(toast(page, '课程修改成功!')).toBeVisible();
+    await reload;
+    await signedIn.home.expectOnTop();
+
+    const saved = await api<Record<string, string>>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseDetailPage/${course.courseId}`,
+    );
+    expect(saved).toMatchObject({
+      courseName: '雨林探险营',
+      status: '2',
+      encampmentId: '4002',
+      encampmentName: '白河溯溪营地',
+    });
+    expect(saved.coverImg).toMatch(/\.png$/);
+  });
+
+  test('the introduction saves from the editor at once; a mentor picked is sent with "保存"', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    const detail = signedIn.courses.detail;
+    await detail.row(/^详细介绍/).click();
+    const editor = signedIn.courses.richEditor;
+    await editor.expectOnTop();
+    await expect(editor.area).toContainText('在自然中学习与成长');
+    await editor.area.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type('雨天照常');
+    await editor.confirm();
+    await expect(toast(page, '介绍修改成功!')).toBeVisible();
+    await detail.expectOnTop();
+    const intro = await api<{ courseDetail: string }>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseIntroducePage/${course.courseId}`,
+    );
+    expect(intro.courseDetail).toContain('雨天照常');
+
+    await detail.row(/^主\s+导\s+师/).click();
+    const mentors = signedIn.courses.mentor;
+    await mentors.expectOnTop();
+    const other = mentors.rows.filter({ hasNotText: course.coachName }).first();
+    await expect(other).toBeVisible();
+    const name = (await other.innerText()).trim();
+    await mentors.tick(name);
+    await mentors.confirm();
+    await detail.expectOnTop();
+    await expect(detail.row(/^主\s+导\s+师/)).toContainText(name);
+    await detail.save();
+    await expect(toast(page, '课程修改成功!')).toBeVisible();
+    const saved = await api<{ coachName: string }>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseDetailPage/${course.courseId}`,
+    );
+    expect(saved.coachName).toBe(name);
+  });
+
+  test('the itinerary loads its days, a day is added and the whole itinerary saved', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    await signedIn.courses.detail.row(/^行\s+程/).click();
+    const journey = signedIn.courses.journey;
+    await journey.expectOnTop();
+    await expect(journey.days).toHaveCount(3);
+    await expect(journey.entries).toHaveCount(2);
+    await journey.root.getByRole('button', { name: '添加一天' }).click();
+    await expect(journey.days).toHaveCount(4);
+    await journey.save();
+    await expect(toast(page, '行程更新成功!')).toBeVisible();
+    await signedIn.courses.detail.expectOnTop();
+    const map = await api<Record<string, unknown[]>>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseInfoPage/${course.courseId}`,
+    );
+    expect(Object.keys(map)).toEqual(['day1', 'day2', 'day3']);
+    expect(map.day1).toHaveLength(2);
+    expect(map.day3).toEqual([]);
+  });
+
+  test('three banners added from the gallery and one removed', async ({ signedIn, standIn }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    const before = await api<string[]>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getBannerImgs/${course.courseId}`,
+    );
+    await signedIn.courses.detail.row(/^轮\s+播\s+图/).click();
+    const banners = signedIn.courses.banners;
+    await banners.expectOnTop();
+    await expect(banners.tiles).toHaveCount(before.length + 1);
+    await banners.addFromGallery([picture(1), picture(2), picture(3)]);
+    await expect(banners.tiles).toHaveCount(before.length + 4);
+    await expect(toast(page, '轮播图操作成功!')).toBeVisible();
+    await banners.remove(1);
+    await expect(banners.tiles).toHaveCount(before.length + 3);
+    await expect
+      .poll(
+        async () =>
+          (await api<string[]>(signedIn, standIn.apiUrl, `/vantora/course/getBannerImgs/${course.courseId}`))
+            .length,
+      )
+      .toBe(before.length + 2);
+    const after = await api<string[]>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getBannerImgs/${course.courseId}`,
+    );
+    expect(after.slice(0, before.length - 1)).toEqual(before.slice(1));
+  });
+
+  test('a video added from the gallery is stored and plays; a stored one plays from the media host', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    await signedIn.courses.detail.row(/^精彩视频/).click();
+    const videos = signedIn.courses.videos;
+    await videos.expectOnTop();
+    await expect(videos.tiles).toHaveCount(2);
+    // The stored video shows its still and plays from the media host.
+    await expect(videos.video(1).locator('img')).toHaveAttribute('src', /\?vframe\/jpg\/offset\/1$/);
+    await videos.video(1).click();
+    const player = signedIn.courses.player;
+    await player.expectOnTop();
+    await expect(player.video).toHaveAttribute('src', new RegExp(`^${standIn.mediaUrl}`));
+    await expect.poll(() => player.video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+    await player.back();
+
+    await videos.addFromGallery([
+      { name: 'clip.webm', mimeType: 'video/webm', buffer: readFileSync('e2e/fixtures/clip.webm') },
+    ]);
+    await expect(videos.tiles).toHaveCount(3);
+    await expect(toast(page, '视频添加成功!')).toBeVisible();
+    // The thumbnail made in the browser.
+    await expect(videos.video(2).locator('img')).toHaveAttribute('src', /^data:image\/jpeg/);
+    // The clip is 160 wide: its first frame at 128.
+    expect(
+      await videos
+        .video(2)
+        .locator('img')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBe(128);
+    const stored = await api<{ movie: string }[]>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getMovieByCourseId/${course.courseId}`,
+    );
+    expect(stored).toHaveLength(2);
+    await videos.video(2).click();
+    await player.expectOnTop();
+    await expect(player.video).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => player.video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(1);
+  });
+
+  test('tags: one removed, new ones added with blank rows dropped, and saved', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    const course = await openFirstCourse(signedIn, standIn.apiUrl);
+    const before = await api<string[]>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseLabel/${course.courseId}`,
+    );
+    await signedIn.courses.detail.row(/^标\s+签/).click();
+    const tags = signedIn.courses.tags;
+    await tags.expectOnTop();
+    await expect(tags.tags).toHaveCount(before.length + 1);
+    await tags.remove(before[0]!);
+    await tags.add();
+    const entry = signedIn.courses.tagEntry;
+    await entry.expectOnTop();
+    await entry.entry(1).fill('攀岩');
+    await entry.addRow();
+    await entry.entry(2).fill('   ');
+    await entry.addRow();
+    await entry.entry(3).fill(' 观鸟 ');
+    await entry.done();
+    await tags.expectOnTop();
+    await tags.save();
+    await expect(toast(page, '标签修改成功!')).toBeVisible();
+    await signedIn.courses.detail.expectOnTop();
+    const after = await api<string[]>(
+      signedIn,
+      standIn.apiUrl,
+      `/vantora/course/getCourseLabel/${course.courseId}`,
+    );
+    expect(after).toEqual([...before.slice(1), '攀岩', ' 观鸟 ']);
+  });
+
+  test('evaluations page on past page 1, and a picture opens full screen', async ({ signedIn, standIn }) => {
+    const courses = await coursesOf(signedIn, 'all', standIn.apiUrl);
+    // A course with more than one page of evaluations.
+    let course: Course | undefined;
+    for (const c of courses) {
+      const page = await api<{ total: number }>(signedIn, standIn.apiUrl, '/vantora/evaluate/getForPage', {
+        courseId: c.courseId,
+        current: 1,
+        size: 25,
+      });
+      if (page.total > 25) {
+        course = c;
+        break;
+      }
+    }
+    await signedIn.courses.list.open();
+    await signedIn.courses.list.row(course!.courseName).click();
+    await signedIn.courses.detail.row(/^查看课程评价/).click();
+    const comments = signedIn.courses.comments;
+    await comments.expectOnTop();
+    await expect(comments.rows).toHaveCount(25);
+    await comments.scrollToEnd();
+    await expect(comments.rows).toHaveCount(33);
+    await comments.rows.first().click();
+    const detail = signedIn.courses.commentDetail;
+    await detail.expectOnTop();
+    await expect(detail.root.getByText('本单评分')).toBeVisible();
+    await expect(detail.picture(4)).toBeVisible();
+    await detail.picture(3).click();
+    const gallery = signedIn.page.getByRole('dialog', { name: '评价图片' });
+    await expect(gallery).toBeVisible();
+    await expect(gallery).toHaveAttribute('data-index', '2');
   });
 });

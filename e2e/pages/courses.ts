@@ -193,7 +193,214 @@ export class CurriculumAddPage4 extends PageObject {
   }
 }
 
+/** Files for a file chooser that the next action opens. */
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** The course detail page opened from a course row. */
+export class CurriculumDetailPage extends PageObject {
+  readonly route = '/curriculumDetailPage';
+
+  get name(): Locator {
+    return this.root.getByRole('textbox', { name: '课程名称' });
+  }
+
+  /** A choice row by its label. */
+  row(label: string | RegExp): Locator {
+    return this.root.getByRole('button', { name: label });
+  }
+
+  get cover(): Locator {
+    return this.root.getByRole('button', { name: '更换封面' });
+  }
+
+  async chooseState(label: '待上架' | '上架中' | '下架'): Promise<void> {
+    await this.row(/^上架状态/).click();
+    await this.page.getByRole('menu', { name: '上架状态' }).getByRole('menuitem', { name: label }).click();
+  }
+
+  /** Picks a new cover from the gallery. */
+  async pickCover(file: PickedFile): Promise<void> {
+    await this.cover.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page
+      .getByRole('menu', { name: '封面图' })
+      .getByRole('menuitem', { name: '从相册选取' })
+      .click();
+    await (await chooser).setFiles(file);
+  }
+
+  async save(): Promise<void> {
+    await this.root.getByRole('button', { name: '保存', exact: true }).click();
+  }
+}
+
+export class CurriculumJourneyPage extends PageObject {
+  readonly route = '/curriculumJourneyPage';
+
+  get days(): Locator {
+    return this.root.getByRole('list', { name: '天数' }).getByRole('listitem');
+  }
+
+  get entries(): Locator {
+    return this.root.getByRole('list', { name: '行程' }).getByRole('listitem');
+  }
+
+  async save(): Promise<void> {
+    await this.root.getByRole('button', { name: '保存', exact: true }).click();
+  }
+}
+
+/** The banner and video grids: tiles with a remove corner and an add tile with its sheet. */
+abstract class TileGridPage extends PageObject {
+  protected abstract readonly gridName: string;
+  protected abstract readonly addLabel: string;
+
+  get tiles(): Locator {
+    return this.root.getByRole('list', { name: this.gridName }).getByRole('listitem');
+  }
+
+  get addTile(): Locator {
+    return this.root.getByRole('button', { name: this.addLabel });
+  }
+
+  /** The add tile's sheet, "从相册选取", and the given files for the chooser. */
+  async addFromGallery(files: PickedFile[]): Promise<void> {
+    await this.addTile.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page
+      .getByRole('menu', { name: this.addLabel })
+      .getByRole('menuitem', { name: '从相册选取' })
+      .click();
+    await (await chooser).setFiles(files);
+  }
+}
+
+export class CurriculumBannerPage extends TileGridPage {
+  readonly route = '/curriculumBannerPage';
+  protected readonly gridName = '轮播图';
+  protected readonly addLabel = '添加轮播图';
+
+  async remove(n: number): Promise<void> {
+    await this.root.getByRole('button', { name: `删除轮播图${n}` }).click();
+  }
+}
+
+export class CurriculumVideoPage extends TileGridPage {
+  readonly route = '/curriculumVideoPage';
+  protected readonly gridName = '视频';
+  protected readonly addLabel = '添加视频';
+
+  video(n: number): Locator {
+    return this.root.getByRole('button', { name: `视频${n}`, exact: true });
+  }
+}
+
+export class CurriculumVideoDetailPage extends PageObject {
+  readonly route = '/curriculumVideoDetailPage';
+
+  get video(): Locator {
+    return this.root.locator('video');
+  }
+}
+
+export class CurriculumTagPage extends PageObject {
+  readonly route = '/curriculumTagPage';
+
+  get tags(): Locator {
+    return this.root.getByRole('list', { name: '标签' }).getByRole('listitem');
+  }
+
+  async remove(tag: string): Promise<void> {
+    await this.root.getByRole('button', { name: `删除标签${tag}` }).click();
+  }
+
+  async add(): Promise<void> {
+    await this.root.getByRole('button', { name: '添加标签' }).click();
+  }
+
+  async save(): Promise<void> {
+    await this.root.getByRole('button', { name: '保存', exact: true }).click();
+  }
+}
+
+export class CurriculumDetailTagPage extends PageObject {
+  readonly route = '/curriculumDetailTagPage';
+
+  entry(n: number): Locator {
+    return this.root.getByRole('textbox', { name: `标签${n}` });
+  }
+
+  async addRow(): Promise<void> {
+    await this.root.getByRole('button', { name: '添加标签' }).click();
+  }
+
+  async done(): Promise<void> {
+    await this.button('完成').click();
+  }
+}
+
+export class CurriculumCommentPage extends PageObject {
+  readonly route = '/curriculumCommentPage';
+
+  get rows(): Locator {
+    return this.root.locator('.curriculum-comment-row');
+  }
+
+  get list(): Locator {
+    return this.root.locator('.app-paged-list');
+  }
+
+  async scrollToEnd(): Promise<void> {
+    await this.list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await this.list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  }
+}
+
+export class CurriculumCommentDetailPage extends PageObject {
+  readonly route = '/curriculumCommentDetailPage';
+
+  picture(n: number): Locator {
+    return this.root.getByRole('button', { name: `评价图片${n}` });
+  }
+}
+
 export class CoursesPages extends AreaPages {
+  get detail(): CurriculumDetailPage {
+    return new CurriculumDetailPage(this.app);
+  }
+
+  get journey(): CurriculumJourneyPage {
+    return new CurriculumJourneyPage(this.app);
+  }
+
+  get banners(): CurriculumBannerPage {
+    return new CurriculumBannerPage(this.app);
+  }
+
+  get videos(): CurriculumVideoPage {
+    return new CurriculumVideoPage(this.app);
+  }
+
+  get player(): CurriculumVideoDetailPage {
+    return new CurriculumVideoDetailPage(this.app);
+  }
+
+  get tags(): CurriculumTagPage {
+    return new CurriculumTagPage(this.app);
+  }
+
+  get tagEntry(): CurriculumDetailTagPage {
+    return new CurriculumDetailTagPage(this.app);
+  }
+
+  get comments(): CurriculumCommentPage {
+    return new CurriculumCommentPage(this.app);
+  }
+
+  get commentDetail(): CurriculumCommentDetailPage {
+    return new CurriculumCommentDetailPage(this.app);
+  }
+
   get list(): CurriculumTab {
     return new CurriculumTab(this.app);
   }

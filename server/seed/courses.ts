@@ -370,8 +370,8 @@ function seed(): CourseData {
             updateDate: null,
             movieId: String(880000 + videos.length + 1),
             courseId: course.courseId,
-            title: '视频seed/course-video.mp4',
-            movie: 'seed/course-video.mp4',
+            title: '视频seed/course-video.webm',
+            movie: 'seed/course-video.webm',
             flag: '0',
           });
           const count = course.grade === null ? 0 : 3 + (i % 3) * 15;
@@ -390,7 +390,13 @@ function seed(): CourseData {
               encampmentGrade: '5',
               orderGrade: 4 + (e % 3) / 2,
               content: REMARKS[e % REMARKS.length]!,
-              picList: e % 2 === 0 ? [COVER_KEYS[e % COVER_KEYS.length]!] : [],
+              // Some with four pictures, some with one, some with none.
+              picList:
+                e % 4 === 0
+                  ? COVER_KEYS.slice(0, 4)
+                  : e % 4 === 2
+                    ? [COVER_KEYS[e % COVER_KEYS.length]!]
+                    : [],
               createDate: `2026-05-${String((e % 28) + 1).padStart(2, '0')} 18:00:00`,
             });
           }

@@ -59,7 +59,7 @@ export const routeTable: readonly RouteSpec[] = [
   accountRoutes.alterpwd,
   peopleRoutes.coachProfile,
   campsRoutes.campMgmt,
-  campsRoutes.curriculumAreaPage,
+  coursesRoutes.curriculumAreaPage,
 ];
 
 /** Marks a navigation that the route refuses; no page builds null. */

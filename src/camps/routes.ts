@@ -1,6 +1,6 @@
 // The camp pages' routes and their openers.
 import { lazyPage } from '../shell/navigator/lazy-page';
-import { defineRoute, none, openRoute, pick } from '../shell/router';
+import { defineRoute, openRoute, pick } from '../shell/router';
 import type { PickedLocation } from './address-edit/map-view-model';
 
 export const campsRoutes = {
@@ -16,7 +16,6 @@ export const campsRoutes = {
     args: pick('type'),
     page: lazyPage(() => import('./camp-mgmt/camp-mgmt').then((m) => m.CampMgmt)),
   }),
-  curriculumAreaPage: defineRoute({ path: '/curriculumAreaPage', args: none }),
 } as const;
 
 /** The location picker, at the preset [latitude, longitude] texts when given. */
@@ -27,4 +26,3 @@ export const openAddressEdit = (preset?: readonly [string, string]) =>
   );
 /** The camp list in list mode: "self" for the operator's own camps, "all" for every camp. */
 export const openCampMgmt = (type: string | number) => openRoute(campsRoutes.campMgmt, { type });
-export const openCurriculumArea = () => openRoute(campsRoutes.curriculumAreaPage);

@@ -4,6 +4,8 @@ import type { RichDocument } from './rich-editor/document-json';
 import type { RichEditorWidgetProps } from './rich-editor/rich-editor-widget';
 
 export { CurriculumPage } from './curriculum-page/curriculum-page';
+// The class-section detail opens the course of a section.
+export { openCurriculumDetail } from './routes';
 export type { RichDocument } from './rich-editor/document-json';
 export { emptyDocument, documentOfText } from './rich-editor/document-json';
 
@@ -26,4 +28,3 @@ export async function openRichEditor(
   const page = await import('./rich-editor/rich-editor-widget');
   return page.openRichEditor(pageTitle, contents);
 }
-export { openCurriculumDetail } from './routes';

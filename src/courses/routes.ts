@@ -4,7 +4,13 @@ import { lazyPage } from '../shell/navigator/lazy-page';
 import { defineRoute, first, none, openRoute, pick } from '../shell/router';
 
 export const coursesRoutes = {
-  curriculumDetailPage: defineRoute({ path: '/curriculumDetailPage', args: pick('courseId') }),
+  curriculumDetailPage: defineRoute({
+    path: '/curriculumDetailPage',
+    args: pick('courseId'),
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-detail-page').then((m) => m.CurriculumDetailPage),
+    ),
+  }),
   curriculumMentorPage: defineRoute({
     path: '/curriculumMentorPage',
     args: none,
@@ -12,10 +18,37 @@ export const coursesRoutes = {
       import('./curriculum-add/curriculum-mentor-page').then((m) => m.CurriculumMentorPage),
     ),
   }),
-  curriculumBannerPage: defineRoute({ path: '/curriculumBannerPage', args: pick('courseId') }),
-  curriculumTagPage: defineRoute({ path: '/curriculumTagPage', args: pick('courseId') }),
-  curriculumDetailTagPage: defineRoute({ path: '/curriculumDetailTagPage', args: none }),
-  curriculumJourneyPage: defineRoute({ path: '/curriculumJourneyPage', args: pick('courseId') }),
+  curriculumBannerPage: defineRoute({
+    path: '/curriculumBannerPage',
+    args: pick('courseId'),
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-banner-page').then((m) => m.CurriculumBannerPage),
+    ),
+  }),
+  curriculumTagPage: defineRoute({
+    path: '/curriculumTagPage',
+    args: pick('courseId'),
+    page: lazyPage(() => import('./curriculum-detail/curriculum-tag-page').then((m) => m.CurriculumTagPage)),
+  }),
+  curriculumDetailTagPage: defineRoute({
+    path: '/curriculumDetailTagPage',
+    args: none,
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-tag-page').then((m) => m.CurriculumDetailTagPage),
+    ),
+  }),
+  curriculumAreaPage: defineRoute({
+    path: '/curriculumAreaPage',
+    args: none,
+    page: lazyPage(() => import('./curriculum-detail/curriculum-tag-page').then((m) => m.CurriculumAreaPage)),
+  }),
+  curriculumJourneyPage: defineRoute({
+    path: '/curriculumJourneyPage',
+    args: pick('courseId'),
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-journey-page').then((m) => m.CurriculumJourneyPage),
+    ),
+  }),
   curriculumVideoDetailPage: defineRoute({
     path: '/curriculumVideoDetailPage',
     // The opener encodes the address once more than the query string does.
@@ -23,12 +56,30 @@ export const coursesRoutes = {
       const url = first(params, 'videoUrl');
       return { videoUrl: url === undefined ? undefined : percentDecode(url) };
     },
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-video-detail-page').then((m) => m.CurriculumVideoDetailPage),
+    ),
   }),
-  curriculumVideoPage: defineRoute({ path: '/curriculumVideoPage', args: pick('courseId') }),
-  curriculumCommentPage: defineRoute({ path: '/curriculumCommentPage', args: pick('courseId') }),
+  curriculumVideoPage: defineRoute({
+    path: '/curriculumVideoPage',
+    args: pick('courseId'),
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-video-page').then((m) => m.CurriculumVideoPage),
+    ),
+  }),
+  curriculumCommentPage: defineRoute({
+    path: '/curriculumCommentPage',
+    args: pick('courseId'),
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-comment-page').then((m) => m.CurriculumCommentPage),
+    ),
+  }),
   curriculumCommentDetailPage: defineRoute({
     path: '/curriculumCommentDetailPage',
     args: pick('evaluateId'),
+    page: lazyPage(() =>
+      import('./curriculum-detail/curriculum-comment-page').then((m) => m.CurriculumCommentDetailPage),
+    ),
   }),
   curriculumAddPage: defineRoute({
     path: '/curriculumAddPage',
