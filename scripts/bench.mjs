@@ -212,17 +212,18 @@ function lazyChunks(dist, startFiles) {
     for (const css of chunk.css ?? []) seen.add(css);
     for (const imported of chunk.imports ?? []) closure(imported, seen);
   };
+  // Pages and what they load on demand: our own lazy chunks that the start does not load.
   return Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isDynamicEntry)
+    .filter(([, chunk]) => chunk.isDynamicEntry && chunk.src?.startsWith('src/') && !started.has(chunk.file))
     .map(([key, chunk]) => {
       const files = new Set();
       closure(key, files);
       const beyond = [...files].filter((f) => !started.has(f) && /\.(js|css)$/.test(f));
       return {
-        name: (chunk.src ?? key).replace(/^.*node_modules\//, ''),
+        name: chunk.src,
         ownKB: kb(gz(join(dist, chunk.file))),
         withImportsKB: kb(beyond.reduce((n, f) => n + gz(join(dist, f)), 0)),
-        heavy: HEAVY_PAGES.some((p) => p.test(chunk.src ?? key)),
+        heavy: HEAVY_PAGES.some((p) => p.test(chunk.src)),
       };
     })
     .sort((a, b) => b.ownKB - a.ownKB);
@@ -276,12 +277,13 @@ async function scrollOrders(browser, site, apiUrl) {
       // Down at 100 px a frame until the list has said it has no more, then back up at 200 px a frame.
       while (!ended() && performance.now() - started < 240_000) await step(100);
       const bottom = scroller.scrollTop;
+      const rowsAtEnd = rows();
       while (scroller.scrollTop > 0) await step(-200);
       tasks.disconnect();
       return {
         seeded,
         reachedEnd: ended(),
-        rowsInDom: rows(),
+        rowsInDom: rowsAtEnd,
         scrolledPx: bottom,
         frames,
         droppedFrames: dropped,

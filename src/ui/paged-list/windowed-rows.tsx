@@ -6,6 +6,7 @@
  * WINDOW_FROM rows every block is drawn: a short list gains nothing and keeps find-in-page.
  */
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -16,8 +17,8 @@ import {
   type RefObject,
 } from 'react';
 
-/** Rows per block; a grid's column count should divide it, as each block is a box of the rows' class. */
-export const ROWS_PER_BLOCK = 10;
+/** Rows per block: a grid of 2, 3, 4 or 6 columns fills its blocks, each being a box of the rows' class. */
+export const ROWS_PER_BLOCK = 12;
 export const WINDOW_FROM = 100;
 const ESTIMATED_ROW_PX = 80;
 
@@ -33,6 +34,29 @@ export interface WindowedRowsProps<T> {
 
 type Range = readonly [first: number, last: number];
 
+interface BlockProps<T> {
+  items: readonly T[];
+  block: number;
+  row: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => Key;
+  className: string;
+  measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+}
+
+// Memoised: a block that stays in the window is not drawn again as the window moves.
+const Block = memo(function Block<T>({ items, block, row, rowKey, className, measure }: BlockProps<T>) {
+  const start = block * ROWS_PER_BLOCK;
+  return (
+    <div data-block={block} className={className} ref={measure}>
+      {items.slice(start, start + ROWS_PER_BLOCK).map((item, i) => (
+        <div role="listitem" key={rowKey(item, start + i)}>
+          {row(item, start + i)}
+        </div>
+      ))}
+    </div>
+  );
+}) as <T>(props: BlockProps<T>) => ReactNode;
+
 export function WindowedRows<T>({
   items,
   row,
@@ -42,17 +66,31 @@ export function WindowedRows<T>({
   blockClassName,
 }: WindowedRowsProps<T>) {
   const rowsRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number, number>());
+  const heights = useRef(new Map<number, { px: number; rows: number }>());
   const [range, setRange] = useState<Range>([0, 1]);
   const blocks = Math.ceil(items.length / ROWS_PER_BLOCK);
 
-  const heightOf = useCallback((block: number) => {
-    const known = heights.current.get(block);
-    if (known !== undefined) return known;
-    let sum = 0;
-    for (const h of heights.current.values()) sum += h;
-    return heights.current.size ? sum / heights.current.size : ROWS_PER_BLOCK * ESTIMATED_ROW_PX;
-  }, []);
+  const rowsIn = useCallback(
+    (block: number) => Math.max(0, Math.min(ROWS_PER_BLOCK, items.length - block * ROWS_PER_BLOCK)),
+    [items.length],
+  );
+  // A block's height as last drawn holds while it has as many rows; otherwise (never drawn, or rows
+  // added since) the measured rows' mean height times its rows.
+  const heightOf = useCallback(
+    (block: number) => {
+      const rows = rowsIn(block);
+      const known = heights.current.get(block);
+      if (known && known.rows === rows) return known.px;
+      let px = 0;
+      let counted = 0;
+      for (const m of heights.current.values()) {
+        px += m.px;
+        counted += m.rows;
+      }
+      return rows * (counted ? px / counted : ESTIMATED_ROW_PX);
+    },
+    [rowsIn],
+  );
 
   const update = useCallback(() => {
     const area = scroller.current;
@@ -83,8 +121,11 @@ export function WindowedRows<T>({
       ? undefined
       : new ResizeObserver((entries) => {
           for (const entry of entries) {
-            const block = Number((entry.target as HTMLElement).dataset['block']);
-            heights.current.set(block, entry.target.getBoundingClientRect().height);
+            const el = entry.target as HTMLElement;
+            heights.current.set(Number(el.dataset['block']), {
+              px: el.getBoundingClientRect().height,
+              rows: el.childElementCount,
+            });
           }
           updateRef.current();
         }),
@@ -94,6 +135,14 @@ export function WindowedRows<T>({
     updateRef.current = update;
   });
   useEffect(() => () => observer?.disconnect(), [observer]);
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !observer) return undefined;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
 
   useEffect(() => {
     const area = scroller.current;
@@ -127,24 +176,16 @@ export function WindowedRows<T>({
 
   const drawn: ReactNode[] = [];
   for (let b = first; b <= last; b++) {
-    const start = b * ROWS_PER_BLOCK;
     drawn.push(
-      <div
+      <Block
         key={b}
-        data-block={b}
+        items={items}
+        block={b}
+        row={row}
+        rowKey={rowKey}
         className={blockClassName}
-        ref={(el) => {
-          if (!el || !observer) return undefined;
-          observer.observe(el);
-          return () => observer.unobserve(el);
-        }}
-      >
-        {items.slice(start, start + ROWS_PER_BLOCK).map((item, i) => (
-          <div role="listitem" key={rowKey(item, start + i)}>
-            {row(item, start + i)}
-          </div>
-        ))}
-      </div>,
+        measure={measure}
+      />,
     );
   }
 
