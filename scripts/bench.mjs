@@ -272,7 +272,7 @@ async function scrollOrders(browser, site, apiUrl) {
           }),
         );
       const rows = () => scroller.querySelectorAll('[role="listitem"]').length;
-      const ended = () => scroller.textContent.includes('没有更多了');
+      const ended = () => scroller.querySelector('.app-paged-list-tail')?.textContent === '没有更多了';
       const started = performance.now();
       // Down at 100 px a frame until the list has said it has no more, then back up at 200 px a frame.
       while (!ended() && performance.now() - started < 240_000) await step(100);
