@@ -30,3 +30,59 @@ test('the built app shows its first page and keeps its database and preferences 
   // Every entry the app (or the test) had stored is still there, unchanged.
   expect(await app.localStorage()).toMatchObject(stored);
 });
+
+test.describe('with scripts blocked', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the document alone paints the splash picture across the screen', async ({ page, baseURL }) => {
+    await page.goto(baseURL!);
+    const picture = page.locator('#boot-splash img');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 640 });
+  });
+});
+
+test("the app's splash takes over the document's picture in the same box, drawn before the swap", async ({
+  app,
+}) => {
+  // Watches the hand-over from the first line of the document on.
+  await app.page.addInitScript(() => {
+    const seen: Record<string, unknown> = { shifts: 0 };
+    (window as unknown as { handOver: typeof seen }).handOver = seen;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        seen.shifts = Number(seen.shifts) + (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+    const rect = (el: Element | null) => {
+      const r = el?.getBoundingClientRect();
+      return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    new MutationObserver((records, observer) => {
+      for (const record of records)
+        for (const node of record.removedNodes)
+          if ((node as Element).id === 'boot-splash') {
+            const own = document.querySelector<HTMLImageElement>('.splash-page img');
+            seen.app = rect(own);
+            seen.appDrawn = !!own && own.complete && own.naturalWidth > 0;
+            observer.disconnect();
+          }
+    }).observe(document, { childList: true, subtree: true });
+    document.addEventListener('DOMContentLoaded', () => {
+      seen.bootBeforeRemoval = rect(document.querySelector('#boot-splash img'));
+    });
+  });
+  await app.open();
+  await expect(app.page.locator('#boot-splash')).toHaveCount(0);
+  await expect(app.firstPage.locator('.splash-page img')).toBeVisible();
+  const seen = await app.page.evaluate(
+    () => (window as unknown as { handOver: Record<string, unknown> }).handOver,
+  );
+  const box = { x: 0, y: 0, width: 360, height: 640 };
+  expect(seen).toEqual({
+    shifts: 0,
+    bootBeforeRemoval: box,
+    app: box,
+    appDrawn: true,
+  });
+});

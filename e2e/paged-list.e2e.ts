@@ -58,3 +58,41 @@ test('a pull from the top loads page 1 again in place of the pages shown', async
   await expect(requests).toHaveText('1,2,1');
   await expect(list.getByRole('listitem')).toHaveCount(15);
 });
+
+test.describe('windowed', () => {
+  /** The text of the row at the top edge of the list, and how far that row's top lies from the edge. */
+  const rowAtTop = (list: Locator) =>
+    list.evaluate((el) => {
+      const edge = el.getBoundingClientRect();
+      const row = [...el.querySelectorAll('[role="listitem"]')].find(
+        (r) => r.getBoundingClientRect().bottom > edge.top,
+      )!;
+      return { text: row.textContent, offset: Math.round(row.getBoundingClientRect().top - edge.top) };
+    });
+
+  test('reaches the end of a long list with few rows in the page, each arriving page leaving the rows in place', async ({
+    page,
+  }) => {
+    await page.goto('/e2e/harness/index.html?list=1&windowed=1&pages=12');
+    const list = page.locator('.app-paged-list');
+    await expect(list.getByText('第1页 第15条')).toBeAttached();
+    for (let next = 2; next <= 12; next++) {
+      await toBottom(list);
+      // The page is on its way: what the user sees now must not move when it arrives.
+      await expect(list.getByText('加载中')).toBeVisible();
+      const before = await rowAtTop(list);
+      await expect(list.getByText(`第${next}页 第1条`)).toBeAttached();
+      expect(await rowAtTop(list)).toEqual(before);
+    }
+    await toBottom(list);
+    await expect(list.getByText('没有更多了')).toBeVisible();
+    await expect(list.getByText('第12页 第15条')).toBeVisible();
+    // 180 rows, of which only those near the screen are in the page.
+    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+    await expect(page.locator('output[aria-label="请求"]')).toHaveText('1,2,3,4,5,6,7,8,9,10,11,12,13');
+
+    // Back at the top, the first rows are drawn again.
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list.getByText('第1页 第1条')).toBeVisible();
+  });
+});

@@ -4,8 +4,13 @@ import { ChangeNotifier, useNotifier } from '../../src/shell/view-model';
 import { PagedListModel } from '../../src/ui/paged-list/paged-list-model';
 import { PagedList } from '../../src/ui/paged-list/paged-list';
 
+const query = new URLSearchParams(location.search);
 // ?rows=2 gives pages too short to fill the screen.
-const ROWS_PER_PAGE = Number(new URLSearchParams(location.search).get('rows') ?? 15);
+const ROWS_PER_PAGE = Number(query.get('rows') ?? 15);
+// ?pages=N: the made-up server has N pages, then answers an empty one (the list's end).
+const PAGES = Number(query.get('pages') ?? Infinity);
+// ?windowed=1: the list renders only its rows near the screen.
+const WINDOWED = query.get('windowed') === '1';
 
 class RequestLog extends ChangeNotifier {
   readonly pages: number[] = [];
@@ -21,6 +26,7 @@ const demoList = new PagedListModel<string>({
   load: async ({ page }) => {
     log.add(page);
     await new Promise((r) => setTimeout(r, 150));
+    if (page > PAGES) return [];
     return Array.from({ length: ROWS_PER_PAGE }, (_, i) => `第${page}页 第${i + 1}条`);
   },
 });
@@ -37,6 +43,7 @@ export function PagedListDemo() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedList
           list={demoList}
+          windowed={WINDOWED}
           rowKey={(row) => row}
           row={(row) => <div style={{ height: 60, borderBottom: '1px solid #eee' }}>{row}</div>}
         />

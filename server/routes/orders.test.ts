@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../core/test-client';
-import { ORDER_OWNERS, ordersOf, refundsOf } from '../seed/orders';
+import { operatorOnlyOrderCount, ORDER_OWNERS, ordersOf, refundsOf } from '../seed/orders';
 import { ORDER_PAGE_SIZE } from './orders';
 import './tags';
 
@@ -38,6 +38,17 @@ describe('seed', () => {
       expect(new Set(refunds.map((r) => r.refundStatus))).toEqual(new Set(['0', '1', '2', '3']));
       expect(refunds.length).toBeGreaterThan(2 * ORDER_PAGE_SIZE);
     }
+  });
+
+  it.each([
+    [undefined, 27],
+    ['1000', 1000],
+    ['0', 27],
+    ['12.5', 27],
+    ['5001', 27],
+    ['lots', 27],
+  ])("the benchmark's order count %s gives the operator-only account %i orders", (setting, count) => {
+    expect(operatorOnlyOrderCount(setting)).toBe(count);
   });
 });
 

@@ -234,9 +234,18 @@ function makeRefunds(owner: string, orders: SeedOrder[], count: number): SeedRef
 let orders: SeedOrder[] = [];
 let refunds: SeedRefund[] = [];
 
+/**
+ * How many orders the operator-only account holds: 27, or STANDIN_BENCH_ORDERS (1 to 5000), which only the
+ * benchmark sets to scroll a long order list.
+ */
+export function operatorOnlyOrderCount(setting = process.env.STANDIN_BENCH_ORDERS): number {
+  const n = Number(setting);
+  return Number.isInteger(n) && n >= 1 && n <= 5000 ? n : 27;
+}
+
 onReset(() => {
   const first = makeOrders(ORDER_OWNERS.first, 38);
-  const second = makeOrders(ORDER_OWNERS.operatorOnly, 27);
+  const second = makeOrders(ORDER_OWNERS.operatorOnly, operatorOnlyOrderCount());
   orders = [...first, ...second];
   refunds = [
     ...makeRefunds(ORDER_OWNERS.first, first, 26),

@@ -1,6 +1,3 @@
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
-import enUS from 'antd-mobile/es/locales/en-US';
 import { useEffect } from 'react';
 import { logger } from '../shell/logger';
 import { NavigatorView } from '../shell/navigator/navigator-view';
@@ -11,12 +8,20 @@ import { backButton } from '../platform/back-button';
 import { push } from '../platform/push';
 import { SplashPage } from './splash-page';
 
+let sessionLoad: Promise<void> | undefined;
+
+/** The latest load of the stored sign-in state (resolved at once when none has started). */
+export function whenSessionLoaded(): Promise<void> {
+  return sessionLoad ?? Promise.resolve();
+}
+
 /**
  * Loads the stored sign-in state into the configuration and registers the device for push.
  * A failure ends the call quietly; the configuration keeps what it had.
  */
 export async function getToken(): Promise<void> {
-  await loadSession();
+  sessionLoad = loadSession();
+  await sessionLoad;
   try {
     push.register().catch((e: unknown) => logger.warn('push registration failed', e));
     logger.debug('deviceToken:', await push.registrationId());
@@ -37,10 +42,6 @@ export function resolveLocale(languages: readonly string[]): AppLocale {
   return 'zh-CN';
 }
 
-// Only the toolkit's own texts follow the locale; the app's texts are Chinese.
-const locale =
-  resolveLocale(typeof navigator === 'undefined' ? [] : navigator.languages) === 'en-US' ? enUS : zhCN;
-
 /** The device's back button closes the top entry; at the root it is left to the platform. */
 function onDeviceBack(): boolean {
   if (!navigatorState.canPop()) return false;
@@ -48,7 +49,7 @@ function onDeviceBack(): boolean {
   return true;
 }
 
-/** The main view: scaling frame, navigator with the first page, loading overlay, theme, locale. */
+/** The main view: scaling frame, navigator with the first page, loading overlay (theme and locale: ./app-services). */
 export function MainApp() {
   navigatorState.startWith(<SplashPage />, { name: '/' });
   useEffect(() => {
@@ -56,12 +57,10 @@ export function MainApp() {
   }, []);
   useEffect(() => backButton().subscribe(onDeviceBack), []);
   return (
-    <ConfigProvider locale={locale}>
-      <div className="app-frame">
-        <LoadingOverlay>
-          <NavigatorView />
-        </LoadingOverlay>
-      </div>
-    </ConfigProvider>
+    <div className="app-frame">
+      <LoadingOverlay>
+        <NavigatorView />
+      </LoadingOverlay>
+    </div>
   );
 }

@@ -1,10 +1,16 @@
 import { useEffect } from 'react';
 import { SqlData } from '../shell/database';
+import { afterNextPaint } from './first-frame';
 import { MainApp } from './main-app';
 
 let pendingClose: ReturnType<typeof setTimeout> | undefined;
+let cancelOpening: (() => void) | undefined;
 
-/** The root view: owns the local database, opened at start and closed when the view goes. */
+/**
+ * The root view: owns the local database, closed when the view goes. Its opening (the worker and SQLite's
+ * wasm) starts once the first frame is drawn; a reader that comes earlier opens it itself (SqlData.init()
+ * is shared), so nothing reads it unopened.
+ */
 export function MyApp() {
   useEffect(() => {
     if (pendingClose !== undefined) {
@@ -12,11 +18,16 @@ export function MyApp() {
       clearTimeout(pendingClose);
       pendingClose = undefined;
     } else {
-      void SqlData.init();
+      cancelOpening = afterNextPaint(() => {
+        cancelOpening = undefined;
+        void SqlData.init();
+      });
     }
     return () => {
       pendingClose = setTimeout(() => {
         pendingClose = undefined;
+        cancelOpening?.();
+        cancelOpening = undefined;
         void SqlData.close();
       }, 0);
     };

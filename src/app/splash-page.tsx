@@ -1,7 +1,12 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { logger } from '../shell/logger';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
+import { handOverBootSplash } from './boot-splash';
+import { startServices } from './services';
 import './splash-page.css';
+
+/** The picture of index.html's splash too: the same address, so the app's copy comes from the cache. */
+export const SPLASH_PICTURE = `${import.meta.env.BASE_URL}assets/images/splash_bg.png`;
 
 export const SPLASH_DELAY_MS = 3000;
 
@@ -15,10 +20,13 @@ class SplashTimer {
     this.started = true;
     this.timer = setTimeout(() => {
       this.timer = undefined;
-      import('./version-check').then(
-        (m) => m.checkVersion(),
-        (e: unknown) => logger.error('version check not loaded', e),
-      );
+      // Pages and dialogs need the services; they have normally loaded long before.
+      startServices()
+        .then(() => import('./version-check'))
+        .then(
+          (m) => m.checkVersion(),
+          (e: unknown) => logger.error('version check not loaded', e),
+        );
     }, SPLASH_DELAY_MS);
   }
 
@@ -31,10 +39,20 @@ class SplashTimer {
 /** The first page: the splash picture for 3 seconds, then the version check. */
 export function SplashPage() {
   const timer = useEntryScoped(() => new SplashTimer());
+  const picture = useRef<HTMLImageElement>(null);
   useEffect(() => timer.start(), [timer]);
+  useEffect(() => void handOverBootSplash(picture.current), []);
   return (
     <div className="splash-page">
-      <img className="splash-image" src="assets/images/splash_bg.png" alt="悠森途" draggable={false} />
+      <img
+        ref={picture}
+        className="splash-image"
+        src={SPLASH_PICTURE}
+        width={720}
+        height={1280}
+        alt="悠森途"
+        draggable={false}
+      />
     </div>
   );
 }

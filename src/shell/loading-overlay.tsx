@@ -1,5 +1,7 @@
-import { SpinLoading } from 'antd-mobile';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+
+// The toolkit's spinner (and its animation library) loads with the first overlay, not with the app.
+const Spinner = lazy(() => import('./loading-spinner'));
 
 let depth = 0;
 const listeners = new Set<() => void>();
@@ -50,7 +52,9 @@ export function LoadingOverlay({ children }: { children: ReactNode }) {
             background: 'rgba(0,0,0,0.1)',
           }}
         >
-          <SpinLoading color="primary" />
+          <Suspense fallback={null}>
+            <Spinner />
+          </Suspense>
         </div>
       )}
     </>

@@ -69,6 +69,9 @@ function Tile({
         src={failed ? mediaUrl('images/noImg_b.jpg', AppConfig.mediaHost) : src}
         alt=""
         draggable={false}
+        // The tile keeps its shape before the picture comes; far down the album it waits until near.
+        loading="lazy"
+        decoding="async"
         style={{ opacity: ready || failed ? 1 : 0 }}
         onLoad={() => setReady(true)}
         onError={() => setFailed(true)}

@@ -51,6 +51,9 @@ export function NetImage({
             }}
             src={src}
             alt={alt}
+            // Its box has its size already; a picture far down a list waits until it nears the screen.
+            loading="lazy"
+            decoding="async"
             data-phase={phase}
             onLoad={() => setState({ src, phase: 'loaded' })}
             onError={() => setState({ src, phase: 'failed' })}

@@ -9,7 +9,6 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Button } from 'antd-mobile';
 import { logger } from '../logger';
 import { navigatorState, type Entry, type EntryHandle, type Navigator } from './navigator';
 import { bindHistory } from './history-sync';
@@ -119,9 +118,10 @@ class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
     return (
       <div className="nav-error" role="alert">
         <p>页面出错了</p>
-        <Button color="primary" onClick={this.leave}>
+        {/* A plain button: the error view must work when the toolkit's chunk failed to load. */}
+        <button type="button" className="nav-error-back" onClick={this.leave}>
           返回
-        </Button>
+        </button>
       </div>
     );
   }

@@ -14,6 +14,9 @@
  *     failed={() => <NoNotes />}
  *     empty={null}
  *   />
+ *
+ * A list that may grow to hundreds of rows says `windowed`: only the rows near the visible part are
+ * rendered (./windowed-rows), and rowsClassName then styles each block of rows.
  */
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
@@ -21,6 +24,7 @@ import { useNotifier } from '../../shell/view-model';
 import { StateView } from '../state-view/state-view';
 import { classNames, mergeProps } from '../utils/merge-props';
 import type { PagedListModel } from './paged-list-model';
+import { WindowedRows } from './windowed-rows';
 import './paged-list.css';
 
 const classPrefix = 'app-paged-list';
@@ -43,8 +47,10 @@ export interface PagedListProps<T> {
   pullWaits?: boolean;
   /** What a pull does, when the page does more than reload the list (such as clearing its filter). */
   onRefresh?: () => Promise<void> | void;
-  /** Class of the box that holds the rows, e.g. to lay them out as a grid. */
+  /** Class of the box that holds the rows, e.g. to lay them out as a grid (windowed: of each block of rows). */
   rowsClassName?: string;
+  /** Renders only the rows near the visible part, for lists that grow long. */
+  windowed?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -110,7 +116,18 @@ export function PagedList<T>(p: PagedListProps<T>) {
   const retry = () => void list.retry();
 
   let body: ReactNode;
-  if (items.length > 0) {
+  if (items.length > 0 && props.windowed) {
+    body = (
+      <WindowedRows
+        items={items}
+        row={props.row}
+        rowKey={props.rowKey}
+        scroller={scrollRef}
+        className={`${classPrefix}-rows`}
+        blockClassName={classNames(`${classPrefix}-block`, props.rowsClassName)}
+      />
+    );
+  } else if (items.length > 0) {
     body = (
       <div className={classNames(`${classPrefix}-rows`, props.rowsClassName)} role="list">
         {items.map((item, index) => (
