@@ -3,52 +3,16 @@ import { useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { editorHost } from '../editor/editor-host';
 import {
-  AddTile,
   BottomBar,
   EditorBar,
   LinkRows,
   LoadingBody,
-  MediaTile,
   TextFields,
-  TileRow,
   TopicField,
   TypeRow,
-  openMediaSheet,
 } from '../editor/editor-parts';
-import type { NoteEditorViewModel } from '../editor/note-editor-view-model';
+import { PhotoList } from '../editor/photo-list';
 import { NoteImgEditViewModel } from './note-img-edit-view-model';
-
-/** The add tile: offers as many photos as are left of nine. */
-function AddPhoto({ vm }: { vm: NoteEditorViewModel }) {
-  return (
-    <AddTile
-      label="添加照片"
-      enabled={vm.media.room > 0}
-      onTap={() =>
-        openMediaSheet(
-          [
-            ['从相册选取', 'gallery'],
-            ['拍摄', 'camera'],
-          ],
-          (source) => void vm.pickMedia(source),
-        )
-      }
-    />
-  );
-}
-
-/** The note's stored photos and the newly picked ones, then the add tile. */
-function PhotoList({ vm }: { vm: NoteEditorViewModel }) {
-  const media = useNotifier(vm.media);
-  return (
-    <TileRow>
-      {media.entries.map((_, i) => (
-        <MediaTile key={i} list={media} index={i} kind="image" />
-      ))}
-      <AddPhoto vm={vm} />
-    </TileRow>
-  );
-}
 
 /** One of the user's image notes: changed and saved, deleted, or opened in the mini-program. */
 export function NoteImgEdit({ noteId }: { noteId: string }) {
