@@ -396,7 +396,7 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await (await chooser).setFiles([png('a.png'), png('b.png')]);
     await expect(album.groups.first()).toHaveAttribute('aria-label', today());
     // Reloaded: the saved items come from the server, no "(新增)" group is left.
-    await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
+    await expect(album.groups.first().locator('.class-album-tile')).toHaveCount(2);
     await expect(album.root.getByText(`${today()}(新增)`)).toHaveCount(0);
 
     await page.request.post(`${standIn.apiUrl}/__test__/album-refusals`, {
@@ -406,11 +406,11 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await album.menu('相册');
     await (await chooser).setFiles([png('c.png'), png('d.png')]);
     await expect(page.getByText('上传失败')).toBeVisible();
-    await expect(album.groups.first().locator('.album-tile')).toHaveCount(3);
+    await expect(album.groups.first().locator('.class-album-tile')).toHaveCount(3);
 
     await album.longPress(album.tiles.first());
     await page.getByRole('button', { name: '删除' }).click();
-    await expect(album.groups.first().locator('.album-tile')).toHaveCount(2);
+    await expect(album.groups.first().locator('.class-album-tile')).toHaveCount(2);
   });
 });
 

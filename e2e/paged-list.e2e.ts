@@ -8,7 +8,7 @@ test('each scroll to the bottom loads one more page, and staying there loads not
   await page.goto('/e2e/harness/index.html?list=1');
   const requests = page.locator('output[aria-label="请求"]');
   const list = page.locator('.app-paged-list');
-  await expect(list.getByText('第1页 第15条')).toBeAttached();
+  await expect(list.getByText('第1页 第1条')).toBeAttached();
   await expect(requests).toHaveText('1');
 
   await toBottom(list);
@@ -36,7 +36,7 @@ test('a pull from the top loads page 1 again in place of the pages shown', async
   await page.goto('/e2e/harness/index.html?list=1');
   const requests = page.locator('output[aria-label="请求"]');
   const list = page.locator('.app-paged-list');
-  await expect(list.getByText('第1页 第15条')).toBeAttached();
+  await expect(list.getByText('第1页 第1条')).toBeAttached();
   await toBottom(list);
   await expect(list.getByText('第2页 第15条')).toBeAttached();
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -70,29 +70,34 @@ test.describe('windowed', () => {
       return { text: row.textContent, offset: Math.round(row.getBoundingClientRect().top - edge.top) };
     });
 
-  test('reaches the end of a long list with few rows in the page, each arriving page leaving the rows in place', async ({
-    page,
-  }) => {
-    await page.goto('/e2e/harness/index.html?list=1&windowed=1&pages=12');
-    const list = page.locator('.app-paged-list');
-    await expect(list.getByText('第1页 第15条')).toBeAttached();
-    for (let next = 2; next <= 12; next++) {
+  for (const { rows, mode } of [
+    { rows: 'rows', mode: '1' },
+    { rows: 'tall rows in small blocks', mode: 'groups' },
+  ]) {
+    test(`reaches the end of a long list of ${rows} with few in the page, each arriving page leaving the rows in place`, async ({
+      page,
+    }) => {
+      await page.goto(`/e2e/harness/index.html?list=1&windowed=${mode}&pages=12`);
+      const list = page.locator('.app-paged-list');
+      await expect(list.getByText('第1页 第1条')).toBeAttached();
+      for (let next = 2; next <= 12; next++) {
+        await toBottom(list);
+        // The page is on its way: what the user sees now must not move when it arrives.
+        await expect(list.getByText('加载中')).toBeVisible();
+        const before = await rowAtTop(list);
+        await expect(list.getByText(`第${next}页 第1条`)).toBeAttached();
+        expect(await rowAtTop(list)).toEqual(before);
+      }
       await toBottom(list);
-      // The page is on its way: what the user sees now must not move when it arrives.
-      await expect(list.getByText('加载中')).toBeVisible();
-      const before = await rowAtTop(list);
-      await expect(list.getByText(`第${next}页 第1条`)).toBeAttached();
-      expect(await rowAtTop(list)).toEqual(before);
-    }
-    await toBottom(list);
-    await expect(list.getByText('没有更多了')).toBeVisible();
-    await expect(list.getByText('第12页 第15条')).toBeVisible();
-    // 180 rows, of which only those near the screen are in the page.
-    expect(await list.getByRole('listitem').count()).toBeLessThan(60);
-    await expect(page.locator('output[aria-label="请求"]')).toHaveText('1,2,3,4,5,6,7,8,9,10,11,12,13');
+      await expect(list.getByText('没有更多了')).toBeVisible();
+      await expect(list.getByText('第12页 第15条')).toBeVisible();
+      // 180 rows, of which only those near the screen are in the page.
+      expect(await list.getByRole('listitem').count()).toBeLessThan(60);
+      await expect(page.locator('output[aria-label="请求"]')).toHaveText('1,2,3,4,5,6,7,8,9,10,11,12,13');
 
-    // Back at the top, the first rows are drawn again.
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(list.getByText('第1页 第1条')).toBeVisible();
-  });
+      // Back at the top, the first rows are drawn again.
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(list.getByText('第1页 第1条')).toBeVisible();
+    });
+  }
 });

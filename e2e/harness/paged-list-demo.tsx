@@ -9,8 +9,10 @@ const query = new URLSearchParams(location.search);
 const ROWS_PER_PAGE = Number(query.get('rows') ?? 15);
 // ?pages=N: the made-up server has N pages, then answers an empty one (the list's end).
 const PAGES = Number(query.get('pages') ?? Infinity);
-// ?windowed=1: the list renders only its rows near the screen.
-const WINDOWED = query.get('windowed') === '1';
+// ?windowed=1: the list renders only its rows near the screen; ?windowed=groups: the same with tall rows (a
+// group of pictures each), fewer to a block.
+const WINDOWED = query.get('windowed');
+const TALL = WINDOWED === 'groups';
 
 class RequestLog extends ChangeNotifier {
   readonly pages: number[] = [];
@@ -43,9 +45,9 @@ export function PagedListDemo() {
       <div style={{ flex: 1, minHeight: 0 }}>
         <PagedList
           list={demoList}
-          windowed={WINDOWED}
+          windowed={TALL ? { perBlock: 4, from: 12 } : WINDOWED === '1'}
           rowKey={(row) => row}
-          row={(row) => <div style={{ height: 60, borderBottom: '1px solid #eee' }}>{row}</div>}
+          row={(row) => <div style={{ height: TALL ? 320 : 60, borderBottom: '1px solid #eee' }}>{row}</div>}
         />
       </div>
     </div>

@@ -178,11 +178,11 @@ export class ClassAlbumsPage extends PageObject {
   readonly route = '/classAlbums';
 
   get groups(): Locator {
-    return this.root.locator('section.album-group');
+    return this.root.locator('section.class-album-group');
   }
 
   get tiles(): Locator {
-    return this.root.locator('.album-tile');
+    return this.root.locator('.class-album-tile');
   }
 
   /** A button of the floating menu, opened first. */

@@ -34,7 +34,14 @@ async function hasOpfs(): Promise<boolean> {
 async function open(): Promise<boolean> {
   if (db) return false;
   if (!(await hasOpfs())) throw new OpfsMissingError('OPFS is not available');
-  sqlite3 ??= sqlite3InitModule();
+  // The file lives in the sahpool VFS; the library's other OPFS VFSes would start a proxy worker of
+  // their own (another script to fetch) wherever shared memory is on, for nothing.
+  if (!sqlite3) {
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+      disable: { vfs: { opfs: true, 'opfs-wl': true } },
+    };
+    sqlite3 = sqlite3InitModule();
+  }
   const s = await sqlite3;
   pool ??= s.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
   let util: SAHPoolUtil;

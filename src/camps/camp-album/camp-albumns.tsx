@@ -124,7 +124,14 @@ function Tile({
           </svg>
         </>
       ) : (
-        <img className="album-tile-media" src={src || undefined} alt="" draggable={false} />
+        <img
+          className="album-tile-media"
+          src={src || undefined}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+        />
       )}
       <span className="album-tile-caption">{item.title ?? ''}</span>
     </button>
@@ -167,6 +174,7 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
         <PagedList
           className="camp-albumns-list"
           list={list}
+          windowed
           rowsClassName="album-grid"
           rowKey={(item, i) => `${item.albumId ?? ''}#${i}`}
           row={(item, i) => (

@@ -40,7 +40,7 @@ const isVideo = (photo: AlbumPhoto) => mediaTypeQuery(photo.photoUrl) === 'video
 
 function PlayIcon({ size }: { size: string }) {
   return (
-    <svg className="album-play" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg className="class-album-play" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="11" fill="rgba(255,255,255,0.5)" />
       <path d="M10 8l6 4-6 4z" fill="#333" />
     </svg>
@@ -52,15 +52,15 @@ export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [zoomed, setZoomed] = useState(false);
   return (
-    <div className="album-viewer-item" onClick={onClose} onDoubleClick={() => setZoomed((z) => !z)}>
+    <div className="class-album-viewer-item" onClick={onClose} onDoubleClick={() => setZoomed((z) => !z)}>
       {state === 'loading' && (
-        <img className="album-viewer-image" src="assets/images/imgLoading_b.jpg" alt="" />
+        <img className="class-album-viewer-image" src="assets/images/imgLoading_b.jpg" alt="" />
       )}
       {state === 'failed' ? (
-        <img className="album-viewer-image" src="assets/images/noImg_b.jpg" alt="图片加载失败" />
+        <img className="class-album-viewer-image" src="assets/images/noImg_b.jpg" alt="图片加载失败" />
       ) : (
         <img
-          className="album-viewer-image"
+          className="class-album-viewer-image"
           style={{
             ...(state === 'loading' ? { position: 'absolute', opacity: 0 } : {}),
             transform: zoomed ? 'scale(2.5)' : undefined,
@@ -89,11 +89,11 @@ export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
     };
   }, []);
   return (
-    <div className="album-viewer-item" onClick={onClose}>
-      {!ready && <span className="album-viewer-loading">加载中...</span>}
+    <div className="class-album-viewer-item" onClick={onClose}>
+      {!ready && <span className="class-album-viewer-loading">加载中...</span>}
       <video
         ref={ref}
-        className="album-viewer-video"
+        className="class-album-viewer-video"
         style={ready ? undefined : { display: 'none' }}
         src={mediaUrl(photo.photoUrl)}
         loop
@@ -125,7 +125,7 @@ function Gallery({
   }, [index]);
   const close = () => entry.close(false);
   return (
-    <div ref={ref} className="album-gallery" role="dialog" aria-label="相册浏览">
+    <div ref={ref} className="class-album-gallery" role="dialog" aria-label="相册浏览">
       {photos.map((p, i) =>
         isVideo(p) ? (
           <VideoItem key={`${p.photoKey}-${i}`} photo={p} onClose={close} />
@@ -155,15 +155,15 @@ function DeleteMenu({
   onDelete: () => Promise<boolean>;
 }) {
   return (
-    <div className="album-menu-mask" onClick={() => entry.close()}>
+    <div className="class-album-menu-mask" onClick={() => entry.close()}>
       <div
-        className="album-menu"
+        className="class-album-menu"
         style={{ left: Math.min(at.x, window.innerWidth - 120), top: at.y }}
         onClick={(e) => e.stopPropagation()}
       >
         <button
           type="button"
-          className="album-menu-delete"
+          className="class-album-menu-delete"
           onClick={() => void onDelete().then((gone) => gone && entry.close())}
         >
           删除
@@ -199,7 +199,7 @@ function Tile({
     <button
       ref={ref}
       type="button"
-      className="album-tile"
+      className="class-album-tile"
       style={style}
       aria-label={video ? '视频' : '照片'}
       onClick={() => {
@@ -210,9 +210,11 @@ function Tile({
       onContextMenu={(e) => e.preventDefault()}
     >
       <img
-        className="album-tile-image"
+        className="class-album-tile-image"
         src={video ? videoStill(photo.photoUrl) : mediaUrl(photo.photoUrl)}
         alt=""
+        loading="lazy"
+        decoding="async"
         draggable={false}
       />
       {video && <PlayIcon size={dp(80)} />}
@@ -224,7 +226,7 @@ function Tile({
 export function PhotoList({ group, vm }: { group: ListGroup<AlbumPhoto>; vm: CabsViewModel }) {
   const size = { width: '30vw', height: '30vw' };
   return (
-    <div className="album-grid" style={{ gap: dp(20), padding: dp(20) }}>
+    <div className="class-album-grid" style={{ gap: dp(20), padding: dp(20) }}>
       {group.items.map((photo, index) => (
         <Tile
           key={`${photo.photoId ?? photo.photoKey}-${index}`}
@@ -245,33 +247,37 @@ export function PhotoList({ group, vm }: { group: ListGroup<AlbumPhoto>; vm: Cab
   );
 }
 
+// A date's group holds a few rows of pictures: fewer groups to a block, and windowed sooner than rows.
+const GROUP_WINDOW = { perBlock: 4, from: 12 };
+
 /** "班级相册": the date groups of the album, its pull-to-refresh, paging and the upload menu. */
 export function Cabs({ content }: { content: MediaContent }) {
   const entry = useEntry();
   const vm = useNotifier(useViewScoped(() => new CabsViewModel(content, host)));
   useNotifier(content);
   return (
-    <div className="album-page">
+    <div className="class-album-page">
       <NavBar onBack={() => entry.close()}>班级相册</NavBar>
       <PagedList
-        className="album-body"
+        className="class-album-body"
         list={content.album}
+        windowed={GROUP_WINDOW}
         rowKey={(g) => g.key}
-        loading={<div className="album-centre">努力加载中...</div>}
+        loading={<div className="class-album-centre">努力加载中...</div>}
         row={(g) => (
-          <section className="album-group" aria-label={g.key}>
+          <section className="class-album-group" aria-label={g.key}>
             <div
-              className="album-date"
+              className="class-album-date"
               style={{ padding: `${dp(20)} ${dp(20)} ${dp(10)}`, fontSize: dp(28) }}
             >
               {g.key}
             </div>
-            <div className="album-divider" />
+            <div className="class-album-divider" />
             <PhotoList group={g} vm={vm} />
           </section>
         )}
       />
-      <FlowMenu className="album-menu-float" onAction={(action) => void vm.onMenu(action)} />
+      <FlowMenu className="class-album-menu-float" onAction={(action) => void vm.onMenu(action)} />
     </div>
   );
 }

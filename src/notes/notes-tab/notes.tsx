@@ -50,6 +50,8 @@ function Cover({ src }: { src: string }) {
         <img
           src={src}
           alt="封面"
+          loading="lazy"
+          decoding="async"
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
           style={state === 'loading' ? { opacity: 0 } : undefined}
@@ -79,7 +81,13 @@ export function NoteItem({ data, onOpen }: { data: NoteItemData; onOpen: () => v
         {data.title}
       </div>
       <div className="notes-card-author" style={{ padding: `0 ${dp(16)}`, fontSize: dp(24) }}>
-        <img src={mediaUrl(data.headImg)} alt="" style={{ width: dp(40), height: dp(40) }} />
+        <img
+          src={mediaUrl(data.headImg)}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          style={{ width: dp(40), height: dp(40) }}
+        />
         <span>{data.name}</span>
       </div>
       <div className="notes-card-counters" style={{ fontSize: dp(24) }}>
@@ -145,6 +153,7 @@ export function Notes() {
       <PagedList
         className="notes-list"
         list={vm.notes}
+        windowed
         rowsClassName="notes-grid"
         rowKey={(n, i) => n.noteId ?? `#${i}`}
         row={(n) => <NoteItem data={n} onOpen={() => vm.open(n)} />}

@@ -49,8 +49,11 @@ export interface PagedListProps<T> {
   onRefresh?: () => Promise<void> | void;
   /** Class of the box that holds the rows, e.g. to lay them out as a grid (windowed: of each block of rows). */
   rowsClassName?: string;
-  /** Renders only the rows near the visible part, for lists that grow long. */
-  windowed?: boolean;
+  /**
+   * Renders only the rows near the visible part, for lists that grow long; tall rows (such as groups of
+   * pictures) say how many go in a block and from how many rows the list is windowed.
+   */
+  windowed?: boolean | { perBlock?: number; from?: number };
   className?: string;
   style?: CSSProperties;
 }
@@ -125,6 +128,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
         scroller={scrollRef}
         className={`${classPrefix}-rows`}
         blockClassName={classNames(`${classPrefix}-block`, props.rowsClassName)}
+        {...(typeof props.windowed === 'object' ? props.windowed : {})}
       />
     );
   } else if (items.length > 0) {

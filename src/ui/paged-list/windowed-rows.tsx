@@ -3,7 +3,7 @@
  * blocks within a screen of the visible part are rendered; the others are empty boxes of the height they
  * had when last drawn (or an estimate), so the scroll height, the scroll position and the bottom sentinel
  * behave as if every row were there. Rows arriving at the end change nothing above them. Up to
- * WINDOW_FROM rows every block is drawn: a short list gains nothing and keeps find-in-page.
+ * WINDOW_FROM rows (or `from`) every block is drawn: a short list gains nothing and keeps find-in-page.
  */
 import {
   memo,
@@ -30,6 +30,10 @@ export interface WindowedRowsProps<T> {
   scroller: RefObject<HTMLElement | null>;
   className: string;
   blockClassName: string;
+  /** Rows per block; ROWS_PER_BLOCK unless the rows are tall (such as groups of pictures). */
+  perBlock?: number;
+  /** The row count from which blocks away from the visible part are left out; WINDOW_FROM by default. */
+  from?: number;
 }
 
 type Range = readonly [first: number, last: number];
@@ -37,6 +41,7 @@ type Range = readonly [first: number, last: number];
 interface BlockProps<T> {
   items: readonly T[];
   block: number;
+  perBlock: number;
   row: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   className: string;
@@ -44,11 +49,19 @@ interface BlockProps<T> {
 }
 
 // Memoised: a block that stays in the window is not drawn again as the window moves.
-const Block = memo(function Block<T>({ items, block, row, rowKey, className, measure }: BlockProps<T>) {
-  const start = block * ROWS_PER_BLOCK;
+const Block = memo(function Block<T>({
+  items,
+  block,
+  perBlock,
+  row,
+  rowKey,
+  className,
+  measure,
+}: BlockProps<T>) {
+  const start = block * perBlock;
   return (
     <div data-block={block} className={className} ref={measure}>
-      {items.slice(start, start + ROWS_PER_BLOCK).map((item, i) => (
+      {items.slice(start, start + perBlock).map((item, i) => (
         <div role="listitem" key={rowKey(item, start + i)}>
           {row(item, start + i)}
         </div>
@@ -64,15 +77,17 @@ export function WindowedRows<T>({
   scroller,
   className,
   blockClassName,
+  perBlock = ROWS_PER_BLOCK,
+  from: windowFrom = WINDOW_FROM,
 }: WindowedRowsProps<T>) {
   const rowsRef = useRef<HTMLDivElement>(null);
   const heights = useRef(new Map<number, { px: number; rows: number }>());
   const [range, setRange] = useState<Range>([0, 1]);
-  const blocks = Math.ceil(items.length / ROWS_PER_BLOCK);
+  const blocks = Math.ceil(items.length / perBlock);
 
   const rowsIn = useCallback(
-    (block: number) => Math.max(0, Math.min(ROWS_PER_BLOCK, items.length - block * ROWS_PER_BLOCK)),
-    [items.length],
+    (block: number) => Math.max(0, Math.min(perBlock, items.length - block * perBlock)),
+    [items.length, perBlock],
   );
   // A block's height as last drawn holds while it has as many rows; otherwise (never drawn, or rows
   // added since) the measured rows' mean height times its rows.
@@ -166,7 +181,7 @@ export function WindowedRows<T>({
   // New rows (a page arrived, a refresh) may fall inside the window.
   useLayoutEffect(update, [update, items]);
 
-  const windowing = items.length > WINDOW_FROM;
+  const windowing = items.length > windowFrom;
   const first = windowing ? Math.min(range[0], Math.max(0, blocks - 1)) : 0;
   const last = windowing ? Math.min(range[1], blocks - 1) : blocks - 1;
   let above = 0;
@@ -181,6 +196,7 @@ export function WindowedRows<T>({
         key={b}
         items={items}
         block={b}
+        perBlock={perBlock}
         row={row}
         rowKey={rowKey}
         className={blockClassName}
