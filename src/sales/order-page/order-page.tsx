@@ -35,7 +35,7 @@ export function OrderOrderPage({ title }: { title: string }) {
       <div className="order-tab-list">
         <PagedList
           list={list}
-          windowed
+          windowed={{ perBlock: 6 }}
           pullWaits={false}
           rowKey={(o, i) => o.orderId ?? `#${i}`}
           row={(o) => (
