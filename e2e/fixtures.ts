@@ -35,6 +35,15 @@ import { SalesPages } from './pages/sales';
 
 export { expect };
 
+/** Today's date in the platform's zone, which is the browser's here (the machine's may differ). */
+export function platformToday(): { year: number; month: number; day: number } {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-')
+    .map(Number);
+  return { year: year!, month: month!, day: day! };
+}
+
 /** The loopback test routes of the stand-in server and its addresses. */
 export class StandInClient {
   readonly apiUrl: string;

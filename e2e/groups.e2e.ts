@@ -2,7 +2,7 @@
 // Flows of the class group, club and activity pages. The activity information editor is opened from the
 // harness page's test-only opener (e2e/harness/rich-text-openers.tsx), with what the activity detail page
 // would hand it, until that page lands.
-import { expect, test } from './fixtures';
+import { expect, platformToday, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 test.describe('the calendar and class sections', () => {
@@ -10,8 +10,8 @@ test.describe('the calendar and class sections', () => {
 
   /** The seeded month of coach 13800000002, in the platform's (and the browser's) zone. */
   function thisMonth() {
-    const now = new Date();
-    return { year: now.getFullYear(), month: now.getMonth() + 1 };
+    const { year, month } = platformToday();
+    return { year, month };
   }
 
   test('the month with its marks, a tapped day, and the next month', async ({ signedIn }) => {
@@ -219,8 +219,8 @@ const png = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG });
 
 /** Today in the browser's (and the platform's) zone, as the album names its new items' date. */
 function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const { year, month, day } = platformToday();
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
 }
 
 test.describe('a coach’s clubs, activities and class album', () => {

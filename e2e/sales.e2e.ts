@@ -3,7 +3,7 @@
 // class sections: their four states, a section created, its detail and its enrolment.
 import type { Page } from '@playwright/test';
 import { ORDER_OWNERS, ordersOf, refundsOf } from '../server/seed/orders';
-import { expect, test, type SignedIn, type StandInClient } from './fixtures';
+import { expect, platformToday, test, type SignedIn, type StandInClient } from './fixtures';
 import { navBack } from './pages/timetable';
 
 // The default signed-in operator is the operator-only account.
@@ -162,10 +162,8 @@ const sent = (requests: URLSearchParams[]) =>
 
 /** Today in Beijing as the date filter writes it: year-month-day without leading zeros. */
 function today(): string {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
-    .format(new Date())
-    .split('-');
-  return `${Number(y)}-${Number(m)}-${Number(d)}`;
+  const { year, month, day } = platformToday();
+  return `${year}-${month}-${day}`;
 }
 
 test.describe('transaction history', () => {

@@ -1,5 +1,5 @@
 import { logger } from '../shell/logger';
-import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
+import { permissionFor, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload } from '../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../shell/view-model';
@@ -46,8 +46,7 @@ export class FeedbackViewModel extends ChangeNotifier {
 
   /** The camera or gallery button; the picker opens only once the permission is granted. */
   pick(source: PickSource): Promise<void> {
-    const permission = source === 'camera' ? Permission.camera : Permission.mediaLibrary;
-    return queryPermissionPromise(() => this.pickFrom(source), false, permission);
+    return queryPermissionPromise(() => this.pickFrom(source), false, permissionFor(source));
   }
 
   /** The pick replaces the photo; a cancelled pick leaves none. */

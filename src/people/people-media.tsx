@@ -3,7 +3,7 @@
 import { mediaPicker, type PickedAsset } from '../platform/media-picker';
 import { navigatorState } from '../shell/navigator/navigator';
 import { cropPic } from '../shell/public';
-import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
+import { permissionFor, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload, type UploadAnswer } from '../shell/upload/qiniu-upload';
 import { showSheet } from '../ui/dialog/dialog';
@@ -29,7 +29,7 @@ export function showMediaSourceSheet(onSource: (source: PickSource) => void): vo
       void queryPermissionPromise(
         () => onSource(source),
         true,
-        source === 'camera' ? Permission.camera : Permission.mediaLibrary,
+        permissionFor(source),
       );
     };
     return (

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Permission, WebPermissions, type BrowserPermissionApis, type PermissionStatus } from './permissions';
+import {
+  Permission,
+  pickOnceGranted,
+  WebPermissions,
+  type BrowserPermissionApis,
+  type PermissionStatus,
+} from './permissions';
 
 function browser(
   state: PermissionState | 'unsupported',
@@ -66,5 +72,16 @@ describe('browser permissions', () => {
 
   it('has no settings page to open', async () => {
     expect(await new WebPermissions(browser('granted')).openAppSettings()).toBe(false);
+  });
+});
+
+describe('pickOnceGranted', () => {
+  it('settles only after the granted pick has finished, and picks nothing when refused', async () => {
+    const done: string[] = [];
+    const pick = () => new Promise<void>((r) => setTimeout(() => (done.push('picked'), r()), 5));
+    await pickOnceGranted(async (run) => run(), pick);
+    expect(done).toEqual(['picked']);
+    await pickOnceGranted(async () => undefined, pick);
+    expect(done).toEqual(['picked']);
   });
 });

@@ -12,6 +12,25 @@ export const Permission = {
 } as const;
 export type Permission = (typeof Permission)[keyof typeof Permission];
 
+/** What a picture source needs: the camera, or the media library for the gallery. */
+export const permissionFor = (source: 'camera' | 'gallery'): Permission =>
+  source === 'camera' ? Permission.camera : Permission.mediaLibrary;
+
+/**
+ * Asks through `ask`, which runs its action only once the permission is granted, for `pick`; settles when
+ * the pick has finished as well, so that a caller can wait for the picked file.
+ */
+export async function pickOnceGranted(
+  ask: (run: () => void) => Promise<void>,
+  pick: () => Promise<void>,
+): Promise<void> {
+  let picking: Promise<void> = Promise.resolve();
+  await ask(() => {
+    picking = pick();
+  });
+  await picking;
+}
+
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 export interface PermissionService {

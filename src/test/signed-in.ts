@@ -4,7 +4,7 @@ import type { SignInAs } from '../../server/core/sign-in-client';
 import { MemoryPreferenceStore, setPreferenceStore } from '../platform/preferences';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure-storage';
 import { setLogSink } from '../shell/logger';
-import { beginSession } from '../shell/session';
+import { beginSession, loadSession } from '../shell/session';
 import type { AppStandIn } from './stand-in';
 
 /** Begins a session of the role in the app (over whichever is open). */
@@ -18,5 +18,7 @@ export async function signedInApp(standIn: AppStandIn, as: SignInAs = 'operator'
   setLogSink(() => {});
   setPreferenceStore(new MemoryPreferenceStore());
   setSecureStorage(new MemorySecureStorage());
+  // The app's start-up over the empty stores: nothing of an earlier test's session stays in memory.
+  await loadSession();
   await beginRoleSession(standIn, as);
 }

@@ -2,7 +2,7 @@ import { logger } from '../../shell/logger';
 import { cropPic } from '../../shell/public';
 import { mediaPicker, type PickSource } from '../../platform/media-picker';
 import { showSheet } from '../../ui/dialog/dialog';
-import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { permissionFor, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import './image-sheet.css';
 
 /** A picked image cropped to a square; undefined when the pick or the crop was cancelled. */
@@ -30,7 +30,7 @@ export function chooseSquareImage(): Promise<File | undefined> {
       void queryPermissionPromise(
         run(source),
         true,
-        source === 'camera' ? Permission.camera : Permission.mediaLibrary,
+        permissionFor(source),
       );
     void showSheet(
       () => (

@@ -10,7 +10,7 @@ import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2';
 import { showSheet } from '../../ui/dialog/dialog';
 import { Margin10, PlaceHolder } from '../../ui/layout-pieces/layout-pieces';
-import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { permissionFor, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { openCampPicker, pickLocation } from '../../camps/exports';
 import { AssistantItem } from '../../sales/exports';
 import { AddressBean, CampBean } from '../api/course-records';
@@ -36,7 +36,7 @@ export function showPhotoDialog(): Promise<File | undefined> {
             });
         },
         true,
-        source === 'camera' ? Permission.camera : Permission.mediaLibrary,
+        permissionFor(source),
       );
     void showSheet(
       () => (

@@ -1,13 +1,11 @@
 // Submission of the wizard against the stand-in in process: the real uploader and creation endpoint.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
 import { AssistantItem } from '../../sales/exports';
 import { ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
-import { beginSession, loadSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { EntityFactory } from '../../shell/entity-factory';
+import { signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { AddressBean, CampBean, JourneyBean } from '../api/course-records';
 import { CurriculumService } from '../api/curriculum-api';
@@ -31,12 +29,7 @@ beforeAll(() => {
 const PNG = () => new File([new Uint8Array([137, 80, 78, 71, 1, 2])], 'cover.png', { type: 'image/png' });
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  await loadSession();
-  const session = await standIn.signIn({ phone: '13800000001', role: 'operator' });
-  await beginSession({ token: session.token, role: { ...session.role } });
+  await signedInApp(standIn, { phone: '13800000001', role: 'operator' });
 });
 
 afterEach(() => setLogSink(undefined));

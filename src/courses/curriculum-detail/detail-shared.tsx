@@ -8,7 +8,7 @@ import type { PickSource } from '../../platform/media-picker';
 import { CommonTitle } from '../../ui/common-title/common-title';
 import { showSheet } from '../../ui/dialog/dialog';
 import { BackIcon } from '../../ui/icons/icons';
-import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { permissionFor, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { CurriculumDetailProvider } from './curriculum-detail-provider';
 import './curriculum-detail.css';
 
@@ -87,7 +87,7 @@ export function openPickSheet(label: string, pick: (source: PickSource) => Promi
           logger.warn('media not picked', e instanceof Error ? e.message : String(e)),
         ),
       true,
-      source === 'camera' ? Permission.camera : Permission.mediaLibrary,
+      permissionFor(source),
     );
   return showSheet(
     () => (

@@ -2,7 +2,8 @@ import type { Answer } from '../../shell/envelope';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import { Permission } from '../../platform/permissions';
+import type { Permission} from '../../platform/permissions';
+import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { updateClubById, updatePipaById } from '../api/activity-api';
 
 /** What the activity detail page opens the editor with. */
@@ -84,13 +85,10 @@ export class ActivityInfoViewModel extends ChangeNotifier {
 
   /** A button of the picture sheet: the permission check closes the sheet; nothing is uploaded yet. */
   pickCover(source: PickSource): Promise<void> {
-    const permission = source === 'camera' ? Permission.camera : Permission.mediaLibrary;
-    let picking: Promise<void> = Promise.resolve();
-    return this.host
-      .withPermission(permission, () => {
-        picking = this.pickFrom(source);
-      })
-      .then(() => picking);
+    return pickOnceGranted(
+      (run) => this.host.withPermission(permissionFor(source), run),
+      () => this.pickFrom(source),
+    );
   }
 
   private async pickFrom(source: PickSource): Promise<void> {

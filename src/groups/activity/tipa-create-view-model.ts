@@ -1,7 +1,8 @@
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker } from '../../platform/media-picker';
-import { Permission } from '../../platform/permissions';
+import type { Permission} from '../../platform/permissions';
+import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { insertClubSection, insertPipaSection } from '../api/activity-api';
 import type { PickedClub } from '../clubs/clubs-view-model';
 import type { ActivityKind } from './course-pipa-view-model';
@@ -108,13 +109,10 @@ export class TipaCreateViewModel extends ChangeNotifier {
   chooseCover(source: CoverSource): Promise<void> {
     this.coverSource = source;
     this.notifyListeners();
-    const permission = source === 'shot' ? Permission.camera : Permission.mediaLibrary;
-    let picking: Promise<void> = Promise.resolve();
-    return this.host
-      .withPermission(permission, () => {
-        picking = this.createCoverImg(source);
-      })
-      .then(() => picking);
+    return pickOnceGranted(
+      (run) => this.host.withPermission(permissionFor(source === 'shot' ? 'camera' : 'gallery'), run),
+      () => this.createCoverImg(source),
+    );
   }
 
   private async createCoverImg(source: CoverSource): Promise<void> {

@@ -1,7 +1,8 @@
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import { Permission } from '../../platform/permissions';
+import type { Permission} from '../../platform/permissions';
+import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { appCreateClub, appUpdateClub, getClubByGroupId, getClubList } from '../api/club-api';
 import type { ClubArrs } from '../api/club-records';
 
@@ -136,13 +137,10 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
 
   /** A button of the avatar sheet: pick, then crop freely; a cancelled pick or crop keeps the earlier choice. */
   pickAvatar(source: PickSource): Promise<void> {
-    const permission = source === 'camera' ? Permission.camera : Permission.mediaLibrary;
-    let picking: Promise<void> = Promise.resolve();
-    return this.host
-      .withPermission(permission, () => {
-        picking = this.pickFrom(source);
-      })
-      .then(() => picking);
+    return pickOnceGranted(
+      (run) => this.host.withPermission(permissionFor(source), run),
+      () => this.pickFrom(source),
+    );
   }
 
   private async pickFrom(source: PickSource): Promise<void> {

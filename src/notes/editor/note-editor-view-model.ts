@@ -2,16 +2,18 @@
 // and body with their checks, the topic field, the photo or video list, and the way home after a
 // publish, save or delete.
 import type { Answer } from '../../shell/envelope';
+import { getNote } from '../api/note-api';
 import { barTypeOfRole, type barType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import { Permission } from '../../platform/permissions';
+import type { Permission} from '../../platform/permissions';
+import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import type { CampPick } from '../../camps/exports';
 import type { PickedLocation } from '../../camps/exports';
 import type { CoursePick } from '../../groups/exports';
 import type { MediaList } from './media-list';
-import { TopicModel, type TopicSearch } from './topics';
+import { TopicModel, topicTextOf, type TopicSearch } from './topics';
 
 export interface NamedPick {
   name: string;
@@ -66,6 +68,14 @@ export const NO_LINKS: NoteLinks = {
   coachId: null,
   coachName: null,
 };
+
+/** What the edit pages show of a stored note (image and video notes keep different records). */
+export interface StoredNote extends NoteLinks {
+  talkList: Parameters<typeof topicTextOf>[0];
+  title: string | null;
+  detail: string | null;
+  banner: Parameters<MediaList['load']>[0];
+}
 
 export type NoteField = 'title' | 'detail';
 
@@ -156,20 +166,71 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
 
   /** The add tile's sheet: the media-library or camera check closes the sheet, then the picker opens. */
   pickMedia(source: PickSource): Promise<void> {
-    const permission = source === 'camera' ? Permission.camera : Permission.mediaLibrary;
-    let picking: Promise<void> = Promise.resolve();
-    return this.host
-      .withPermission(
-        permission,
-        () => {
-          picking = this.pickFrom(source);
-        },
-        true,
-      )
-      .then(() => picking);
+    return pickOnceGranted(
+      (run) => this.host.withPermission(permissionFor(source), run, true),
+      () => this.pickFrom(source),
+    );
   }
 
   protected abstract pickFrom(source: PickSource): Promise<void>;
+
+  /**
+   * Fills the form from a stored note: undefined without an answer (the page keeps waiting), 'unreadable'
+   * for a record that cannot be read.
+   */
+  protected async readStored<R extends StoredNote>(
+    noteId: string,
+    read: (json: unknown) => R,
+  ): Promise<R | 'unreadable' | undefined> {
+    const answer = await getNote(noteId);
+    if (this.isDisposed || answer?.kind !== 'ok') return undefined;
+    let record: R;
+    try {
+      record = read(answer.data);
+    } catch (e) {
+      logger.warn('note cannot be edited', e instanceof Error ? e.message : String(e));
+      return 'unreadable';
+    }
+    this.topics.setText(topicTextOf(record.talkList));
+    this.placeAndCamp = !record.courseName;
+    this.links = {
+      courseId: record.courseId,
+      courseName: record.courseName,
+      site: record.site,
+      latitude: record.latitude,
+      longitude: record.longitude,
+      encampmentId: record.encampmentId,
+      encampmentName: record.encampmentName,
+      coachId: record.coachId,
+      coachName: record.coachName,
+    };
+    this.values = { title: record.title ?? '', detail: record.detail ?? '' };
+    this.media.load(record.banner);
+    return record;
+  }
+
+  /** Photos from the camera (one) or the gallery (as many as are left, each joining as it is read). */
+  protected async pickPhotos(source: PickSource): Promise<void> {
+    if (source === 'camera') {
+      const file = await this.host.picker.pickImage('camera');
+      if (file && !this.isDisposed) this.media.add(file);
+      return;
+    }
+    const room = this.media.room;
+    if (room === 0) return;
+    const assets = await this.host.picker.pickAssets({ kinds: ['image'], maxCount: room });
+    // Fetched side by side; one that cannot be read is left out.
+    await Promise.all(
+      assets.map((a) =>
+        a.file().then(
+          (file) => {
+            if (!this.isDisposed) this.media.add(file);
+          },
+          () => undefined,
+        ),
+      ),
+    );
+  }
 
   /** The title and body checks; only an exactly empty text fails. */
   protected checkTexts(): boolean {

@@ -12,26 +12,8 @@ export class NoteImgAddViewModel extends NoteEditorViewModel {
     super(host, new MediaList(null, MAX_PHOTOS));
   }
 
-  protected async pickFrom(source: PickSource): Promise<void> {
-    if (source === 'camera') {
-      const file = await this.host.picker.pickImage('camera');
-      if (file && !this.isDisposed) this.media.add(file);
-      return;
-    }
-    const room = this.media.room;
-    if (room === 0) return;
-    const assets = await this.host.picker.pickAssets({ kinds: ['image'], maxCount: room });
-    // Fetched side by side; each joins the grid as it arrives, one that cannot be read is left out.
-    await Promise.all(
-      assets.map((a) =>
-        a.file().then(
-          (file) => {
-            if (!this.isDisposed) this.media.add(file);
-          },
-          () => undefined,
-        ),
-      ),
-    );
+  protected pickFrom(source: PickSource): Promise<void> {
+    return this.pickPhotos(source);
   }
 
   /** The request body, keys in the server's order. */

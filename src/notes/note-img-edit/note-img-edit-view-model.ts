@@ -1,9 +1,8 @@
-import { logger } from '../../shell/logger';
 import type { PickSource } from '../../platform/media-picker';
-import { deleteNote, getNote, putNote } from '../api/note-api';
+import { deleteNote, putNote } from '../api/note-api';
 import { MediaList } from '../editor/media-list';
 import { NoteEditorViewModel, type NoteEditorHost } from '../editor/note-editor-view-model';
-import { talkListOf, topicTextOf } from '../editor/topics';
+import { talkListOf } from '../editor/topics';
 import { MAX_PHOTOS } from '../note-img-add/note-img-add-view-model';
 import { NoteData } from './note-data';
 
@@ -26,57 +25,19 @@ export class NoteImgEditViewModel extends NoteEditorViewModel {
   }
 
   async load(): Promise<void> {
-    const answer = await getNote(this.noteId);
-    if (this.isDisposed || answer?.kind !== 'ok') return;
-    let record: NoteData;
-    try {
-      record = NoteData.formJson(answer.data);
-    } catch (e) {
-      logger.warn('note cannot be edited', e instanceof Error ? e.message : String(e));
+    const record = await this.readStored(this.noteId, (json) => NoteData.formJson(json));
+    if (record === undefined) return;
+    if (record === 'unreadable') {
       this.state = 'unreadable';
-      this.notifyListeners();
-      return;
+    } else {
+      this.record = record;
+      this.state = 'loaded';
     }
-    this.record = record;
-    this.topics.setText(topicTextOf(record.talkList));
-    this.placeAndCamp = !record.courseName;
-    this.links = {
-      courseId: record.courseId,
-      courseName: record.courseName,
-      site: record.site,
-      latitude: record.latitude,
-      longitude: record.longitude,
-      encampmentId: record.encampmentId,
-      encampmentName: record.encampmentName,
-      coachId: record.coachId,
-      coachName: record.coachName,
-    };
-    this.values = { title: record.title ?? '', detail: record.detail ?? '' };
-    this.media.load(record.banner);
-    this.state = 'loaded';
     this.notifyListeners();
   }
 
-  protected async pickFrom(source: PickSource): Promise<void> {
-    if (source === 'camera') {
-      const file = await this.host.picker.pickImage('camera');
-      if (file && !this.isDisposed) this.media.add(file);
-      return;
-    }
-    // As many as are left of nine, never nine more.
-    const room = this.media.room;
-    if (room === 0) return;
-    const assets = await this.host.picker.pickAssets({ kinds: ['image'], maxCount: room });
-    await Promise.all(
-      assets.map((a) =>
-        a.file().then(
-          (file) => {
-            if (!this.isDisposed) this.media.add(file);
-          },
-          () => undefined,
-        ),
-      ),
-    );
+  protected pickFrom(source: PickSource): Promise<void> {
+    return this.pickPhotos(source);
   }
 
   /** The record as it will be sent; the media must be uploaded first. */

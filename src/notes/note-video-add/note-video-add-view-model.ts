@@ -1,10 +1,9 @@
-import { logger } from '../../shell/logger';
 import type { PickSource } from '../../platform/media-picker';
-import { Permission } from '../../platform/permissions';
-import { deleteNote, getNote, postNote, putNote } from '../api/note-api';
+import { Permission, pickOnceGranted } from '../../platform/permissions';
+import { deleteNote, postNote, putNote } from '../api/note-api';
 import { MediaList } from '../editor/media-list';
 import { NO_LINKS, NoteEditorViewModel, type NoteEditorHost } from '../editor/note-editor-view-model';
-import { talkListOf, topicTextOf } from '../editor/topics';
+import { talkListOf } from '../editor/topics';
 import { NoteData } from './note-data';
 
 export const MESSAGE_NO_VIDEO = '先上传一段视频';
@@ -43,34 +42,14 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
 
   async load(): Promise<void> {
     if (!this.noteId) return;
-    const answer = await getNote(this.noteId);
-    if (this.isDisposed || answer?.kind !== 'ok') return;
-    let record: NoteData;
-    try {
-      record = NoteData.formJson(answer.data);
-    } catch (e) {
-      logger.warn('note cannot be edited', e instanceof Error ? e.message : String(e));
+    const record = await this.readStored(this.noteId, (json) => NoteData.formJson(json));
+    if (record === undefined) return;
+    if (record === 'unreadable') {
       this.state = 'unreadable';
-      this.notifyListeners();
-      return;
+    } else {
+      this.record = record;
+      this.state = 'loaded';
     }
-    this.record = record;
-    this.topics.setText(topicTextOf(record.talkList));
-    if (!record.courseName) this.placeAndCamp = true;
-    this.links = {
-      courseId: record.courseId,
-      courseName: record.courseName,
-      site: record.site,
-      latitude: record.latitude,
-      longitude: record.longitude,
-      encampmentId: record.encampmentId,
-      encampmentName: record.encampmentName,
-      coachId: record.coachId,
-      coachName: record.coachName,
-    };
-    this.values = { title: record.title ?? '', detail: record.detail ?? '' };
-    this.media.load(record.banner);
-    this.state = 'loaded';
     this.notifyListeners();
   }
 
@@ -88,16 +67,10 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
 
   /** "添加封面": one picture from the gallery, cropped square. */
   pickCover(): Promise<void> {
-    let picking: Promise<void> = Promise.resolve();
-    return this.host
-      .withPermission(
-        Permission.mediaLibrary,
-        () => {
-          picking = this.pickCoverFile();
-        },
-        false,
-      )
-      .then(() => picking);
+    return pickOnceGranted(
+      (run) => this.host.withPermission(Permission.mediaLibrary, run, false),
+      () => this.pickCoverFile(),
+    );
   }
 
   private async pickCoverFile(): Promise<void> {

@@ -5,7 +5,7 @@ import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { AddIcon, AddPhotoIcon, DeleteIcon, LineIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
-import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { permissionFor, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { mediaPicker } from '../../platform/media-picker';
 import { uploadLicencePhoto } from './licence-upload';
 import { CertEditViewModel, MESSAGE_NO_PHOTO, type PhotoSource } from './cert-edit-view-model';
@@ -42,7 +42,7 @@ export function CertEdit({ operationId }: { operationId: string }) {
     void queryPermissionPromise(
       () => vm.pick(source),
       false,
-      source === 'camera' ? Permission.camera : Permission.mediaLibrary,
+      permissionFor(source),
     );
   return (
     <div className="people-page cert-edit">

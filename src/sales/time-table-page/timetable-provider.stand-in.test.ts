@@ -1,10 +1,8 @@
 // The class-section lists' view model against the stand-in in process: the real routes answer.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
 import { RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
-import { beginSession, loadSession } from '../../shell/session';
+import { signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { TimetableService } from '../api/timetable-api';
 import { registerSalesBeans } from '../beans';
@@ -23,12 +21,7 @@ function provider(...args: ConstructorParameters<typeof TimetableProvider>): Tim
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  await loadSession();
-  const session = await standIn.signIn({ phone: '13800000001', role: 'operator' });
-  await beginSession({ token: session.token, role: { ...session.role } });
+  await signedInApp(standIn, { phone: '13800000001', role: 'operator' });
 });
 
 afterEach(() => {

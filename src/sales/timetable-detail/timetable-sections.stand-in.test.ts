@@ -1,11 +1,9 @@
 // The section form and detail view models against the stand-in in process: the real routes answer.
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
 import { ClosePageEvent, eventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
-import { beginSession, loadSession } from '../../shell/session';
+import { signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { TimetableService } from '../api/timetable-api';
 import { AssistantItem, TimetableNameItem } from '../api/timetable-records';
@@ -23,12 +21,7 @@ const made: { dispose(): void }[] = [];
 const first = <T>(stream: Observable<T>) => firstValueFrom(stream);
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  await loadSession();
-  const session = await standIn.signIn({ phone: '13800000001', role: 'operator' });
-  await beginSession({ token: session.token, role: { ...session.role } });
+  await signedInApp(standIn, { phone: '13800000001', role: 'operator' });
 });
 
 afterEach(() => {

@@ -1,10 +1,10 @@
 // A permission check in front of an action, with the dialogs of a refusal.
 import { logger } from '../../shell/logger';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
-import { Permission, permissions } from '../../platform/permissions';
+import { Permission, permissionFor, permissions } from '../../platform/permissions';
 import { showDialog } from '../dialog/dialog';
 
-export { Permission };
+export { Permission, permissionFor };
 
 /**
  * Closes the entry that was on top when the check began (the camera and gallery sheet), not one
