@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
@@ -44,10 +44,17 @@ const ICONS = {
 /** A cover or avatar with the loading picture under it and the failure picture in its place. */
 function Cover({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
+  const image = useRef<HTMLImageElement>(null);
+  // A card drawn again as the grid scrolls back finds its picture in the cache: no placeholder flash.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (img?.complete && img.naturalWidth > 0) setState('shown');
+  }, []);
   return (
     <div className="notes-cover">
       {state !== 'failed' && (
         <img
+          ref={image}
           src={src}
           alt="封面"
           loading="lazy"

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './net-image.css';
 
 const classPrefix = 'sales-net-image';
@@ -34,6 +34,12 @@ export function NetImage({
   // A new address starts over.
   const phase = state.src === src ? state.phase : src ? 'loading' : 'failed';
   if (state.src !== src) setState({ src, phase });
+  const main = useRef<HTMLImageElement>(null);
+  // Drawn again (a list scrolled back), the picture is in the cache: shown at once, no second fade.
+  useLayoutEffect(() => {
+    const img = main.current;
+    if (img?.complete && img.naturalWidth > 0) setState({ src, phase: 'loaded' });
+  }, [src]);
   return (
     <span className={`${classPrefix}${className ? ` ${className}` : ''}`} style={style}>
       {phase === 'failed' ? (
@@ -44,6 +50,7 @@ export function NetImage({
             <img className={`${classPrefix}-img`} src={IMG_LOADING} alt="" aria-hidden="true" />
           )}
           <img
+            ref={main}
             className={`${classPrefix}-img ${classPrefix}-main${phase === 'loaded' ? ` ${classPrefix}-shown` : ''}`}
             style={{
               objectFit: fit === 'fit-width' ? 'cover' : fit,
