@@ -380,6 +380,9 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await courseDetail.root.getByRole('button', { name: '班级相册' }).click();
     await album.expectOnTop();
     await expect(album.tiles).toHaveCount(8);
+    // Three tiles to a row on a 360-wide screen.
+    const tops = await album.tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
+    expect(tops.slice(0, 3).every((t) => t === tops[0])).toBe(true);
     const firstPageDates = await album.groups.evaluateAll((els) =>
       els.map((e) => e.getAttribute('aria-label')),
     );

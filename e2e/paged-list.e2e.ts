@@ -22,14 +22,25 @@ test('each scroll to the bottom loads one more page, and staying there loads not
   await expect(list.getByRole('listitem')).toHaveCount(45);
 });
 
-test('a first page too short to fill the screen does not make the list ask again and again', async ({
+test('pages too short to fill the screen are followed by more until the list can scroll, then it waits', async ({
   page,
 }) => {
   await page.goto('/e2e/harness/index.html?list=1&rows=2');
   const list = page.locator('.app-paged-list');
-  await expect(list.getByText('第1页 第2条')).toBeAttached();
+  const requests = page.locator('output[aria-label="请求"]');
+  // Two rows of 60 px a page: the list fills its screen, then stops asking.
+  await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
   await page.waitForTimeout(1000);
-  await expect(page.locator('output[aria-label="请求"]')).toHaveText('1');
+  const asked = (await requests.textContent())!.split(',').length;
+  const rows = await list.getByRole('listitem').count();
+  expect(rows).toBe(asked * 2);
+  expect(rows * 60).toBeLessThan((await list.evaluate((el) => el.clientHeight)) + 2 * 60);
+  await page.waitForTimeout(500);
+  await expect(requests).toHaveText(Array.from({ length: asked }, (_, i) => i + 1).join(','));
+
+  // From there on, only a scroll to the bottom asks again.
+  await toBottom(list);
+  await expect(requests).toHaveText(Array.from({ length: asked + 1 }, (_, i) => i + 1).join(','));
 });
 
 test('a pull from the top loads page 1 again in place of the pages shown', async ({ page }) => {

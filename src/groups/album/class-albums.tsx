@@ -225,8 +225,9 @@ function Tile({
 /** One date's items as a grid of square tiles. */
 export function PhotoList({ group, vm }: { group: ListGroup<AlbumPhoto>; vm: CabsViewModel }) {
   const size = { width: '30vw', height: '30vw' };
+  // Three tiles of 0.3 of the width and their two gaps leave just under a tenth: the side space fits in it.
   return (
-    <div className="class-album-grid" style={{ gap: dp(20), padding: dp(20) }}>
+    <div className="class-album-grid" style={{ gap: dp(20), padding: `${dp(20)} ${dp(14)}` }}>
       {group.items.map((photo, index) => (
         <Tile
           key={`${photo.photoId ?? photo.photoKey}-${index}`}

@@ -97,8 +97,8 @@ export function PagedList<T>(p: PagedListProps<T>) {
     const root = scrollRef.current;
     const sentinel = sentinelRef.current;
     if (!root || !sentinel || typeof IntersectionObserver === 'undefined') return undefined;
-    // Only an entry after an exit counts: whether the sentinel starts in view or stays in view
-    // after a short page, it takes the user scrolling away and back to ask for more.
+    // Only an entry after an exit counts: staying at the bottom after a page arrives asks for nothing,
+    // it takes the user scrolling away and back to ask for more.
     let inView: boolean | undefined;
     const observer = new IntersectionObserver(
       (entries) => {
@@ -113,6 +113,24 @@ export function PagedList<T>(p: PagedListProps<T>) {
     observer.observe(sentinel);
     return () => observer.disconnect();
   }, [list]);
+
+  // A list shorter than its scroll area cannot be scrolled to its bottom: a page that arrives and leaves
+  // it so asks for the next one, until the list can scroll or has ended. A hidden list (a tab not
+  // shown) waits until it is shown.
+  const { page, loading, ended, loaded } = list;
+  const failed = list.failedPage !== undefined;
+  useEffect(() => {
+    const root = scrollRef.current;
+    if (!root || !loaded || loading || ended || failed || page === 0) return undefined;
+    const fill = () => {
+      if (root.clientHeight > 0 && root.scrollHeight <= root.clientHeight) void list.loadMore();
+    };
+    fill();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const shown = new ResizeObserver(fill);
+    shown.observe(root);
+    return () => shown.disconnect();
+  }, [list, page, loading, ended, loaded, failed]);
 
   const items = list.items;
   const error = list.failedPage !== undefined;
