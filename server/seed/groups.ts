@@ -247,6 +247,10 @@ function seedAlbum(y: number, m: number): AlbumPhoto[] {
   return [...list.filter((p) => p.groupId !== SEED_SECTION_ID), ...benchSectionAlbum(bench)];
 }
 
+// Photos a day of the long album, from yesterday back. Its first page (8 photos) must be taller than the
+// screen, or the page would never ask for the second.
+const BENCH_PHOTOS_A_DAY = [5, 8, 6, 10, 7, 9];
+
 /** The benchmark's long album of the seeded section: 5 to 10 photos a day, back from yesterday. */
 function benchSectionAlbum(count: number): AlbumPhoto[] {
   const album: AlbumPhoto[] = [];
@@ -257,7 +261,7 @@ function benchSectionAlbum(count: number): AlbumPhoto[] {
   for (let i = 0; i < count; i++) {
     if (perDay === 0) {
       day++;
-      perDay = 5 + ((day * 7) % 6);
+      perDay = BENCH_PHOTOS_A_DAY[(day - 1) % BENCH_PHOTOS_A_DAY.length]!;
       date = new Date(today - day * 24 * HOUR).toISOString().slice(0, 10);
     }
     perDay--;
