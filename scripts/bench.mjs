@@ -6,12 +6,13 @@
 //     pictures fetched in that time are listed beside it;
 //   - first contentful paint, median of 5 fresh loads each;
 //   - every lazy chunk's own gzip size, the largest named (with what they import beyond the start-up files);
-//   - the order list of a stand-in seeded with 1,000 orders scrolled to its end and back at 4x CPU: the longest
-//     task and the frames dropped.
+//   - four long lists of a stand-in seeded with 1,000 rows each (STANDIN_BENCH_ROWS): the operator's orders, a
+//     coach's notes, a camp's album and a section's class album, each reached through the app's pages,
+//     scrolled to its end and back at 4x CPU: the longest task and the frames dropped.
 // Targets (reported, never enforced): first bytes <= 0.8 x the floor's, first paint <= the floor's, every lazy
 // chunk <= 60 KB gzip but the rich-text editor and the PDF viewer, no task over 50 ms while scrolling.
 // The last line is the same as one JSON object.
-/* global window, document, requestAnimationFrame -- in the functions run in the page */
+/* global window, requestAnimationFrame -- in the functions run in the page */
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -29,7 +30,7 @@ const tsxCli = join(dirname(require.resolve('tsx/package.json')), 'dist', 'cli.m
 const out = join(root, 'dist-bench');
 const RUNS = 5;
 const CPU = 4;
-const SEEDED_ORDERS = 1000;
+const SEEDED_ROWS = 1000;
 const TARGET = { firstBytes: 0.8, firstPaint: 1, chunkKB: 60, taskMs: 50 };
 // Loaded only on their own pages, and allowed past the chunk target.
 const HEAVY_PAGES = [/rich-editor/, /pdf-view/];
@@ -57,7 +58,7 @@ function freePort() {
   });
 }
 
-/** The stand-in with its test routes (the sign-in reads the captcha) and the long order list. */
+/** The stand-in with its test routes (the sign-in reads the captcha) and the long lists. */
 function startStandIn(origins) {
   const child = spawn(process.execPath, [tsxCli, 'server/main.ts'], {
     cwd: root,
@@ -68,7 +69,7 @@ function startStandIn(origins) {
       STANDIN_UPLOAD_PORT: '0',
       STANDIN_TEST_ROUTES: '1',
       STANDIN_ORIGINS: origins.join(','),
-      STANDIN_BENCH_ORDERS: String(SEEDED_ORDERS),
+      STANDIN_BENCH_ROWS: String(SEEDED_ROWS),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -229,9 +230,66 @@ function lazyChunks(dist, startFiles) {
     .sort((a, b) => b.ownKB - a.ownKB);
 }
 
-/** Signs in as the operator with the long order list and scrolls it to its end and back at 4x CPU. */
-async function scrollOrders(browser, site, apiUrl) {
-  const session = await signInThroughApi(apiUrl, 'operator');
+const entry = (page, route) => page.locator(`.nav-root > [data-entry="${route}"]`);
+const homeTab = (page, name) =>
+  entry(page, '/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab', { name, exact: true });
+
+/**
+ * The long lists, each seeded with SEEDED_ROWS rows: who signs in, how a user reaches the list from the home
+ * page, and its scroll area. A list read whole shows no "没有更多了" tail: its end is the bottom of its
+ * scroll area once that has stopped growing.
+ */
+const LONG_LISTS = [
+  {
+    key: 'orders',
+    label: 'orders',
+    as: 'operator',
+    // The operator's home page opens on the order list.
+    open: async () => {},
+    scroller: (page) => entry(page, '/homePage').locator('.app-paged-list:visible').first(),
+  },
+  {
+    key: 'notes',
+    label: 'notes',
+    as: 'coach',
+    open: (page) => homeTab(page, '笔记').click(),
+    scroller: (page) =>
+      entry(page, '/homePage').getByRole('region', { name: '笔记' }).locator('.app-paged-list'),
+  },
+  {
+    key: 'campAlbum',
+    label: 'camp album items',
+    as: 'operator',
+    open: async (page) => {
+      await homeTab(page, '设置').click();
+      await entry(page, '/homePage').getByRole('button', { name: '我的营地' }).click();
+      await entry(page, '/campMgmt').getByRole('button', { name: '青山森林营地', exact: true }).click();
+      await entry(page, '/campInfo').getByRole('button', { name: '相册管理' }).click();
+    },
+    scroller: (page) => entry(page, '/campAlbumns').locator('.app-paged-list'),
+    wholeList: true,
+  },
+  {
+    key: 'classAlbum',
+    label: 'class album photos',
+    as: 'coach',
+    open: async (page) => {
+      await homeTab(page, '课表').click();
+      await entry(page, '/homePage')
+        .getByRole('region', { name: '课表' })
+        .getByRole('list', { name: '安排' })
+        .getByRole('button')
+        .filter({ hasText: '森林探秘周末营·一期' })
+        .click();
+      await entry(page, '/courseDetail').getByRole('button', { name: '班级相册' }).click();
+    },
+    scroller: (page) => entry(page, '/classAlbums').locator('.app-paged-list'),
+  },
+];
+
+/** Signs in as the list's role, opens the list as a user would and scrolls it to its end and back at 4x CPU. */
+async function scrollList(browser, site, apiUrl, list) {
+  const session = await signInThroughApi(apiUrl, list.as);
   const { context, page, cdp } = await newPage(browser);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -243,55 +301,71 @@ async function scrollOrders(browser, site, apiUrl) {
       role: { ...session.role },
     });
     await page.goto(site.url);
-    await page.locator('.app-paged-list [role="listitem"]').first().waitFor({ timeout: 20_000 });
+    await entry(page, '/homePage').waitFor({ timeout: 20_000 });
+    await list.open(page);
+    const scroller = list.scroller(page);
+    await scroller.locator('[role="listitem"]').first().waitFor({ timeout: 20_000 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    return await page.evaluate(async (seeded) => {
-      const scroller = document.querySelector('.app-paged-list');
-      let longest = 0;
-      let longTasks = 0;
-      const tasks = new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          longest = Math.max(longest, e.duration);
-          longTasks++;
-        }
-      });
-      tasks.observe({ type: 'longtask' });
-      const FRAME = 1000 / 60;
-      let frames = 0;
-      let dropped = 0;
-      let last = performance.now();
-      const step = (px) =>
-        new Promise((resolve) =>
-          requestAnimationFrame((now) => {
-            const missed = Math.round((now - last) / FRAME) - 1;
-            if (missed > 0) dropped += missed;
-            frames++;
-            last = now;
-            scroller.scrollTop += px;
-            resolve();
-          }),
-        );
-      const rows = () => scroller.querySelectorAll('[role="listitem"]').length;
-      const ended = () => scroller.querySelector('.app-paged-list-tail')?.textContent === '没有更多了';
-      const started = performance.now();
-      // Down at 100 px a frame until the list has said it has no more, then back up at 200 px a frame.
-      while (!ended() && performance.now() - started < 240_000) await step(100);
-      const bottom = scroller.scrollTop;
-      const rowsAtEnd = rows();
-      while (scroller.scrollTop > 0) await step(-200);
-      tasks.disconnect();
-      return {
-        seeded,
-        reachedEnd: ended(),
-        rowsInDom: rowsAtEnd,
-        scrolledPx: bottom,
-        frames,
-        droppedFrames: dropped,
-        longTasks,
-        longestTaskMs: Math.round(longest),
-        seconds: Math.round((performance.now() - started) / 100) / 10,
-      };
-    }, SEEDED_ORDERS);
+    return await scroller.evaluate(
+      async (scroller, { seeded, wholeList }) => {
+        let longest = 0;
+        let longTasks = 0;
+        const tasks = new PerformanceObserver((entries) => {
+          for (const e of entries.getEntries()) {
+            longest = Math.max(longest, e.duration);
+            longTasks++;
+          }
+        });
+        tasks.observe({ type: 'longtask' });
+        const FRAME = 1000 / 60;
+        let frames = 0;
+        let dropped = 0;
+        let last = performance.now();
+        const step = (px) =>
+          new Promise((resolve) =>
+            requestAnimationFrame((now) => {
+              const missed = Math.round((now - last) / FRAME) - 1;
+              if (missed > 0) dropped += missed;
+              frames++;
+              last = now;
+              scroller.scrollTop += px;
+              resolve();
+            }),
+          );
+        const rows = () => scroller.querySelectorAll('[role="listitem"]').length;
+        const saysEnd = () => scroller.querySelector('.app-paged-list-tail')?.textContent === '没有更多了';
+        // Half a second at the bottom, so that rows laid out late still extend the list.
+        let framesAtBottom = 0;
+        const ended = () => {
+          if (saysEnd()) return true;
+          if (!wholeList) return false;
+          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          framesAtBottom = atBottom ? framesAtBottom + 1 : 0;
+          return framesAtBottom >= 30;
+        };
+        const started = performance.now();
+        // Down at 100 px a frame until the list has said it has no more, then back up at 200 px a frame.
+        while (!ended() && performance.now() - started < 240_000) await step(100);
+        const reachedEnd = saysEnd() || (wholeList && framesAtBottom >= 30);
+        const bottom = scroller.scrollTop;
+        const rowsAtEnd = rows();
+        while (scroller.scrollTop > 0) await step(-200);
+        tasks.disconnect();
+        return {
+          seeded,
+          reachedEnd,
+          endShownBy: saysEnd() || !wholeList ? 'tail' : 'bottom',
+          rowsInDom: rowsAtEnd,
+          scrolledPx: bottom,
+          frames,
+          droppedFrames: dropped,
+          longTasks,
+          longestTaskMs: Math.round(longest),
+          seconds: Math.round((performance.now() - started) / 100) / 10,
+        };
+      },
+      { seeded: SEEDED_ROWS, wholeList: list.wholeList === true },
+    );
   } finally {
     await context.close();
   }
@@ -360,7 +434,8 @@ try {
   const floorPaint = pick(floorRuns, (r) => r.fcp);
   const chunks = lazyChunks(join(out, 'app'), startFiles);
   const overChunks = chunks.filter((c) => !c.heavy && c.ownKB > TARGET.chunkKB);
-  const scroll = await scrollOrders(browser, harness, hosts.api);
+  const longLists = {};
+  for (const list of LONG_LISTS) longLists[list.key] = await scrollList(browser, harness, hosts.api, list);
 
   const result = {
     firstBytesRatio: ratio(appBytes.code, floorBytes),
@@ -373,7 +448,7 @@ try {
     lazyChunks: chunks.length,
     largestChunks: chunks.slice(0, 5).map((c) => `${c.name} ${c.ownKB} KB (${c.withImportsKB} with imports)`),
     chunksOverTarget: overChunks.map((c) => `${c.name} ${c.ownKB} KB`),
-    scroll,
+    longLists,
     cpuThrottling: CPU,
     runs: RUNS,
     targets: TARGET,
@@ -384,7 +459,10 @@ try {
       `first bytes   ${result.firstBytesRatio} x floor (${result.firstBytesKB} KB gzip of HTML, scripts and styles before the splash ends; floor ${result.floorBytesKB} KB; also ${result.alsoBeforeSplashEnds.wasmKB} KB wasm and ${result.alsoBeforeSplashEnds.picturesKB} KB pictures)  ${mark(result.firstBytesRatio <= TARGET.firstBytes)}`,
       `first paint   ${result.firstPaintRatio} x floor (${result.firstPaintMs} ms; floor ${result.floorPaintMs} ms; median of ${RUNS}, ${CPU}x CPU)  ${mark(result.firstPaintRatio <= TARGET.firstPaint)}`,
       `lazy chunks   ${chunks.length}, largest: ${result.largestChunks.join(', ')}  ${mark(overChunks.length === 0)}${overChunks.length ? `: ${result.chunksOverTarget.join(', ')}` : ''}`,
-      `long list     ${SEEDED_ORDERS} orders, end ${scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${scroll.rowsInDom} rows in the page at the end, longest task ${scroll.longestTaskMs} ms (${scroll.longTasks} over 50 ms), ${scroll.droppedFrames} of ${scroll.frames + scroll.droppedFrames} frames dropped  ${mark(scroll.longestTaskMs <= TARGET.taskMs)}`,
+      ...LONG_LISTS.map(({ key, label }) => {
+        const scroll = longLists[key];
+        return `long list     ${SEEDED_ROWS} ${label}, end ${scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${scroll.rowsInDom} rows in the page at the end, longest task ${scroll.longestTaskMs} ms (${scroll.longTasks} over 50 ms), ${scroll.droppedFrames} of ${scroll.frames + scroll.droppedFrames} frames dropped  ${mark(scroll.reachedEnd && scroll.longestTaskMs <= TARGET.taskMs)}`;
+      }),
       JSON.stringify(result),
     ].join('\n'),
   );

@@ -1,6 +1,7 @@
 // Draws the pictures of the people pages and of the stand-in's seeded profiles (avatars, certificates,
-// the coach album) on a canvas of Debian's chromium and writes them as JPEG or PNG files.
-// Run: node scripts/make-people-images.mjs
+// the coach album) and the course covers of the benchmark's long order list on a canvas of Debian's
+// chromium and writes them as JPEG or PNG files.
+// Run: node scripts/make-people-images.mjs [part of a file's path, to write only those files]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,7 +42,21 @@ const pictures = [
     `scene:${a}:${b}:${kind}`,
     'image/jpeg',
   ]),
+  ...[
+    ['#3d8b5a', '#cfe8d5', 'hills'],
+    ['#3b7dd8', '#cde3f7', 'lake'],
+    ['#e9893c', '#fbe3c8', 'sun'],
+    ['#5b7f3e', '#e2efd3', 'sun'],
+    ['#00838f', '#c9eef1', 'hills'],
+  ].map(([a, b, kind], i) => [
+    join(media, 'seed', 'orders', `cover-${i + 1}.jpg`),
+    240,
+    240,
+    `scene:${a}:${b}:${kind}`,
+    'image/jpeg',
+  ]),
 ];
+const only = process.argv[2];
 
 /* global document */
 function draw([w, h, spec]) {
@@ -143,6 +158,7 @@ const browser = await chromium.launch({ executablePath: chromiumPath(), args: CH
 try {
   const page = await browser.newPage();
   for (const [file, w, h, spec, mime] of pictures) {
+    if (only && !file.slice(root.length + 1).includes(only)) continue;
     const dataUrl = await page.evaluate(
       ({ args, mime, source }) => {
         const fn = new Function(`return (${source})`)();

@@ -7,6 +7,7 @@ import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { defineOwned, ownsAll, refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
+import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from '../seed/bench';
 import { SEED_CAMP } from '../seed/camps';
 
 interface AlbumEntry {
@@ -21,8 +22,29 @@ const MAX_BATCH = 20;
 let entries: AlbumEntry[] = [];
 let refuseNext: string | undefined;
 
+const BENCH_TITLES = ['营地风光', '亲子活动', '篝火晚会', '徒步路线', '帐篷营区', '自然课堂'];
+
+/** The benchmark's long album of the seeded camp: titled batches of nine, mostly photos. */
+function benchAlbum(count: number): AlbumEntry[] {
+  return Array.from({ length: count }, (_, i) => {
+    const video = i % VIDEO_EVERY === VIDEO_EVERY - 1;
+    return {
+      albumId: `bench-a${i + 1}`,
+      url: video ? BENCH_VIDEO_KEY : BENCH_PHOTO_KEYS[i % BENCH_PHOTO_KEYS.length]!,
+      suffixType: video ? 'video' : 'img',
+      title: BENCH_TITLES[Math.floor(i / 9) % BENCH_TITLES.length]!,
+      encampmentId: SEED_CAMP.id,
+    };
+  });
+}
+
 onReset(() => {
   refuseNext = undefined;
+  const bench = benchRows();
+  if (bench !== undefined) {
+    entries = benchAlbum(bench);
+    return;
+  }
   entries = [
     {
       albumId: 'seed-a1',

@@ -6,6 +6,7 @@
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 import { accountById, SEED_COMPANY } from './accounts';
+import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from './bench';
 // Imported first, the orders seed resets before this one, which then adds the activities' refund records.
 import { activityRefundsOf, addActivityRefund, PHOTO_KEYS, type SeedRefund } from './orders';
 
@@ -214,7 +215,10 @@ export interface AlbumPhoto {
   ownerAccountId: string;
 }
 
-/** Albums of the seeded section and of a gathering: photos over several days of the last weeks. */
+/**
+ * Albums of the seeded section and of a gathering: photos over several days of the last weeks; the benchmark's
+ * long list replaces the section's.
+ */
 function seedAlbum(y: number, m: number): AlbumPhoto[] {
   const list: AlbumPhoto[] = [];
   const days = [26, 22, 19, 15, 11, 8, 3];
@@ -238,7 +242,41 @@ function seedAlbum(y: number, m: number): AlbumPhoto[] {
       n++;
     }
   }
-  return list;
+  const bench = benchRows();
+  if (bench === undefined) return list;
+  return [...list.filter((p) => p.groupId !== SEED_SECTION_ID), ...benchSectionAlbum(bench)];
+}
+
+// Photos a day of the long album, from yesterday back. Its first page (8 photos) must be taller than the
+// screen, or the page would never ask for the second.
+const BENCH_PHOTOS_A_DAY = [5, 8, 6, 10, 7, 9];
+
+/** The benchmark's long album of the seeded section: 5 to 10 photos a day, back from yesterday. */
+function benchSectionAlbum(count: number): AlbumPhoto[] {
+  const album: AlbumPhoto[] = [];
+  const today = Date.parse(`${platformDate(new Date().toISOString())}T12:00:00Z`);
+  let day = 0;
+  let perDay = 0;
+  let date = '';
+  for (let i = 0; i < count; i++) {
+    if (perDay === 0) {
+      day++;
+      perDay = BENCH_PHOTOS_A_DAY[(day - 1) % BENCH_PHOTOS_A_DAY.length]!;
+      date = new Date(today - day * 24 * HOUR).toISOString().slice(0, 10);
+    }
+    perDay--;
+    const video = i % VIDEO_EVERY === VIDEO_EVERY - 1;
+    album.push({
+      photoId: String(97001 + i),
+      groupId: SEED_SECTION_ID,
+      photoUrl: video ? BENCH_VIDEO_KEY : BENCH_PHOTO_KEYS[i % BENCH_PHOTO_KEYS.length]!,
+      photoKey: `Fbench${String(i).padStart(4, '0')}`,
+      type: video ? 'video' : 'img',
+      date,
+      ownerAccountId: '1002',
+    });
+  }
+  return album;
 }
 
 /** The seeded class section the browser tests open (coach 13800000002, the 5th of the month). */

@@ -2,6 +2,7 @@
 // the topics that notes have used, which the topic field suggests.
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
+import { benchRows } from './bench';
 
 /** A note as the server keeps it; every value a text or null, as the editors send them. */
 export interface StoredNote {
@@ -29,6 +30,9 @@ export interface StoredNote {
   storeNum: number;
   likeNum: number;
 }
+
+/** Coach 13800000002, whose notes the benchmark scrolls (its pictures are JPEG files already). */
+export const BENCH_NOTES_AUTHOR = '1002';
 
 let notes: StoredNote[] = [];
 let topics: string[] = [];
@@ -87,7 +91,7 @@ function seedNotesOf(accountId: string, count: number): StoredNote[] {
 onReset(() => {
   nextId = 7001;
   // Newest first, as the list shows them.
-  notes = [...seedNotesOf('1001', 26), ...seedNotesOf('1002', 14)];
+  notes = [...seedNotesOf('1001', 26), ...seedNotesOf(BENCH_NOTES_AUTHOR, benchRows() ?? 14)];
   topics = [...SEED_TOPICS];
 });
 

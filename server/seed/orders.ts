@@ -5,6 +5,7 @@
 // this one's reset (server/seed/groups.ts imports this module, so this seeder is registered first).
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
+import { BENCH_COVER_KEYS, BENCH_PHOTO_KEYS, benchRows } from './bench';
 
 export interface Participant {
   name: string;
@@ -136,7 +137,15 @@ function idNumber(seq: number): string {
   return `110105201${pad(seq % 10, 1)}0${pad((seq % 9) + 1, 1)}${pad(((seq * 7) % 28) + 1)}${pad(seq % 1000, 3)}X`;
 }
 
-function makeOrders(owner: string, count: number): SeedOrder[] {
+/** The pictures of a seed's orders: their course covers and their evaluations' photos. */
+interface OrderPictures {
+  covers: readonly string[];
+  photos: readonly string[];
+}
+
+const SEED_PICTURES: OrderPictures = { covers: COVER_KEYS, photos: PHOTO_KEYS };
+
+function makeOrders(owner: string, count: number, pictures = SEED_PICTURES): SeedOrder[] {
   const orders: SeedOrder[] = [];
   for (let i = 0; i < count; i++) {
     const course = COURSES[i % COURSES.length]!;
@@ -146,14 +155,14 @@ function makeOrders(owner: string, count: number): SeedOrder[] {
     const peopleNum = (i % 3) + 1;
     const paid = status !== 1 && status !== 7;
     const evaluated = status === 6 || (status === 4 && i % 2 === 0);
-    const photos = PHOTO_KEYS.slice(i % 3, (i % 3) + (i % 4));
+    const photos = pictures.photos.slice(i % 3, (i % 3) + (i % 4));
     orders.push({
       owner,
       orderId: `${owner}2026${pad(count - i, 4)}`,
       courseId: `C${owner}${pad((i % COURSES.length) + 1)}`,
       courseName: course.name,
       // Every seventh order's course has no cover: the app shows its default picture.
-      coverImg: i % 7 === 3 ? null : COVER_KEYS[i % COVER_KEYS.length]!,
+      coverImg: i % 7 === 3 ? null : pictures.covers[i % pictures.covers.length]!,
       sectionId: `S${owner}${pad((i % COURSES.length) + 1)}${pad((i % 3) + 1)}`,
       sectionName: course.section,
       status,
@@ -235,17 +244,20 @@ let orders: SeedOrder[] = [];
 let refunds: SeedRefund[] = [];
 
 /**
- * How many orders the operator-only account holds: 27, or STANDIN_BENCH_ORDERS (1 to 5000), which only the
- * benchmark sets to scroll a long order list.
+ * How many orders the operator-only account holds: 27, or the benchmark's long list (STANDIN_BENCH_ROWS,
+ * server/seed/bench.ts).
  */
-export function operatorOnlyOrderCount(setting = process.env.STANDIN_BENCH_ORDERS): number {
-  const n = Number(setting);
-  return Number.isInteger(n) && n >= 1 && n <= 5000 ? n : 27;
+export function operatorOnlyOrderCount(setting = process.env.STANDIN_BENCH_ROWS): number {
+  return benchRows(setting) ?? 27;
 }
 
 onReset(() => {
   const first = makeOrders(ORDER_OWNERS.first, 38);
-  const second = makeOrders(ORDER_OWNERS.operatorOnly, operatorOnlyOrderCount());
+  const second = makeOrders(
+    ORDER_OWNERS.operatorOnly,
+    operatorOnlyOrderCount(),
+    benchRows() === undefined ? SEED_PICTURES : { covers: BENCH_COVER_KEYS, photos: BENCH_PHOTO_KEYS },
+  );
   orders = [...first, ...second];
   refunds = [
     ...makeRefunds(ORDER_OWNERS.first, first, 26),
