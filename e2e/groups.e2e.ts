@@ -379,20 +379,15 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await calendar.row('森林探秘周末营·一期').click();
     await courseDetail.root.getByRole('button', { name: '班级相册' }).click();
     await album.expectOnTop();
-    await expect(album.tiles).toHaveCount(8);
+    // Page 1's eight photos do not fill the screen, so page 2 follows by itself.
+    await expect(album.tiles).toHaveCount(16);
     // Three tiles to a row on a 360-wide screen.
     const tops = await album.tiles.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().top));
     expect(tops.slice(0, 3).every((t) => t === tops[0])).toBe(true);
-    const firstPageDates = await album.groups.evaluateAll((els) =>
-      els.map((e) => e.getAttribute('aria-label')),
-    );
-    await album.tiles.last().scrollIntoViewIfNeeded();
-    await album.root.locator('.app-paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(album.tiles).toHaveCount(16);
     const dates = await album.groups.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
-    // The last date of page 1 went on on page 2: it got its photos, no second heading.
+    // The last date of page 1 went on on page 2: it got its photos, no second heading; newest first.
     expect(new Set(dates).size).toBe(dates.length);
-    expect(dates.slice(0, firstPageDates.length)).toEqual(firstPageDates);
+    expect(dates).toEqual([...dates].sort().reverse());
 
     let chooser = page.waitForEvent('filechooser');
     await album.menu('相册');
