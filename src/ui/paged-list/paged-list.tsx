@@ -114,16 +114,19 @@ export function PagedList<T>(p: PagedListProps<T>) {
     return () => observer.disconnect();
   }, [list]);
 
-  // A list shorter than its scroll area cannot be scrolled to its bottom: a page that arrives and leaves
-  // it so asks for the next one, until the list can scroll or has ended. A hidden list (a tab not
-  // shown) waits until it is shown.
+  // Rows too few to reach the bottom of the screen leave nothing to scroll to the bottom: a page that
+  // arrives and leaves the list's end in sight asks for the next one, until the end is out of sight or
+  // the list has ended. A hidden list (a tab not shown) waits until it is shown.
   const { page, loading, ended, loaded } = list;
   const failed = list.failedPage !== undefined;
   useEffect(() => {
     const root = scrollRef.current;
-    if (!root || !loaded || loading || ended || failed || page === 0) return undefined;
+    const sentinel = sentinelRef.current;
+    if (!root || !sentinel || !loaded || loading || ended || failed || page === 0) return undefined;
     const fill = () => {
-      if (root.clientHeight > 0 && root.scrollHeight <= root.clientHeight) void list.loadMore();
+      if (root.clientHeight === 0) return;
+      const bottom = Math.min(root.getBoundingClientRect().bottom, window.innerHeight);
+      if (sentinel.getBoundingClientRect().top <= bottom) void list.loadMore();
     };
     fill();
     if (typeof ResizeObserver === 'undefined') return undefined;
