@@ -354,6 +354,8 @@ async function scrollList(browser, site, apiUrl, list) {
         return {
           seeded,
           reachedEnd,
+          // What the list said at its last row: "没有更多了", still loading, or a failed page.
+          tail: scroller.querySelector('.app-paged-list-tail')?.textContent ?? null,
           endShownBy: saysEnd() || !wholeList ? 'tail' : 'bottom',
           rowsInDom: rowsAtEnd,
           scrolledPx: bottom,
@@ -461,7 +463,7 @@ try {
       `lazy chunks   ${chunks.length}, largest: ${result.largestChunks.join(', ')}  ${mark(overChunks.length === 0)}${overChunks.length ? `: ${result.chunksOverTarget.join(', ')}` : ''}`,
       ...LONG_LISTS.map(({ key, label }) => {
         const scroll = longLists[key];
-        return `long list     ${SEEDED_ROWS} ${label}, end ${scroll.reachedEnd ? 'reached' : 'NOT reached'}, ${scroll.rowsInDom} rows in the page at the end, longest task ${scroll.longestTaskMs} ms (${scroll.longTasks} over 50 ms), ${scroll.droppedFrames} of ${scroll.frames + scroll.droppedFrames} frames dropped  ${mark(scroll.reachedEnd && scroll.longestTaskMs <= TARGET.taskMs)}`;
+        return `long list     ${SEEDED_ROWS} ${label}, end ${scroll.reachedEnd ? 'reached' : `NOT reached (the list says ${JSON.stringify(scroll.tail)})`}, ${scroll.rowsInDom} rows in the page at the end, longest task ${scroll.longestTaskMs} ms (${scroll.longTasks} over 50 ms), ${scroll.droppedFrames} of ${scroll.frames + scroll.droppedFrames} frames dropped  ${mark(scroll.reachedEnd && scroll.longestTaskMs <= TARGET.taskMs)}`;
       }),
       JSON.stringify(result),
     ].join('\n'),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
@@ -138,6 +138,8 @@ function Tile({
   );
 }
 
+const tileKey = (item: MediaItem, i: number) => `${item.albumId ?? ''}#${i}`;
+
 function NoAlbum() {
   return <p className="album-none">暂无相册</p>;
 }
@@ -166,6 +168,21 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
   const vm = useNotifier(useEntryScoped(() => new CampAlbumnsViewModel(encampmentId, host)));
   useNotifier(vm.picks);
   const list = vm.album;
+  // Kept between renders, so that tiles already drawn are not drawn again as the window moves.
+  const tile = useCallback(
+    (item: MediaItem, i: number) => (
+      <Tile
+        item={item}
+        onOpen={() => void openAlbumViewer(list.items, i)}
+        onLongPress={(x, y) =>
+          void showDeleteMenu(x, y).then((yes) => {
+            if (yes) return vm.remove(item);
+          })
+        }
+      />
+    ),
+    [list, vm],
+  );
 
   return (
     <div className="camp-albumns">
@@ -176,18 +193,8 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
           list={list}
           windowed
           rowsClassName="album-grid"
-          rowKey={(item, i) => `${item.albumId ?? ''}#${i}`}
-          row={(item, i) => (
-            <Tile
-              item={item}
-              onOpen={() => void openAlbumViewer(list.items, i)}
-              onLongPress={(x, y) =>
-                void showDeleteMenu(x, y).then((yes) => {
-                  if (yes) return vm.remove(item);
-                })
-              }
-            />
-          )}
+          rowKey={tileKey}
+          row={tile}
           loading={<NoAlbum />}
           failed={() => <NoAlbum />}
           empty={null}

@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { dp } from '../../shell/dp';
 import { videoStill, mediaUrl } from '../../shell/media-url';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
@@ -250,12 +250,29 @@ export function PhotoList({ group, vm }: { group: ListGroup<AlbumPhoto>; vm: Cab
 
 // A date's group holds a few rows of pictures: fewer groups to a block, and windowed sooner than rows.
 const GROUP_WINDOW = { perBlock: 4, from: 12 };
+const groupKey = (g: ListGroup<AlbumPhoto>) => g.key;
 
 /** "班级相册": the date groups of the album, its pull-to-refresh, paging and the upload menu. */
 export function Cabs({ content }: { content: MediaContent }) {
   const entry = useEntry();
   const vm = useNotifier(useViewScoped(() => new CabsViewModel(content, host)));
   useNotifier(content);
+  // Kept between renders, so that date groups already drawn are not drawn again as pages arrive.
+  const dateGroup = useCallback(
+    (g: ListGroup<AlbumPhoto>) => (
+      <section className="class-album-group" aria-label={g.key}>
+        <div
+          className="class-album-date"
+          style={{ padding: `${dp(20)} ${dp(20)} ${dp(10)}`, fontSize: dp(28) }}
+        >
+          {g.key}
+        </div>
+        <div className="class-album-divider" />
+        <PhotoList group={g} vm={vm} />
+      </section>
+    ),
+    [vm],
+  );
   return (
     <div className="class-album-page">
       <NavBar onBack={() => entry.close()}>班级相册</NavBar>
@@ -263,20 +280,9 @@ export function Cabs({ content }: { content: MediaContent }) {
         className="class-album-body"
         list={content.album}
         windowed={GROUP_WINDOW}
-        rowKey={(g) => g.key}
+        rowKey={groupKey}
         loading={<div className="class-album-centre">努力加载中...</div>}
-        row={(g) => (
-          <section className="class-album-group" aria-label={g.key}>
-            <div
-              className="class-album-date"
-              style={{ padding: `${dp(20)} ${dp(20)} ${dp(10)}`, fontSize: dp(28) }}
-            >
-              {g.key}
-            </div>
-            <div className="class-album-divider" />
-            <PhotoList group={g} vm={vm} />
-          </section>
-        )}
+        row={dateGroup}
       />
       <FlowMenu className="class-album-menu-float" onAction={(action) => void vm.onMenu(action)} />
     </div>

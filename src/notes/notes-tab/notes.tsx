@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
@@ -150,20 +150,23 @@ function CreateMenu({ onChoose }: { onChoose: (kind: 'img' | 'video') => void })
 }
 
 const noNotes = <div className="notes-none">您还没有笔记</div>;
+const noteKey = (n: NoteItemData, i: number) => n.noteId ?? `#${i}`;
 
 /** The notes tab of guests and coaches: their notes as a two-column grid of cards. */
 export function Notes() {
   const vm = useNotifier(useViewScoped(() => new NotesViewModel(host)));
+  // Kept between renders, so that cards already drawn are not drawn again as pages arrive.
+  const card = useCallback((n: NoteItemData) => <NoteItem data={n} onOpen={() => vm.open(n)} />, [vm]);
   return (
     <section aria-label="笔记" className="notes-tab">
       <NavBar back={null}>笔记</NavBar>
       <PagedList
         className="notes-list"
         list={vm.notes}
-        windowed
+        windowed={{ perBlock: 6 }}
         rowsClassName="notes-grid"
-        rowKey={(n, i) => n.noteId ?? `#${i}`}
-        row={(n) => <NoteItem data={n} onOpen={() => vm.open(n)} />}
+        rowKey={noteKey}
+        row={card}
         loading={noNotes}
         failed={() => noNotes}
         empty={null}

@@ -9,6 +9,7 @@ import { openPage } from '../orders/open-page';
 import { openAftermarket, openOrderDetail } from '../routes';
 import { Header } from './header';
 import { OrderRow } from './order-row';
+import type { OrderItem } from '../api/order-records';
 import './order-page.css';
 
 /** The order tabs and the tab key each list sends. */
@@ -19,6 +20,17 @@ export const ORDER_TABS = [
   { text: '已出行', key: 'orderfinish' },
   { text: '结束/关闭', key: 'orderclose' },
 ] as const;
+
+// Module-level, so that rows already drawn are not drawn again as pages arrive.
+const orderKey = (o: OrderItem, i: number) => o.orderId ?? `#${i}`;
+const orderRow = (o: OrderItem) => (
+  <OrderRow
+    order={o}
+    onOpen={() => {
+      if (o.orderId) openPage(() => openOrderDetail(o.orderId!));
+    }}
+  />
+);
 
 /** One tab's paged, searchable list of orders. */
 export function OrderOrderPage({ title }: { title: string }) {
@@ -37,15 +49,8 @@ export function OrderOrderPage({ title }: { title: string }) {
           list={list}
           windowed={{ perBlock: 6 }}
           pullWaits={false}
-          rowKey={(o, i) => o.orderId ?? `#${i}`}
-          row={(o) => (
-            <OrderRow
-              order={o}
-              onOpen={() => {
-                if (o.orderId) openPage(() => openOrderDetail(o.orderId!));
-              }}
-            />
-          )}
+          rowKey={orderKey}
+          row={orderRow}
         />
       </div>
     </div>

@@ -39,36 +39,39 @@ export interface WindowedRowsProps<T> {
 type Range = readonly [first: number, last: number];
 
 interface BlockProps<T> {
-  items: readonly T[];
+  /** The block's own rows, from index `start` of the list. */
+  rows: readonly T[];
+  start: number;
   block: number;
-  perBlock: number;
   row: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   className: string;
   measure: (el: HTMLDivElement | null) => (() => void) | undefined;
 }
 
-// Memoised: a block that stays in the window is not drawn again as the window moves.
-const Block = memo(function Block<T>({
-  items,
-  block,
-  perBlock,
-  row,
-  rowKey,
-  className,
-  measure,
-}: BlockProps<T>) {
-  const start = block * perBlock;
+const sameBlock = <T,>(a: BlockProps<T>, b: BlockProps<T>) =>
+  a.start === b.start &&
+  a.block === b.block &&
+  a.row === b.row &&
+  a.rowKey === b.rowKey &&
+  a.className === b.className &&
+  a.measure === b.measure &&
+  a.rows.length === b.rows.length &&
+  a.rows.every((item, i) => item === b.rows[i]);
+
+// A block whose rows are the same items is not drawn again when a page arrives or the window moves (for
+// that, the page's row and rowKey must keep their identity between renders).
+const Block = memo(function Block<T>({ rows, start, block, row, rowKey, className, measure }: BlockProps<T>) {
   return (
     <div data-block={block} className={className} ref={measure}>
-      {items.slice(start, start + perBlock).map((item, i) => (
+      {rows.map((item, i) => (
         <div role="listitem" key={rowKey(item, start + i)}>
           {row(item, start + i)}
         </div>
       ))}
     </div>
   );
-}) as <T>(props: BlockProps<T>) => ReactNode;
+}, sameBlock) as <T>(props: BlockProps<T>) => ReactNode;
 
 export function WindowedRows<T>({
   items,
@@ -194,9 +197,9 @@ export function WindowedRows<T>({
     drawn.push(
       <Block
         key={b}
-        items={items}
+        rows={items.slice(b * perBlock, (b + 1) * perBlock)}
+        start={b * perBlock}
         block={b}
-        perBlock={perBlock}
         row={row}
         rowKey={rowKey}
         className={blockClassName}
