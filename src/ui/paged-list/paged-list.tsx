@@ -129,10 +129,23 @@ export function PagedList<T>(p: PagedListProps<T>) {
       if (sentinel.getBoundingClientRect().top <= bottom) void list.loadMore();
     };
     fill();
-    if (typeof ResizeObserver === 'undefined') return undefined;
-    const shown = new ResizeObserver(fill);
-    shown.observe(root);
-    return () => shown.disconnect();
+    // Rows drawn or measured (a windowed list) can bring the end into sight between two of the
+    // observer's looks without an entry it would see: a scroll that ends with the end in sight asks too.
+    let frame: number | undefined;
+    const onScroll = () => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        fill();
+      });
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    const shown = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fill);
+    shown?.observe(root);
+    return () => {
+      root.removeEventListener('scroll', onScroll);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      shown?.disconnect();
+    };
   }, [list, page, loading, ended, loaded, failed]);
 
   const items = list.items;
