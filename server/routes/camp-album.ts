@@ -2,7 +2,7 @@
 // deletion of one entry. Only the camp's owners may read or change it, and only files the account uploaded
 // itself may be posted. Tests read an album through GET /__test__/camps/:id/album and make the next post
 // refused through POST /__test__/album/refuse.
-import { api, testRoutes } from '../core/hosts';
+import { operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { defineOwned, ownsAll, refuseForeign } from '../core/ownership';
@@ -72,14 +72,14 @@ defineOwned('camp-album', (accountId, albumId) => {
 const isText = (v: unknown, max = 200): v is string =>
   typeof v === 'string' && v.length > 0 && v.length <= max;
 
-api.get('/vantora/encampment/album/:id', (req) => {
+operatorApi.get('/vantora/encampment/album/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;
   return ok(entries.filter((e) => e.encampmentId === id).map(({ encampmentId: _camp, ...e }) => e));
 });
 
-api.post('/vantora/encampment/album/', (req) => {
+operatorApi.post('/vantora/encampment/album/', (req) => {
   const list = bodyOf(req)?.postAlbum;
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_BATCH) return fail('参数错误');
   const batch: AlbumEntry[] = [];
@@ -119,7 +119,7 @@ api.post('/vantora/encampment/album/', (req) => {
   return ok(true, '上传成功');
 });
 
-api.delete('/vantora/encampment/album/:albumId', (req) => {
+operatorApi.delete('/vantora/encampment/album/:albumId', (req) => {
   const albumId = req.params.albumId ?? '';
   const refused = refuseForeign(req, 'camp-album', albumId);
   if (refused) return refused;

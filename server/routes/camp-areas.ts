@@ -1,8 +1,8 @@
 // Camp areas: any signed-in account may list a camp's areas (the course pages pick them), with "mine" saying
 // whether it may change them; adding, editing and deleting are for the camp's owners only. Every value of a
 // body is text, coordinates as decimal texts.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { accountOf } from '../core/auth';
+import { operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
@@ -28,14 +28,14 @@ function fields(b: Record<string, unknown>) {
   return { encampmentId, corrocksName, latitude, longitude, site };
 }
 
-api.get('/vantora/corrocks/getCorrocks/:id', (req) => {
+operatorApi.get('/vantora/corrocks/getCorrocks/:id', (req) => {
   const id = req.params.id ?? '';
-  const accountId = sessionOf(req.token)?.accountId;
+  const accountId = accountOf(req);
   if (!campById(id) || accountId === undefined) return fail('营地不存在');
   return ok({ mine: ownsAll(accountId, 'camp', [id]), corrocks: areasOf(id).map((a) => ({ ...a })) });
 });
 
-api.post('/vantora/corrocks/insertCorrocks', (req) => {
+operatorApi.post('/vantora/corrocks/insertCorrocks', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'camp', b.encampmentId);
@@ -46,7 +46,7 @@ api.post('/vantora/corrocks/insertCorrocks', (req) => {
   return ok(true, '添加成功');
 });
 
-api.put('/vantora/corrocks/editCorrocks', (req) => {
+operatorApi.put('/vantora/corrocks/editCorrocks', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'corrock', b.corrocksId) ?? refuseForeign(req, 'camp', b.encampmentId);
@@ -58,7 +58,7 @@ api.put('/vantora/corrocks/editCorrocks', (req) => {
   return ok(true, '修改成功');
 });
 
-api.delete('/vantora/corrocks/deleteCorrocks/:id', (req) => {
+operatorApi.delete('/vantora/corrocks/deleteCorrocks/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'corrock', id);
   if (refused) return refused;

@@ -3,8 +3,8 @@
 // Only accounts with an operator role of the camp's company may read or change a camp, and only pictures the
 // account uploaded itself may be named. Tests read a camp through GET /__test__/camps/:id and make the next
 // write of an endpoint refused through POST /__test__/camps/refuse.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { requestSession } from '../core/auth';
+import { api, operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { refuseForeign } from '../core/ownership';
@@ -67,7 +67,7 @@ function armedRefusal(endpoint: Endpoint): Reply | undefined {
 
 /** The company of the request's operator role, if it signed in as an operator. */
 function operationOf(req: Req): string | undefined {
-  const session = sessionOf(req.token);
+  const session = requestSession(req);
   if (!session?.roleId || session.type !== 'operators') return undefined;
   const found = roleById(session.roleId);
   if (!found || found.account.id !== session.accountId) return undefined;
@@ -126,7 +126,7 @@ api.get('/vantora/encampment/page/', (req) => {
   return ok(pageOf(campsOf(), p.current, p.size));
 });
 
-api.get('/vantora/encampment/getEncampmentByOperationId', (req) => {
+operatorApi.get('/vantora/encampment/getEncampmentByOperationId', (req) => {
   const operationId = operationOf(req);
   if (!operationId) return fail('无权访问该数据', 403);
   const p = paging(req);
@@ -134,7 +134,7 @@ api.get('/vantora/encampment/getEncampmentByOperationId', (req) => {
   return ok(pageOf(campsOf(operationId), p.current, p.size));
 });
 
-api.post('/vantora/encampment/addEncampment', (req) => {
+operatorApi.post('/vantora/encampment/addEncampment', (req) => {
   const operationId = operationOf(req);
   if (!operationId) return fail('无权访问该数据', 403);
   const b = bodyOf(req);
@@ -170,7 +170,7 @@ api.post('/vantora/encampment/addEncampment', (req) => {
   return ok(camp.id, '新增成功');
 });
 
-api.put('/vantora/encampment/updateEncampment', (req) => {
+operatorApi.put('/vantora/encampment/updateEncampment', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refusedCamp = refuseForeign(req, 'camp', b.encampmentId);
@@ -188,7 +188,7 @@ api.put('/vantora/encampment/updateEncampment', (req) => {
   return ok(true);
 });
 
-api.put('/vantora/encampment/updateInfo', (req) => {
+operatorApi.put('/vantora/encampment/updateInfo', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'camp', b.encampmentId);
@@ -213,7 +213,7 @@ const EMPTY_ELSE = {
   parking: '0',
 };
 
-api.get('/vantora/encampment/else/:id', (req) => {
+operatorApi.get('/vantora/encampment/else/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;
@@ -223,7 +223,7 @@ api.get('/vantora/encampment/else/:id', (req) => {
 /** A value of a facility or a size: text or a number, as the server keeps them. */
 const isValue = (v: unknown) => v === null || typeof v === 'number' || isText(v, 20);
 
-api.put('/vantora/encampment/else/', (req) => {
+operatorApi.put('/vantora/encampment/else/', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'camp', b.encampmentId);
@@ -248,7 +248,7 @@ api.put('/vantora/encampment/else/', (req) => {
   return ok(true);
 });
 
-api.get('/vantora/encampment/:id', (req) => {
+operatorApi.get('/vantora/encampment/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;

@@ -3,7 +3,8 @@
 // (server/seed/groups.ts says who may open what). Imported after the other areas: "/vantora/section/:id"
 // must not take the paths of theirs under "/vantora/section/".
 import { randomInt } from 'node:crypto';
-import { sessionOf } from '../core/auth';
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
@@ -78,17 +79,6 @@ function entryOf(a: Activity): Record<string, unknown> {
   };
 }
 
-function accountOf(req: Req): string {
-  return sessionOf(req.token)?.accountId ?? '';
-}
-
-function bodyObject(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
-
 // The month of beginDate, or the days from beginDate to endDate, as {date: entries} in date order.
 api.get('/vantora/section/monthSection', (req) => {
   const first = queryDate(req.query.get('beginDate'));
@@ -155,7 +145,7 @@ for (const [path, period, operatorMove] of [
 
 // One text field of a section: {"<field>": text, "sectionId": id}, nothing else.
 api.put('/vantora/section/', (req) => {
-  const body = bodyObject(req);
+  const body = bodyOf(req);
   if (!body) return fail(BAD_REQUEST);
   const found = section(req, body.sectionId);
   if ('refused' in found) return found.refused;
@@ -248,7 +238,7 @@ api.get('/vantora/group/guarderList/:groupId', (req) => {
 });
 
 api.put('/vantora/group/', (req) => {
-  const body = bodyObject(req);
+  const body = bodyOf(req);
   if (!body) return fail(BAD_REQUEST);
   const found = group(req, body.groupId);
   if ('refused' in found) return found.refused;
@@ -264,7 +254,7 @@ const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 // A single-use code for a school teacher of the group; the teacher redeems it in the app.
 api.post('/vantora/teacher/', (req) => {
-  const body = bodyObject(req);
+  const body = bodyOf(req);
   if (!body) return fail(BAD_REQUEST);
   const found = group(req, body.sectionId);
   if ('refused' in found) return found.refused;

@@ -2,8 +2,9 @@
 // date range and keyword filters, an order's detail and evaluation, the merchant remark, a refund
 // application's detail and its approval. Every id in a path or body must belong to the signed-in
 // account (the shared ownership refusal otherwise).
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
@@ -36,8 +37,6 @@ let examineCalls = new Map<string, number>();
 onReset(() => {
   examineCalls = new Map();
 });
-
-const ownerOf = (req: Req): string => sessionOf(req.token)?.accountId ?? '';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -134,11 +133,11 @@ function refundRow(r: SeedRefund): Record<string, unknown> {
 const contains = (keyword: string | undefined, ...fields: string[]) =>
   keyword === undefined || fields.some((f) => f.includes(keyword));
 
-api.get('/vantora/order/getOrderForPageOnApp', (req) => {
+operatorApi.get('/vantora/order/getOrderForPageOnApp', (req) => {
   const filters = readFilters(req, ORDER_TABS);
   if ('refused' in filters) return filters.refused;
   const inTab = ORDER_TABS[filters.title]!;
-  const rows = ordersOf(ownerOf(req)).filter(
+  const rows = ordersOf(accountOf(req)).filter(
     (o) =>
       inTab(o.status) &&
       inRange(o.createDate, filters.range) &&
@@ -147,11 +146,11 @@ api.get('/vantora/order/getOrderForPageOnApp', (req) => {
   return page(rows.map(orderRow), filters.current, { countId: null, maxLimit: null });
 });
 
-api.get('/vantora/order/getRefundList', (req) => {
+operatorApi.get('/vantora/order/getRefundList', (req) => {
   const filters = readFilters(req, REFUND_TABS);
   if ('refused' in filters) return filters.refused;
   const inTab = REFUND_TABS[filters.title]!;
-  const rows = refundsOf(ownerOf(req)).filter(
+  const rows = refundsOf(accountOf(req)).filter(
     (r) =>
       inTab(r.refundStatus) &&
       inRange(r.createDate, filters.range) &&
@@ -160,7 +159,7 @@ api.get('/vantora/order/getRefundList', (req) => {
   return page(rows.map(refundRow), filters.current, {});
 });
 
-api.get('/vantora/order/orderDetail/:orderId', (req) => {
+operatorApi.get('/vantora/order/orderDetail/:orderId', (req) => {
   const refusal = refuseForeign(req, 'order', req.params.orderId);
   if (refusal) return refusal;
   const o = orderById(req.params.orderId as string)!;
@@ -187,7 +186,7 @@ api.get('/vantora/order/orderDetail/:orderId', (req) => {
   });
 });
 
-api.get('/vantora/order/getorderDetail/:orderId', (req) => {
+operatorApi.get('/vantora/order/getorderDetail/:orderId', (req) => {
   const refusal = refuseForeign(req, 'order', req.params.orderId);
   if (refusal) return refusal;
   const o = orderById(req.params.orderId as string)!;
@@ -207,12 +206,7 @@ api.get('/vantora/order/getorderDetail/:orderId', (req) => {
   });
 });
 
-const bodyOf = (req: Req): Record<string, unknown> | undefined =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : undefined;
-
-api.put('/vantora/order/updateShopRemarks', (req) => {
+operatorApi.put('/vantora/order/updateShopRemarks', (req) => {
   const body = bodyOf(req);
   if (!body || !isText(body.shopRemarks)) return fail('参数错误');
   if (body.shopRemarks.length > SHOP_REMARK_MAX) return fail(`商家备注不能超过${SHOP_REMARK_MAX}字`);
@@ -223,7 +217,7 @@ api.put('/vantora/order/updateShopRemarks', (req) => {
   return ok(true, '修改成功');
 });
 
-api.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
+operatorApi.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
   const refusal = refuseForeign(req, 'refund', req.params.refundId);
   if (refusal) return refusal;
   const r = refundById(req.params.refundId as string)!;
@@ -242,7 +236,7 @@ api.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
   });
 });
 
-api.post('/vantora/order/examine', (req) => {
+operatorApi.post('/vantora/order/examine', (req) => {
   const body = bodyOf(req);
   if (isText(body?.refundId)) examineCalls.set(body.refundId, (examineCalls.get(body.refundId) ?? 0) + 1);
   if (!body || typeof body.result !== 'boolean' || !isText(body.shopRemarks) || !isText(body.closeReason))

@@ -2,9 +2,9 @@
 // certification (proved by an SMS code sent to the account's phone) and the redemption of course
 // authorisation codes, each good for one redemption. Tests read the applications through
 // GET /__test__/coach-applications and the codes through GET /__test__/auth-codes.
-import { sessionOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 import { ownsAll, refuseForeign } from '../core/ownership';
-import { api, testRoutes } from '../core/hosts';
+import { coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { accountById } from '../seed/accounts';
@@ -26,13 +26,13 @@ const SEX_CODES = new Set(['0', '1', '2']);
 
 /** The account of the request's session; the route table has already refused a request without one. */
 function signedIn(req: Req) {
-  const session = sessionOf(req.token)!;
+  const session = requestSession(req)!;
   const account = accountById(session.accountId);
   const profile = profileOf(session.accountId);
   return account && profile ? { account, profile } : undefined;
 }
 
-api.get('/vantora/account/', (req) => {
+coachApi.get('/vantora/account/', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const { account, profile } = me;
@@ -77,7 +77,7 @@ function changeOf(body: Record<string, unknown>, profile: Profile, accountId: st
   return { field, value };
 }
 
-api.put('/vantora/account/', (req) => {
+coachApi.put('/vantora/account/', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const body = bodyOf(req);
@@ -90,7 +90,7 @@ api.put('/vantora/account/', (req) => {
   return ok(null, '修改成功');
 });
 
-api.post('/vantora/account/coach/', (req) => {
+coachApi.post('/vantora/account/coach/', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const body = bodyOf(req) ?? {};
@@ -108,7 +108,7 @@ api.post('/vantora/account/coach/', (req) => {
   return ok(null, '提交成功');
 });
 
-api.put('/vantora/teacher/:code', (req) => {
+coachApi.put('/vantora/teacher/:code', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const found = authCode(req.params.code ?? '');

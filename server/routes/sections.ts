@@ -1,7 +1,8 @@
 // Class sections of the signed-in operator: the lists by state, a section's detail and student
 // count, starting and ending enrolment, the courses and coaches the section form offers, and
 // creation. Every section, course and coach id a request names must be the operator's own.
-import { api } from '../core/hosts';
+import { bodyOf } from '../core/json-body';
+import { operatorApi } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
@@ -78,7 +79,7 @@ function forSection(handler: (req: Req, section: SectionRecord, operator: string
   });
 }
 
-api.get(
+operatorApi.get(
   '/vantora/section/getSectionByCard',
   forOperator((req, operator) => {
     const title = req.query.get('title');
@@ -91,7 +92,7 @@ api.get(
   }),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/section/getSectionIncludeOrder/:sectionId',
   forSection((_req, s, operator) => {
     const course = courseOf(operator, s.courseId);
@@ -144,7 +145,7 @@ export function namesOperatorSection(req: Req): boolean {
   return 'operator' in who && ownsAll(who.operator, 'section', [id]);
 }
 
-api.get(
+operatorApi.get(
   '/vantora/section/getByOperationId',
   forOperator((_req, operator) =>
     ok(
@@ -187,7 +188,7 @@ api.get(
   ),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/section/getCoachByOperationIdNotInMain',
   forOperator((req, operator) => {
     // Sent as a bare key when there is no main coach: every coach is offered then.
@@ -197,12 +198,11 @@ api.get(
   }),
 );
 
-api.put(
+operatorApi.put(
   '/vantora/section/createSection',
   forOperator((req, operator) => {
-    const b = req.body;
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(BAD_PARAMS);
-    const o = b as Record<string, unknown>;
+    const o = bodyOf(req);
+    if (!o) return fail(BAD_PARAMS);
     const { beginTime, courserId, endTime, extraTeacher, price, quota, sectionName, teacherId } = o;
     if (!isDateTime(beginTime) || !isDateTime(endTime) || beginTime >= endTime) return fail('开营时间有误');
     if (typeof price !== 'string' || !PRICE.test(price)) return fail(BAD_PARAMS);

@@ -9,7 +9,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 import { readFile, realpath } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sessionOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 import { api, media, testRoutes, upload } from '../core/hosts';
 import { defineOwned } from '../core/ownership';
 import type { Reply, Req } from '../core/http';
@@ -387,7 +387,7 @@ api.get('/vantora/photo/getUpToken', (req) => ({
     code: 200,
     data: null,
     message: '成功',
-    uptoken: issueUploadToken({ accountId: sessionOf(req.token)?.accountId }),
+    uptoken: issueUploadToken({ accountId: requestSession(req)?.accountId }),
   },
 }));
 

@@ -16,7 +16,7 @@ export interface RoleRecord {
   roleId: string;
   roleName: string;
   tag: string;
-  type: string;
+  type: RoleType;
   operationId: string | null;
 }
 
@@ -56,7 +56,8 @@ const guest = (id: string, tag: string): RoleRecord => ({
   operationId: null,
 });
 
-export type RoleType = 'operators' | 'coach' | 'guest';
+export type { RoleType } from '../core/auth';
+import type { RoleType } from '../core/auth';
 
 // 18 digits, like the platform's own ids: about 2^59 values.
 const randomId = () =>
