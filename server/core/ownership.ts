@@ -10,11 +10,14 @@
 //
 //   const refused = refuseForeign(req, 'camp', body.encampmentId);
 //   if (refused) return refused;
-import { sessionOf } from './auth';
+import { sessionOf, type RoleType } from './auth';
 import { fail, type Reply, type Req } from './http';
 
-/** Whether the record `id` of one kind belongs to the account. */
-export type OwnerCheck = (accountId: string, id: string) => boolean;
+/**
+ * Whether the record `id` of one kind belongs to the account, acting in the role its token was issued for
+ * (a record of the account's operator role is not its coach role's, and the other way round).
+ */
+export type OwnerCheck = (accountId: string, id: string, role: RoleType | undefined) => boolean;
 
 const kinds = new Map<string, OwnerCheck>();
 
@@ -34,13 +37,13 @@ function idText(id: unknown): string | undefined {
   return undefined;
 }
 
-/** Whether every id names a record of `kind` that belongs to the account. */
-export function ownsAll(accountId: string, kind: string, ids: readonly unknown[]): boolean {
+/** Whether every id names a record of `kind` that belongs to the account (in the role, where it matters). */
+export function ownsAll(accountId: string, kind: string, ids: readonly unknown[], role?: RoleType): boolean {
   const check = kinds.get(kind);
   if (!check) throw new Error(`no ownership defined for "${kind}"`);
   return ids.every((id) => {
     const text = idText(id);
-    return text !== undefined && check(accountId, text);
+    return text !== undefined && check(accountId, text, role);
   });
 }
 
@@ -49,8 +52,8 @@ export function ownsAll(accountId: string, kind: string, ids: readonly unknown[]
  * refusal to answer with. A list of ids can be given as one array argument.
  */
 export function refuseForeign(req: Req, kind: string, ...ids: unknown[]): Reply | undefined {
-  const accountId = sessionOf(req.token)?.accountId;
+  const session = sessionOf(req.token);
   const flat = ids.length === 1 && Array.isArray(ids[0]) ? (ids[0] as unknown[]) : ids;
-  if (accountId !== undefined && flat.length > 0 && ownsAll(accountId, kind, flat)) return undefined;
+  if (session && flat.length > 0 && ownsAll(session.accountId, kind, flat, session.type)) return undefined;
   return fail(FOREIGN_ID_MESSAGE, FOREIGN_ID_CODE);
 }

@@ -20,7 +20,7 @@ const LI = '1001';
 const GUEST = '1004';
 
 async function tokenOf(accountId: string): Promise<string> {
-  const res = await client.api('/__test__/token', { json: { accountId } });
+  const res = await client.api('/__test__/token', { json: { accountId, type: 'coach' } });
   return (res.json as { data: { token: string } }).data.token;
 }
 

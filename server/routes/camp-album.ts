@@ -64,9 +64,9 @@ onReset(() => {
 });
 
 // An entry belongs to whoever owns its camp.
-defineOwned('camp-album', (accountId, albumId) => {
+defineOwned('camp-album', (accountId, albumId, role) => {
   const entry = entries.find((e) => e.albumId === albumId);
-  return !!entry && ownsAll(accountId, 'camp', [entry.encampmentId]);
+  return !!entry && ownsAll(accountId, 'camp', [entry.encampmentId], role);
 });
 
 const isText = (v: unknown, max = 200): v is string =>

@@ -2,8 +2,8 @@
 // must be the signed-in account's own coach or belong to it; media keys must name stored objects.
 import { accountOf } from '../core/auth';
 import { ownsAll, refuseForeign } from '../core/ownership';
-import { coachApi, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { api, coachApi, testRoutes } from '../core/hosts';
+import { COACH_OR_GUEST, fail, ok, roleRefusal, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import {
   addAlbumEntries,
@@ -55,10 +55,12 @@ function coachJson(coach: CoachRecord) {
   };
 }
 
-coachApi.get('/vantora/coach/info', (req) => {
-  // An operator's teacher detail names the coach; a coach's own profile does not.
-  const asked = req.query.get('coachId');
-  if (asked !== null && asksAsOperator(req)) return teacherInfo(req, asked);
+// Served to every role: an operator's teacher detail names the coach; a coach's own profile does not.
+api.get('/vantora/coach/info', (req) => {
+  if (asksAsOperator(req)) {
+    const asked = req.query.get('coachId');
+    return asked !== null ? teacherInfo(req, asked) : roleRefusal(COACH_OR_GUEST);
+  }
   const coach = ownCoach(req);
   return coach ? ok(coachJson(coach)) : fail(NOT_COACH);
 });

@@ -5,7 +5,7 @@
 import { randomInt } from 'node:crypto';
 import { bodyOf } from '../core/json-body';
 import { accountOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { api, coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import {
@@ -80,7 +80,7 @@ function entryOf(a: Activity): Record<string, unknown> {
 }
 
 // The month of beginDate, or the days from beginDate to endDate, as {date: entries} in date order.
-api.get('/vantora/section/monthSection', (req) => {
+coachApi.get('/vantora/section/monthSection', (req) => {
   const first = queryDate(req.query.get('beginDate'));
   if (!first) return fail(BAD_REQUEST);
   const endText = req.query.get('endDate');

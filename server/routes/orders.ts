@@ -1,10 +1,11 @@
 // Course orders and after-sales refunds of the signed-in operator: the two paged lists with their tab,
 // date range and keyword filters, an order's detail and evaluation, the merchant remark, a refund
-// application's detail and its approval. Every id in a path or body must belong to the signed-in
-// account (the shared ownership refusal otherwise).
+// application's detail and its approval. The detail pages also serve a coach's gatherings and club
+// activities, in the coach's or guest's role. Every id in a path or body must belong to the signed-in
+// account in its role (the shared ownership refusal otherwise).
 import { bodyOf } from '../core/json-body';
 import { accountOf } from '../core/auth';
-import { operatorApi, testRoutes } from '../core/hosts';
+import { api, operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
@@ -159,7 +160,7 @@ operatorApi.get('/vantora/order/getRefundList', (req) => {
   return page(rows.map(refundRow), filters.current, {});
 });
 
-operatorApi.get('/vantora/order/orderDetail/:orderId', (req) => {
+api.get('/vantora/order/orderDetail/:orderId', (req) => {
   const refusal = refuseForeign(req, 'order', req.params.orderId);
   if (refusal) return refusal;
   const o = orderById(req.params.orderId as string)!;
@@ -186,7 +187,7 @@ operatorApi.get('/vantora/order/orderDetail/:orderId', (req) => {
   });
 });
 
-operatorApi.get('/vantora/order/getorderDetail/:orderId', (req) => {
+api.get('/vantora/order/getorderDetail/:orderId', (req) => {
   const refusal = refuseForeign(req, 'order', req.params.orderId);
   if (refusal) return refusal;
   const o = orderById(req.params.orderId as string)!;
@@ -206,7 +207,7 @@ operatorApi.get('/vantora/order/getorderDetail/:orderId', (req) => {
   });
 });
 
-operatorApi.put('/vantora/order/updateShopRemarks', (req) => {
+api.put('/vantora/order/updateShopRemarks', (req) => {
   const body = bodyOf(req);
   if (!body || !isText(body.shopRemarks)) return fail('参数错误');
   if (body.shopRemarks.length > SHOP_REMARK_MAX) return fail(`商家备注不能超过${SHOP_REMARK_MAX}字`);
@@ -217,7 +218,7 @@ operatorApi.put('/vantora/order/updateShopRemarks', (req) => {
   return ok(true, '修改成功');
 });
 
-operatorApi.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
+api.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
   const refusal = refuseForeign(req, 'refund', req.params.refundId);
   if (refusal) return refusal;
   const r = refundById(req.params.refundId as string)!;
@@ -236,7 +237,7 @@ operatorApi.get('/vantora/order/getAppRefundDetail/:refundId', (req) => {
   });
 });
 
-operatorApi.post('/vantora/order/examine', (req) => {
+api.post('/vantora/order/examine', (req) => {
   const body = bodyOf(req);
   if (isText(body?.refundId)) examineCalls.set(body.refundId, (examineCalls.get(body.refundId) ?? 0) + 1);
   if (!body || typeof body.result !== 'boolean' || !isText(body.shopRemarks) || !isText(body.closeReason))

@@ -149,12 +149,15 @@ export function roleById(id: string): { account: Account; role: RoleRecord } | u
 defineOwned('role', (accountId, id) => accountById(accountId)?.roles.some((r) => r.id === id) ?? false);
 defineOwned(
   'coach',
-  (accountId, id) => accountById(accountId)?.roles.some((r) => r.type === 'coach' && r.id === id) ?? false,
+  (accountId, id, role) =>
+    role !== 'operators' &&
+    (accountById(accountId)?.roles.some((r) => r.type === 'coach' && r.id === id) ?? false),
 );
 defineOwned(
   'operation',
-  (accountId, id) =>
-    accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === id) ?? false,
+  (accountId, id, role) =>
+    role === 'operators' &&
+    (accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === id) ?? false),
 );
 
 /** The role list as the server sends it: copies, so that a handler cannot change the seed by accident. */

@@ -5,10 +5,16 @@
 // shows the current month filled.
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
-import { accountById, SEED_COMPANY } from './accounts';
+import { SEED_COMPANY, type RoleType } from './accounts';
 import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from './bench';
 // Imported first, the orders seed resets before this one, which then adds the activities' refund records.
-import { activityRefundsOf, addActivityRefund, PHOTO_KEYS, type SeedRefund } from './orders';
+import {
+  activityRefundsOf,
+  addActivityOrder,
+  addActivityRefund,
+  PHOTO_KEYS,
+  type SeedRefund,
+} from './orders';
 
 export type EntryKind = 'course' | 'pipa' | 'club';
 
@@ -723,6 +729,9 @@ function platformDateTime(ms: number): string {
   return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
 }
 
+/** The order's state while its application awaits approval, after an approval, a refusal, a buyer's close. */
+const ORDER_STATUS_OF_REFUND: Record<string, number> = { '0': 3, '1': 5, '2': 2, '3': 2 };
+
 /** Refund applications of seeded gatherings and club activities: one place each, applied days before. */
 function seedActivityRefunds(): void {
   const seeded: [activityId: string, refundId: string, userName: string | null, refundStatus: string][] = [
@@ -753,6 +762,29 @@ function seedActivityRefunds(): void {
       shopRemarks: refundStatus === '1' ? '已与家长沟通' : null,
     };
     addActivityRefund(refund);
+    // The order applied for, where the after-sales detail's "订单号" finds it.
+    addActivityOrder({
+      owner: a.ownerAccountId,
+      activityId,
+      orderId: refund.orderId,
+      courseId: '',
+      courseName: a.name,
+      coverImg: a.coverImg ?? null,
+      sectionId: a.id,
+      sectionName: a.name,
+      status: ORDER_STATUS_OF_REFUND[refundStatus] ?? 2,
+      userName: userName ?? '',
+      phone: refund.userPhone,
+      createDate: platformDateTime(Date.parse(a.beginDate) - (i + 9) * 24 * HOUR),
+      finallyDate: null,
+      remarks: null,
+      shopRemarks: null,
+      peopleNum: 1,
+      price: a.price ?? 0,
+      reduceAmount: 0,
+      participants: [],
+      evaluation: null,
+    });
   });
 }
 
@@ -868,28 +900,31 @@ export function invitationsOf(sectionId: string): readonly Invitation[] {
   return invitations.filter((i) => i.sectionId === sectionId);
 }
 
-/** The coach who holds it, and the operators of its company (their section detail opens the same pages). */
-function mayOpen(accountId: string, a: Activity | undefined): boolean {
+/**
+ * A section of an operator's timetable opens to that operator (its section detail opens the class group and
+ * the students); a coach's calendar entry opens to its coach, in the coach's or guest's role. An operator
+ * of the coach's company has no page on the coach's calendar, so nothing of it opens to the operator.
+ */
+function mayOpen(accountId: string, role: RoleType | undefined, a: Activity | undefined): boolean {
   if (!a) return false;
-  if (a.scheduledBy !== undefined) return a.scheduledBy === accountId;
-  if (a.ownerAccountId === accountId) return true;
-  return (
-    accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === a.operationId) ??
-    false
-  );
+  if (a.scheduledBy !== undefined) return role === 'operators' && a.scheduledBy === accountId;
+  return (role === 'coach' || role === 'guest') && a.ownerAccountId === accountId;
 }
 
 // A class section or gathering by its section id; a club activity by its own id; a class group by its
 // section's id.
-defineOwned('calendar-section', (accountId, id) => {
+defineOwned('calendar-section', (accountId, id, role) => {
   const a = activityById(id);
-  return a?.kind !== 'club' && mayOpen(accountId, a);
+  return a?.kind !== 'club' && mayOpen(accountId, role, a);
 });
-defineOwned('club-activity', (accountId, id) => {
+defineOwned('club-activity', (accountId, id, role) => {
   const a = activityById(id);
-  return a?.kind === 'club' && mayOpen(accountId, a);
+  return a?.kind === 'club' && mayOpen(accountId, role, a);
 });
-defineOwned('class-group', (accountId, id) => groups.has(id) && mayOpen(accountId, activityById(id)));
+defineOwned(
+  'class-group',
+  (accountId, id, role) => groups.has(id) && mayOpen(accountId, role, activityById(id)),
+);
 
 /** A created gathering or club activity; its id is the next free one of its kind. */
 export function addActivity(
@@ -968,7 +1003,7 @@ export function platformDateNow(): string {
 // A club by its IM group id: only its founder manages it and runs its activities.
 defineOwned('club', (accountId, id) => clubByGroupId(id)?.ownerAccountId === accountId);
 // A saved album photo: whoever may open its group may delete it.
-defineOwned('album-photo', (accountId, id) => {
+defineOwned('album-photo', (accountId, id, role) => {
   const p = photoById(id);
-  return p !== undefined && groups.has(p.groupId) && mayOpen(accountId, activityById(p.groupId));
+  return p !== undefined && groups.has(p.groupId) && mayOpen(accountId, role, activityById(p.groupId));
 });
