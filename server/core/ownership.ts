@@ -12,6 +12,7 @@
 //   if (refused) return refused;
 import { sessionOf, type RoleType } from './auth';
 import { fail, type Reply, type Req } from './http';
+import { badRequest, ID_KIND_MESSAGE } from './json-body';
 
 /**
  * Whether the record `id` of one kind belongs to the account, acting in the role its token was issued for
@@ -48,12 +49,24 @@ export function ownsAll(accountId: string, kind: string, ids: readonly unknown[]
 }
 
 /**
- * undefined when the request is signed in and every id names a record of `kind` of its account; otherwise the
- * refusal to answer with. A list of ids can be given as one array argument.
+ * undefined when the request is signed in and `id` names a record of `kind` of its account; otherwise the
+ * refusal to answer with: 400 for an id that is not an id at all (a list, an object, a fraction), 403 for
+ * a foreign or unknown one.
  */
-export function refuseForeign(req: Req, kind: string, ...ids: unknown[]): Reply | undefined {
+export function refuseForeign(req: Req, kind: string, id: unknown): Reply | undefined {
+  return refuseForeignAll(req, kind, [id]);
+}
+
+/** refuseForeign over a list of ids, each of which must be the account's; an empty list names nothing. */
+export function refuseForeignAll(req: Req, kind: string, ids: readonly unknown[]): Reply | undefined {
+  if (ids.some((id) => (typeof id === 'object' ? id !== null : !isIdKind(id))))
+    return badRequest(ID_KIND_MESSAGE);
   const session = sessionOf(req.token);
-  const flat = ids.length === 1 && Array.isArray(ids[0]) ? (ids[0] as unknown[]) : ids;
-  if (session && flat.length > 0 && ownsAll(session.accountId, kind, flat, session.type)) return undefined;
+  if (session && ids.length > 0 && ownsAll(session.accountId, kind, ids, session.type)) return undefined;
   return fail(FOREIGN_ID_MESSAGE, FOREIGN_ID_CODE);
+}
+
+/** Ids are texts, as the platform sends them; null and undefined are a missing id (refused as foreign). */
+function isIdKind(id: unknown): boolean {
+  return id === undefined || id === null || typeof id === 'string';
 }

@@ -5,7 +5,7 @@
 import { operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
-import { defineOwned, ownsAll, refuseForeign } from '../core/ownership';
+import { defineOwned, ownsAll, refuseForeign, refuseForeignAll } from '../core/ownership';
 import { onReset } from '../core/state';
 import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from '../seed/bench';
 import { SEED_CAMP } from '../seed/camps';
@@ -21,6 +21,8 @@ interface AlbumEntry {
 const MAX_BATCH = 20;
 let entries: AlbumEntry[] = [];
 let refuseNext: string | undefined;
+// Entries get ids of the server's own: the content hash a client sends along may name another camp's entry.
+let lastAlbumId = 0;
 
 const BENCH_TITLES = ['营地风光', '亲子活动', '篝火晚会', '徒步路线', '帐篷营区', '自然课堂'];
 
@@ -40,6 +42,7 @@ function benchAlbum(count: number): AlbumEntry[] {
 
 onReset(() => {
   refuseNext = undefined;
+  lastAlbumId = 0;
   const bench = benchRows();
   if (bench !== undefined) {
     entries = benchAlbum(bench);
@@ -87,22 +90,22 @@ operatorApi.post('/vantora/encampment/album/', (req) => {
     if (typeof item !== 'object' || item === null) return fail('参数错误');
     const { albumId, url, suffixType, title, encampmentId } = item as Record<string, unknown>;
     if (
-      !isText(albumId) ||
+      (albumId !== undefined && !isText(albumId)) ||
       !isText(url) ||
       !(suffixType === 'img' || suffixType === 'video') ||
       !isText(title, 50)
     )
       return fail('参数错误');
     if (typeof encampmentId !== 'string') return fail('参数错误');
-    batch.push({ albumId, url, suffixType, title, encampmentId });
+    batch.push({ albumId: '', url, suffixType, title, encampmentId });
   }
   const refused =
-    refuseForeign(
+    refuseForeignAll(
       req,
       'camp',
       batch.map((e) => e.encampmentId),
     ) ??
-    refuseForeign(
+    refuseForeignAll(
       req,
       'media',
       batch.map((e) => e.url),
@@ -115,7 +118,8 @@ operatorApi.post('/vantora/encampment/album/', (req) => {
   }
   // A file posted again (the same key) is not listed twice.
   for (const e of batch)
-    if (!entries.some((x) => x.url === e.url && x.encampmentId === e.encampmentId)) entries.push(e);
+    if (!entries.some((x) => x.url === e.url && x.encampmentId === e.encampmentId))
+      entries.push({ ...e, albumId: `ca${++lastAlbumId}` });
   return ok(true, '上传成功');
 });
 

@@ -7,7 +7,7 @@ import { requestSession } from '../core/auth';
 import { api, operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
-import { refuseForeign } from '../core/ownership';
+import { refuseForeign, refuseForeignAll } from '../core/ownership';
 import { onReset } from '../core/state';
 import { roleById } from '../seed/accounts';
 import { addCamp, campById, campsOf, SEED_CAMP, type Camp } from '../seed/camps';
@@ -153,7 +153,7 @@ operatorApi.post('/vantora/encampment/addEncampment', (req) => {
   )
     return fail('参数错误');
   if (!encampmentName.trim()) return fail('营地名称不能为空');
-  const refused = refuseForeign(req, 'media', [img, backgroundImg]) ?? armedRefusal('addEncampment');
+  const refused = refuseForeignAll(req, 'media', [img, backgroundImg]) ?? armedRefusal('addEncampment');
   if (refused) return refused;
   const camp = addCamp({
     operationId,
@@ -180,7 +180,7 @@ operatorApi.put('/vantora/encampment/updateEncampment', (req) => {
     return fail('参数错误');
   const keys = [img, blackgroundImg].filter(isKey);
   if (keys.length === 0) return fail('参数错误');
-  const refused = refuseForeign(req, 'media', keys) ?? armedRefusal('updateEncampment');
+  const refused = refuseForeignAll(req, 'media', keys) ?? armedRefusal('updateEncampment');
   if (refused) return refused;
   const camp = campById(String(b.encampmentId))!;
   if (isKey(img)) camp.img = img;

@@ -278,11 +278,12 @@ describe('course saves', () => {
     expect(await call(path, { method: 'PUT', json: change })).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 
-  it('takes a course id sent as a number like its text', async () => {
+  it('refuses a course id sent as a number, as the platform does, and stores nothing', async () => {
     const c = firstCourse(OPERATOR_A);
+    const before = (await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data;
     const json = { courseId: Number(c.courseId), labelList: ['甲'] };
-    expect(await call('/vantora/course/postLabel', { json })).toMatchObject({ code: 200, data: true });
-    expect((await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data).toEqual(['甲']);
+    expect(await call('/vantora/course/postLabel', { json })).toMatchObject({ code: 400 });
+    expect((await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data).toEqual(before);
   });
 
   it('adds a video from a one-element list and deletes it again; another operator cannot', async () => {

@@ -5,7 +5,7 @@ import { bodyOf, parseJsonText } from '../core/json-body';
 import { requestSession } from '../core/auth';
 import { operatorApi } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
-import { refuseForeign } from '../core/ownership';
+import { refuseForeign, refuseForeignAll } from '../core/ownership';
 import { campById } from '../seed/camps';
 import {
   areasOf,
@@ -384,7 +384,7 @@ operatorApi.put(
       return false;
     const kept = course.bannerImgs.split(',');
     const added = b.bannerList.filter((k) => !kept.includes(k));
-    const refused = added.length > 0 && refuseForeign(req, 'media', added);
+    const refused = added.length > 0 && refuseForeignAll(req, 'media', added);
     if (refused) return refused;
     course.bannerImgs = b.bannerList.join(',');
     return true;

@@ -4,7 +4,7 @@
 import { bodyOf } from '../core/json-body';
 import { operatorApi } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
-import { ownsAll, refuseForeign } from '../core/ownership';
+import { ownsAll, refuseForeign, refuseForeignAll } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
 import {
   addSection,
@@ -214,7 +214,7 @@ operatorApi.put(
     const refused =
       refuseForeign(req, 'course', courserId) ||
       refuseForeign(req, 'companyCoach', teacherId) ||
-      (extraTeacher.length > 0 && refuseForeign(req, 'companyCoach', extraTeacher));
+      (extraTeacher.length > 0 && refuseForeignAll(req, 'companyCoach', extraTeacher));
     if (refused) return refused;
     const course = courseOf(operator, String(courserId))!;
     if (course.auditStatus !== '1') return fail('课程未通过审核');
