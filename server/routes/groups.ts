@@ -11,14 +11,14 @@ import { refuseForeign } from '../core/ownership';
 import {
   activitiesBetween,
   activityById,
-  addInvitation,
   groupById,
-  invitationsOf,
   platformDate,
   studentById,
   type Activity,
   type Student,
 } from '../seed/groups';
+import { issueAuthCode } from './profile';
+import { authCodesOf } from '../seed/profiles';
 import { namesOperatorSection, operatorBeginOpen, operatorEndOpen, operatorStudentNum } from './sections';
 
 const BAD_REQUEST = '参数错误';
@@ -263,13 +263,20 @@ api.post('/vantora/teacher/', (req) => {
   if (!label) return fail('请输入对象角色');
   if ([...label].length > LABEL_MAX) return fail(`角色不能超过${LABEL_MAX}个字`);
   const code = Array.from({ length: 8 }, () => CODE_CHARS[randomInt(CODE_CHARS.length)]).join('');
-  addInvitation({ code, sectionId: found.activity.id, label, accountId: accountOf(req), used: false });
+  // Redeemed under the personal page's "课程授权码", like every authorisation code.
+  issueAuthCode({
+    code,
+    sectionId: found.activity.id,
+    sectionName: found.activity.name,
+    label,
+    issuedBy: accountOf(req),
+  });
   return ok({ invitationCode: code, label });
 });
 
 testRoutes.get(
   '/__test__/invitations',
-  (req) => ok(invitationsOf(req.query.get('sectionId') ?? '').map((i) => ({ ...i }))),
+  (req) => ok(authCodesOf(req.query.get('sectionId') ?? '').map((i) => ({ ...i }))),
   { auth: false },
 );
 testRoutes.get(

@@ -7,6 +7,7 @@ import { ownsAll, refuseForeign } from '../core/ownership';
 import { coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
+import { onReset } from '../core/state';
 import { accountById } from '../seed/accounts';
 import {
   addApplication,
@@ -22,6 +23,11 @@ import { useCode } from './sms';
 export const MAX_NICKNAME = 20;
 export const MAX_INFO = 200;
 export const MAX_NAME = 20;
+/** Wrong authorisation codes in a row that lock an account's redemptions, and for how long. */
+export const CODE_TRIES = 5;
+export const CODE_LOCK_MS = 10 * 60_000;
+export const CODE_LOCKED = '授权码错误次数过多，请10分钟后再试';
+export const APPLICATION_PENDING = '导师认证已提交，请耐心等候结果';
 const SEX_CODES = new Set(['0', '1', '2']);
 
 /** The account of the request's session; the route table has already refused a request without one. */
@@ -103,16 +109,34 @@ coachApi.post('/vantora/account/coach/', (req) => {
   if (phone !== me.account.phone) return fail('手机号与当前账号不一致');
   const checked = useCode(body.smsId, phone, body.smsCode);
   if (!checked.ok) return fail(checked.message);
+  // One application at a time: a pending one is decided before another is taken.
+  if (me.profile.auth === '2') return fail(APPLICATION_PENDING);
   addApplication({ accountId: me.account.id, name, phone, at: Date.now() });
   me.profile.auth = '2';
   return ok(null, '提交成功');
 });
 
+// Wrong codes per account: a code is short, so guessing is slowed down to a few tries per lock.
+let wrongCodes = new Map<string, { count: number; lockedUntil: number }>();
+onReset(() => {
+  wrongCodes = new Map();
+});
+
 coachApi.put('/vantora/teacher/:code', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
+  const wrong = wrongCodes.get(me.account.id);
+  if (wrong && wrong.lockedUntil > Date.now()) return fail(CODE_LOCKED);
   const found = authCode(req.params.code ?? '');
-  if (!found) return fail('授权码不存在');
+  if (!found) {
+    const count = (wrong && wrong.lockedUntil === 0 ? wrong.count : 0) + 1;
+    wrongCodes.set(me.account.id, {
+      count,
+      lockedUntil: count >= CODE_TRIES ? Date.now() + CODE_LOCK_MS : 0,
+    });
+    return fail('授权码不存在');
+  }
+  wrongCodes.delete(me.account.id);
   if (found.usedBy !== null) return fail('该授权码已被使用');
   if (found.issuedBy === me.account.id) return fail('不能使用自己生成的授权码');
   found.usedBy = me.account.id;

@@ -88,14 +88,6 @@ export interface ClassGroup {
   guardians: { nickname: string; headImg: string }[];
 }
 
-export interface Invitation {
-  code: string;
-  sectionId: string;
-  label: string;
-  accountId: string;
-  used: boolean;
-}
-
 const HOUR = 3600_000;
 /** The platform's zone: UTC+8 all year. */
 const ZONE_MS = 8 * HOUR;
@@ -185,7 +177,6 @@ const CAMPS = ['青山森林营地', '白云湖自然营地', '石门峡谷营�
 let activities: Activity[] = [];
 let students = new Map<string, Student>();
 let groups = new Map<string, ClassGroup>();
-let invitations: Invitation[] = [];
 let clubs: Club[] = [];
 let photos: AlbumPhoto[] = [];
 let nextId = 0;
@@ -716,7 +707,6 @@ function seed(now = Date.now()): void {
 
   groups = new Map();
   for (const a of all) if (a.kind !== 'club') groups.set(a.id, classGroupOf(a));
-  invitations = [];
   nextId = 0;
 }
 
@@ -890,14 +880,6 @@ export function studentById(id: string): Student | undefined {
 
 export function groupById(id: string): ClassGroup | undefined {
   return groups.get(id);
-}
-
-export function addInvitation(invitation: Invitation): void {
-  invitations.push(invitation);
-}
-
-export function invitationsOf(sectionId: string): readonly Invitation[] {
-  return invitations.filter((i) => i.sectionId === sectionId);
 }
 
 /**
