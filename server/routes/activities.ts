@@ -5,6 +5,7 @@
 // GET /__test__/activity?sectionId=… or ?clubId=….
 import { bodyOf, parseJsonText } from '../core/json-body';
 import { accountOf } from '../core/auth';
+import { isCoordinate, isPrice } from '../core/bounds';
 import { coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
@@ -160,7 +161,6 @@ coachApi.get('/vantora/club/getClubRefOrderList/:clubId', (req) => {
 
 /** Local date-times as the form sends them, with or without a zone. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})?$/;
-const COORD = /^-?\d{1,3}(\.\d+)?$/;
 
 /** The checked fields of a creation body, or the refusal. */
 function readCreation(
@@ -189,10 +189,9 @@ function readCreation(
     return { refused: fail('请选择集合地点') };
   const lat = body.latitude;
   const lng = body.longitude;
-  if (typeof lat !== 'string' || !COORD.test(lat) || typeof lng !== 'string' || !COORD.test(lng))
+  if (typeof lat !== 'string' || !isCoordinate(lat, 90) || typeof lng !== 'string' || !isCoordinate(lng, 180))
     return { refused: fail('请选择集合地点') };
-  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > 1_000_000)
-    return { refused: fail('请输入正确的价格') };
+  if (typeof price !== 'number' || !isPrice(price)) return { refused: fail('请输入正确的价格') };
   if (typeof quota !== 'number' || !Number.isInteger(quota) || quota < 1 || quota > 10_000)
     return { refused: fail('请输入正确的名额') };
   // The detail travels as the JSON text of the document list.
@@ -215,7 +214,7 @@ function readCreation(
       period: '1',
       coverImg: cover,
       detail: JSON.stringify(ops),
-      price: Math.round(price * 100) / 100,
+      price,
       quota,
       latitude: lat,
       longitude: lng,

@@ -3,6 +3,7 @@
 // body is text, coordinates as decimal texts.
 import { accountOf } from '../core/auth';
 import { operatorApi, testRoutes } from '../core/hosts';
+import { isCoordinate } from '../core/bounds';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
@@ -11,8 +12,8 @@ import { campById } from '../seed/camps';
 
 const isText = (v: unknown, max: number): v is string =>
   typeof v === 'string' && v.trim() !== '' && v.length <= max;
-const isCoordinate = (v: unknown, limit: number): v is string =>
-  typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) && Math.abs(Number(v)) <= limit;
+const isCoordinateText = (v: unknown, limit: 90 | 180): v is string =>
+  typeof v === 'string' && isCoordinate(v, limit);
 
 /** The fields of an add or edit, checked; undefined when one is missing or malformed. */
 function fields(b: Record<string, unknown>) {
@@ -20,8 +21,8 @@ function fields(b: Record<string, unknown>) {
   if (
     typeof encampmentId !== 'string' ||
     !isText(corrocksName, 50) ||
-    !isCoordinate(latitude, 90) ||
-    !isCoordinate(longitude, 180) ||
+    !isCoordinateText(latitude, 90) ||
+    !isCoordinateText(longitude, 180) ||
     !isText(site, 200)
   )
     return undefined;

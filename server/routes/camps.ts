@@ -5,6 +5,7 @@
 // write of an endpoint refused through POST /__test__/camps/refuse.
 import { requestSession } from '../core/auth';
 import { api, operatorApi, testRoutes } from '../core/hosts';
+import { isCoordinate, isFigure } from '../core/bounds';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { refuseForeign, refuseForeignAll } from '../core/ownership';
@@ -116,8 +117,8 @@ function detailRecord(c: Camp) {
 
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;
 const isKey = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= 200;
-const isCoordinate = (v: unknown, limit: number): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+const isCoordinateNumber = (v: unknown, limit: 90 | 180): v is number =>
+  typeof v === 'number' && isCoordinate(v, limit);
 
 // The fixed paths first: the detail route below would take them as ids.
 api.get('/vantora/encampment/page/', (req) => {
@@ -148,8 +149,8 @@ operatorApi.post('/vantora/encampment/addEncampment', (req) => {
     !isText(detailedAddr, 200) ||
     !isText(encampmentName) ||
     !isText(helper, 30) ||
-    !isCoordinate(b.latitude, 90) ||
-    !isCoordinate(b.longitude, 180)
+    !isCoordinateNumber(b.latitude, 90) ||
+    !isCoordinateNumber(b.longitude, 180)
   )
     return fail('参数错误');
   if (!encampmentName.trim()) return fail('营地名称不能为空');
@@ -220,8 +221,14 @@ operatorApi.get('/vantora/encampment/else/:id', (req) => {
   return ok(elses.get(id) ?? EMPTY_ELSE);
 });
 
-/** A value of a facility or a size: text or a number, as the server keeps them. */
-const isValue = (v: unknown) => v === null || typeof v === 'number' || isText(v, 20);
+/** The largest area (万亩) and head count (万人) a camp's facilities record may give. */
+export const MAX_FACILITY_FIGURE = 10_000;
+/** A size, as text or a number the way the server keeps them, or a yes/no facility; null when not given. */
+const isValue = (key: string, v: unknown) =>
+  v === null ||
+  (key === 'areaScope' || key === 'large'
+    ? isFigure(v, MAX_FACILITY_FIGURE)
+    : v === '0' || v === '1' || v === 0 || v === 1);
 
 operatorApi.put('/vantora/encampment/else/', (req) => {
   const b = bodyOf(req);
@@ -230,8 +237,8 @@ operatorApi.put('/vantora/encampment/else/', (req) => {
   if (refused) return refused;
   const id = String(b.encampmentId);
   const keys = ['areaScope', 'large', 'dorm', 'food', 'store', 'hospital', 'parking'] as const;
-  if (!keys.every((k) => isValue(b[k])) || !(b.openTime === null || isText(b.openTime, 40)))
-    return fail('参数错误');
+  if (!(b.openTime === null || isText(b.openTime, 40))) return fail('参数错误');
+  if (!keys.every((k) => isValue(k, b[k]))) return fail('设施数据有误');
   if (typeof b.openTime === 'string' && Number.isNaN(Date.parse(b.openTime.replace(' ', 'T'))))
     return fail('开业时间格式错误');
   const current = elses.get(id);

@@ -4,6 +4,7 @@
 import { bodyOf, parseJsonText } from '../core/json-body';
 import { requestSession } from '../core/auth';
 import { operatorApi } from '../core/hosts';
+import { isCoordinate } from '../core/bounds';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign, refuseForeignAll } from '../core/ownership';
 import { campById } from '../seed/camps';
@@ -107,7 +108,7 @@ function isDocumentText(v: unknown): v is string {
   return isText(v, MAX_DETAIL) && Array.isArray(parseJsonText(v));
 }
 
-const AGE = /^\d{1,3}$/;
+const AGE = /^\d{1,2}$/;
 
 /** The course list answer: the stored record with every key. */
 const listed = (c: CourseRecord) => ({ ...c });
@@ -235,6 +236,7 @@ operatorApi.post(
       return fail(BAD_PARAMS);
     if (!isDocumentText(courseDetail) || !isTextList(labelList, MAX_TAGS)) return fail(BAD_PARAMS);
     if (!isText(address) || !isText(latitude) || !isText(longitude)) return fail(BAD_PARAMS);
+    if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) return fail('请选择正确的地点');
     if (!isText(coachId) || !isText(encampmentId)) return fail(BAD_PARAMS);
     const refused =
       (coachId !== '' && refuseForeign(req, 'companyCoach', coachId)) ||

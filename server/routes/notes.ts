@@ -5,6 +5,7 @@
 import { bodyOf } from '../core/json-body';
 import { accountOf } from '../core/auth';
 import { coachApi, testRoutes } from '../core/hosts';
+import { isCoordinate } from '../core/bounds';
 import { fail, ok, type Reply } from '../core/http';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import {
@@ -71,7 +72,7 @@ function readNote(body: Record<string, unknown>): NoteFields | string {
   if ([...detail].length > MAX_DETAIL_LENGTH) return '正文太长';
   for (const key of ['latitude', 'longitude'] as const) {
     const v = texts[key];
-    if (v && !DECIMAL.test(v)) return '坐标格式错误';
+    if (v && (!DECIMAL.test(v) || !isCoordinate(v, key === 'latitude' ? 90 : 180))) return '坐标格式错误';
   }
   const talk = body.talkList;
   if (talk !== undefined && talk !== null) {

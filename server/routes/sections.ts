@@ -3,6 +3,7 @@
 // creation. Every section, course and coach id a request names must be the operator's own.
 import { bodyOf } from '../core/json-body';
 import { operatorApi } from '../core/hosts';
+import { isPrice } from '../core/bounds';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { ownsAll, refuseForeign, refuseForeignAll } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
@@ -205,7 +206,7 @@ operatorApi.put(
     if (!o) return fail(BAD_PARAMS);
     const { beginTime, courserId, endTime, extraTeacher, price, quota, sectionName, teacherId } = o;
     if (!isDateTime(beginTime) || !isDateTime(endTime) || beginTime >= endTime) return fail('开营时间有误');
-    if (typeof price !== 'string' || !PRICE.test(price)) return fail(BAD_PARAMS);
+    if (typeof price !== 'string' || !PRICE.test(price) || !isPrice(price)) return fail('请输入正确的价格');
     if (typeof quota !== 'string' || !QUOTA.test(quota) || Number(quota) < 1) return fail(BAD_PARAMS);
     if (typeof sectionName !== 'string' || sectionName.trim() === '' || sectionName.length > MAX_NAME)
       return fail(BAD_PARAMS);
