@@ -172,10 +172,10 @@ describe('creating an activity', () => {
       string,
       unknown
     >;
-    // A time without a zone is the platform's own (UTC+8).
+    // A time without a zone is the platform's own (UTC+8), and comes back as it was sent.
     expect(detail).toMatchObject({
       sectionName: '山顶日出',
-      beginDate: '2027-01-08T22:30:00.000Z',
+      beginDate: '2027-01-09T06:30:00.000',
       price: 12,
     });
     const month = (

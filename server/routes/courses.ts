@@ -1,6 +1,7 @@
 // Course products of the signed-in operator: the list by sale state, the detail and its parts
 // (itinerary, introduction, banners, tags, videos, evaluations), creation and the saves. Every
 // course, camp, camp area, coach, video and evaluation id a request names must be the operator's own.
+import { platformDateTime } from '../core/platform-time';
 import { bodyOf, parseJsonText } from '../core/json-body';
 import { requestSession } from '../core/auth';
 import { operatorApi } from '../core/hosts';
@@ -247,7 +248,7 @@ operatorApi.post(
     if (!days) return fail(BAD_PARAMS);
     const course: CourseRecord = {
       createBy: operator,
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createDate: platformDateTime(),
       updateBy: null,
       updateDate: null,
       courseId: newCourseId(),
@@ -331,7 +332,7 @@ operatorApi.put(
       longtitude: v.longitude,
       latitude: v.latitude,
       updateBy: operator,
-      updateDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      updateDate: platformDateTime(),
     });
     return ok(true);
   }),
@@ -405,7 +406,7 @@ operatorApi.post(
     const videos = courseData().videos;
     videos.push({
       createBy: operator,
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createDate: platformDateTime(),
       updateBy: null,
       updateDate: null,
       movieId: String(Math.max(880000, ...videos.map((v) => Number(v.movieId))) + 1),

@@ -13,6 +13,7 @@ import {
   activityById,
   groupById,
   platformDate,
+  platformLocal,
   studentById,
   type Activity,
   type Student,
@@ -58,7 +59,7 @@ function entryOf(a: Activity): Record<string, unknown> {
       name: a.name,
       number: a.studentIds.length,
       address: a.address,
-      beginDate: a.beginDate,
+      beginDate: platformLocal(a.beginDate),
     };
   if (a.kind === 'pipa')
     return {
@@ -67,7 +68,7 @@ function entryOf(a: Activity): Record<string, unknown> {
       sectionName: a.name,
       studentCount: a.studentIds.length,
       address: a.address,
-      beginDate: a.beginDate,
+      beginDate: platformLocal(a.beginDate),
     };
   return {
     type: 'course',
@@ -75,7 +76,7 @@ function entryOf(a: Activity): Record<string, unknown> {
     sectionName: a.name,
     studentCount: a.studentIds.length,
     encampmentName: a.encampmentName,
-    beginDate: a.beginDate,
+    beginDate: platformLocal(a.beginDate),
   };
 }
 

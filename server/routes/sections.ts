@@ -1,6 +1,7 @@
 // Class sections of the signed-in operator: the lists by state, a section's detail and student
 // count, starting and ending enrolment, the courses and coaches the section form offers, and
 // creation. Every section, course and coach id a request names must be the operator's own.
+import { platformDateTime } from '../core/platform-time';
 import { bodyOf } from '../core/json-body';
 import { operatorApi } from '../core/hosts';
 import { isPrice } from '../core/bounds';
@@ -223,7 +224,7 @@ operatorApi.put(
     if (teacherId !== course.coachId || extraTeacher.includes(teacherId)) return fail(BAD_PARAMS);
     const section = addSection({
       createBy: operator,
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createDate: platformDateTime(),
       sectionName,
       sectionCode: `S${Date.now()}`,
       courseId: course.courseId,

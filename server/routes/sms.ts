@@ -66,6 +66,18 @@ onReset(() => {
 
 const now = () => Date.now() + clockOffset;
 
+// Where the stand-in's gateway "delivers" a code: nowhere (tests), or its console under npm run dev and
+// npm run server, so that the SMS pages can be walked through by hand.
+let deliver: ((line: string) => void) | undefined;
+
+/** Prints each SMS code sent from now on through `print`, as a development SMS gateway does. */
+export function printSmsCodes(print: (line: string) => void): void {
+  deliver = print;
+}
+
+/** The console line of a code sent to a phone. */
+export const smsCodeLine = (phone: string, code: string) => `sms code for ${phone}: ${code}`;
+
 const fieldsOf = (req: Req): Record<string, unknown> => bodyOf(req) ?? {};
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -168,6 +180,7 @@ api.post(
     };
     codes.set(sent.smsId, sent);
     sendsByPhone.get(phone)!.push(sent.sentAt);
+    deliver?.(smsCodeLine(phone, sent.code));
     return ok(sent.smsId);
   },
   { auth: false },

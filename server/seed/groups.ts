@@ -4,6 +4,7 @@
 // starts or resets, in the platform's time zone (UTC+8, no daylight saving), so the calendar always
 // shows the current month filled.
 import { defineOwned } from '../core/ownership';
+import { platformDateTime } from '../core/platform-time';
 import { onReset } from '../core/state';
 import { SEED_COMPANY, type RoleType } from './accounts';
 import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from './bench';
@@ -103,6 +104,14 @@ function at(y: number, m: number, day: number, hour: number, minute = 0): string
   const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
   const d = Math.min(day, last);
   return new Date(Date.UTC(y, m - 1, d, hour, minute) - ZONE_MS).toISOString();
+}
+
+/**
+ * A stored time as the platform answers it: its wall-clock time in the platform's zone, without a zone, in
+ * the form the app sends it ("2024-05-01T09:05:00.000").
+ */
+export function platformLocal(iso: string): string {
+  return new Date(Date.parse(iso) + ZONE_MS).toISOString().slice(0, 23);
 }
 
 /** The platform's calendar date (YYYY-MM-DD) of an ISO text. */
@@ -712,12 +721,6 @@ function seed(now = Date.now()): void {
 
 /** What a refund list row says of a record's status; a buyer's closed application gets no text. */
 const LIST_STATUS: Readonly<Record<string, string>> = { '0': '待处理', '1': '已退款', '2': '已驳回' };
-
-/** "YYYY-MM-DD HH:mm:ss" in the platform's zone, as the orders area writes its dates. */
-function platformDateTime(ms: number): string {
-  const t = new Date(ms + ZONE_MS).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
-}
 
 /** The order's state while its application awaits approval, after an approval, a refusal, a buyer's close. */
 const ORDER_STATUS_OF_REFUND: Record<string, number> = { '0': 3, '1': 5, '2': 2, '3': 2 };
