@@ -179,6 +179,7 @@ describe('course creation', () => {
     ['days out of order', { courseInfoMap: { day2: [], day1: [] } }],
     ['the introduction as an object', { courseDetail: [{ insert: 'x\n' }] }],
     ['an age that is no number', { minAge: 'six' }],
+    ['an age past a lifetime', { maxAge: '150' }],
     ['a duration not offered', { circle: '十天' }],
     ['an empty name', { courseName: ' ' }],
   ])('refuses %s', async (_label, change, code = 500) => {

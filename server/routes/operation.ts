@@ -3,7 +3,7 @@
 // its own. Tests read the stored state through GET /__test__/operation.
 import { accountOf, requestSession } from '../core/auth';
 import { operatorApi, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { fail, NOT_OPERATOR, ok, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { roleById } from '../seed/accounts';
@@ -18,7 +18,7 @@ import {
 
 export const MAX_INTRODUCE = 200;
 export const MAX_LICENCE_NAME = 30;
-export const NOT_OPERATOR = '只有运营商可以进行此操作';
+export { NOT_OPERATOR };
 
 /** The company of the request's operator role; undefined for any other role. */
 export function operatorCompanyId(req: Req): string | undefined {
