@@ -1,7 +1,7 @@
 // Camp areas: any signed-in account may list a camp's areas (the course pages pick them), with "mine" saying
 // whether it may change them; adding, editing and deleting are for the camp's owners only. Every value of a
 // body is text, coordinates as decimal texts.
-import { accountOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 import { operatorApi, testRoutes } from '../core/hosts';
 import { isCoordinate } from '../core/bounds';
 import { fail, ok } from '../core/http';
@@ -31,9 +31,10 @@ function fields(b: Record<string, unknown>) {
 
 operatorApi.get('/vantora/corrocks/getCorrocks/:id', (req) => {
   const id = req.params.id ?? '';
-  const accountId = accountOf(req);
-  if (!campById(id) || accountId === undefined) return fail('营地不存在');
-  return ok({ mine: ownsAll(accountId, 'camp', [id]), corrocks: areasOf(id).map((a) => ({ ...a })) });
+  const session = requestSession(req);
+  if (!campById(id) || !session) return fail('营地不存在');
+  const mine = ownsAll(session.accountId, 'camp', [id], session.type);
+  return ok({ mine, corrocks: areasOf(id).map((a) => ({ ...a })) });
 });
 
 operatorApi.post('/vantora/corrocks/insertCorrocks', (req) => {
