@@ -2,7 +2,7 @@
 // whether it may change them; adding, editing and deleting are for the camp's owners only. Every value of a
 // body is text, coordinates as decimal texts.
 import { requestSession } from '../core/auth';
-import { operatorApi, testRoutes } from '../core/hosts';
+import { api, operatorApi, testRoutes } from '../core/hosts';
 import { isCoordinate } from '../core/bounds';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
@@ -29,7 +29,8 @@ function fields(b: Record<string, unknown>) {
   return { encampmentId, corrocksName, latitude, longitude, site };
 }
 
-operatorApi.get('/vantora/corrocks/getCorrocks/:id', (req) => {
+// Read by every role, as the platform-wide camp list is; only the owning operator may change them.
+api.get('/vantora/corrocks/getCorrocks/:id', (req) => {
   const id = req.params.id ?? '';
   const session = requestSession(req);
   if (!campById(id) || !session) return fail('营地不存在');

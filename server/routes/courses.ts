@@ -6,7 +6,7 @@ import { bodyOf, parseJsonText } from '../core/json-body';
 import { requestSession } from '../core/auth';
 import { operatorApi } from '../core/hosts';
 import { isCoordinate } from '../core/bounds';
-import { fail, ok, type Reply, type Req } from '../core/http';
+import { fail, NOT_OPERATOR, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign, refuseForeignAll } from '../core/ownership';
 import { campById } from '../seed/camps';
 import {
@@ -24,7 +24,6 @@ import {
 } from '../seed/courses';
 import { SEED_COMPANY } from '../seed/accounts';
 
-export const NOT_OPERATOR = '当前角色无权操作';
 export const BAD_PARAMS = '参数错误';
 
 const MAX_TEXT = 200;
