@@ -126,6 +126,18 @@ describe('an activity’s refund applications in the after-sales pages', () => {
     });
   });
 
+  it('opens the order an application names, to the coach only, and the approval closes it', async () => {
+    const order = async (who: string) => call(who, '/vantora/order/orderDetail/94001');
+    expect(await order(WANG)).toMatchObject({
+      code: 200,
+      data: { orderId: '94001', courseName: '亲子星空露营夜', status: 3, phone: expect.any(String) },
+    });
+    for (const other of [LI, '1003']) expect((await order(other)).code).toBe(403);
+    const approval = { refundId: '93001', result: true, shopRemarks: '好', closeReason: '' };
+    expect(await call(WANG, '/vantora/order/examine', { json: approval })).toMatchObject({ code: 200 });
+    expect((await order(WANG)).data).toMatchObject({ status: 5 });
+  });
+
   it('refuses other accounts, to read and to approve', async () => {
     const approval = { refundId: '93001', result: true, shopRemarks: '好', closeReason: '' };
     for (const other of [LI, '1003']) {
