@@ -2,6 +2,7 @@
 // The gathering, club activity, club, class album and course picker routes, through the whole stand-in.
 import { describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../core/test-client';
+import { pipaBody } from './activity-bodies.test-support';
 import { ALBUM_PAGE_SIZE } from './album';
 import { COURSE_PAGE_SIZE } from './course-picker';
 import './index';
@@ -39,21 +40,6 @@ async function uploadAs(accountId: string, key: string): Promise<string> {
     (await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form })).json as { key: string }
   ).key;
 }
-
-const DETAIL = JSON.stringify([{ insert: '带上水壶。\n' }]);
-
-const pipaBody = (cover: string, over: Record<string, unknown> = {}) => ({
-  coverImg: cover,
-  paName: '山顶日出',
-  beginDate: '2027-01-09T06:30:00.000',
-  address: '青山森林营地观景台',
-  latitude: '40.41635',
-  longitude: '116.63748',
-  price: 12.0,
-  quota: 20,
-  courseDatail: DETAIL,
-  ...over,
-});
 
 describe('gathering and club activity details', () => {
   it('answers a gathering with its own keys and a club activity with the club’s', async () => {

@@ -18,6 +18,7 @@ import { profileOf } from '../seed/profiles';
 import { PER_CLIENT } from './captcha';
 import { LOCK_MS, PASSWORD_TRIES } from './login';
 import { APPLICATION_PENDING, CODE_LOCKED, CODE_TRIES } from './profile';
+import { pipaBody } from './activity-bodies.test-support';
 import { grantRoleChoice } from './roles';
 import { issueUploadToken } from './storage';
 import { MAX_TAG_CHARS, MAX_TAGS, SEED_TAG_CAMP, SEED_TAG_COACH } from './tags';
@@ -148,23 +149,11 @@ async function smsCode(phone: string): Promise<{ smsId: string; smsCode: string 
   return { smsId: sent.data as string, smsCode: code };
 }
 
-const DETAIL = JSON.stringify([{ insert: '带上水壶。\n' }]);
-
 async function pipa(over: Record<string, unknown>): Promise<Outcome> {
   await upload('cover.jpg', '1002');
-  const json = {
-    coverImg: 'cover.jpg',
-    paName: '山顶日出',
-    beginDate: '2027-01-09T06:30:00.000',
-    address: '青山森林营地观景台',
-    latitude: '40.41635',
-    longitude: '116.63748',
-    price: 12.0,
-    quota: 20,
-    courseDatail: DETAIL,
-    ...over,
-  };
-  return send(as('1002', 'coach'), '/vantora/section/insertPipaSection', { json });
+  return send(as('1002', 'coach'), '/vantora/section/insertPipaSection', {
+    json: pipaBody('cover.jpg', over),
+  });
 }
 
 const facilities = (over: Record<string, unknown>) =>
