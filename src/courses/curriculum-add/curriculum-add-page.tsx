@@ -4,13 +4,12 @@ import { useEntryScoped } from '../../shell/navigator/navigator-view';
 import { dp } from '../../shell/dp';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
-import { mediaPicker, type PickSource } from '../../platform/media-picker';
+import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2';
-import { showSheet } from '../../ui/dialog/dialog';
 import { Margin10, PlaceHolder } from '../../ui/layout-pieces/layout-pieces';
-import { permissionFor, queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { pickThroughSheet } from '../../ui/source-sheet/source-sheet';
 import { openCampPicker, pickLocation } from '../../camps/exports';
 import { AssistantItem } from '../../sales/exports';
 import { AddressBean, CampBean } from '../api/course-records';
@@ -20,39 +19,11 @@ import { WizardPage } from './wizard-parts';
 
 const ARROW = 'common_right_arrow';
 
-/** "从相册选取" / "拍摄": one picture from the gallery or the camera, behind its permission. */
+/** One picture from the gallery or the camera, behind its permission. */
 export function showPhotoDialog(): Promise<File | undefined> {
-  return new Promise((resolve) => {
-    let started = false;
-    const choose = (source: PickSource) =>
-      void queryPermissionPromise(
-        () => {
-          started = true;
-          mediaPicker()
-            .pickImage(source)
-            .then(resolve, (e: unknown) => {
-              logger.warn('cover not picked', e instanceof Error ? e.message : String(e));
-              resolve(undefined);
-            });
-        },
-        true,
-        permissionFor(source),
-      );
-    void showSheet(
-      () => (
-        <div className="curriculum-add-sheet" role="menu" aria-label="选择封面图" style={{ height: dp(200) }}>
-          <button type="button" role="menuitem" onClick={() => choose('gallery')}>
-            从相册选取
-          </button>
-          <button type="button" role="menuitem" onClick={() => choose('camera')}>
-            拍摄
-          </button>
-        </div>
-      ),
-      { name: '/photoSheet' },
-    ).then(() => {
-      if (!started) resolve(undefined);
-    });
+  return pickThroughSheet((source) => mediaPicker().pickImage(source), {
+    label: '选择封面图',
+    name: '/photoSheet',
   });
 }
 

@@ -6,6 +6,7 @@ import { useEntry } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2';
@@ -21,7 +22,7 @@ import {
   openCurriculumVideo,
 } from '../routes';
 import { COURSE_STATES, CurriculumDetailProvider, getStateStr } from './curriculum-detail-provider';
-import { DetailFrame, FIRST_LOAD_DELAY_MS, openPickSheet } from './detail-shared';
+import { DetailFrame, FIRST_LOAD_DELAY_MS } from './detail-shared';
 
 const warn = (what: string) => (e: unknown) => logger.warn(what, e instanceof Error ? e.message : String(e));
 
@@ -49,10 +50,13 @@ function showStateDialog(vm: CurriculumDetailProvider): void {
 }
 
 function showImagePickerDialog(vm: CurriculumDetailProvider): void {
-  void openPickSheet('封面图', async (source) => {
-    const file = await mediaPicker().pickImage(source);
-    if (file) vm.setImagePath(file);
-  });
+  void openSourceSheet(
+    async (source) => {
+      const file = await mediaPicker().pickImage(source);
+      if (file) vm.setImagePath(file);
+    },
+    { label: '封面图', name: '/pickSheet', permission: true },
+  );
 }
 
 async function pickCamp(vm: CurriculumDetailProvider) {

@@ -6,14 +6,14 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
-import { mediaPicker, type PickSource } from '../../platform/media-picker';
+import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
-import { showSheet } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { openRichEditor } from '../../courses/exports';
 import {
@@ -80,19 +80,6 @@ function StoredCover({ coverKey }: { coverKey: string }) {
   );
 }
 
-function PictureSheet({ onPick }: { onPick: (source: PickSource) => void }) {
-  return (
-    <div className={`${classPrefix}-sheet`} style={{ height: dp(200) }}>
-      <button type="button" onClick={() => onPick('gallery')}>
-        从相册选取
-      </button>
-      <button type="button" onClick={() => onPick('camera')}>
-        拍摄
-      </button>
-    </div>
-  );
-}
-
 /** The name field's "done" key closes the keyboard; only "保存" saves. */
 async function closeKeyboard(): Promise<void> {
   const focused = document.activeElement;
@@ -107,9 +94,7 @@ export function ActivityInfo(props: ActivityInfoArgs) {
   const name = vm.values.name ?? '';
 
   const openSheet = () =>
-    void showSheet(() => <PictureSheet onPick={(source) => void vm.pickCover(source)} />, {
-      name: 'picture-sheet',
-    });
+    void openSourceSheet((source) => void vm.pickCover(source), { label: '选择封面', name: 'picture-sheet' });
 
   return (
     <div className={`${classPrefix}-page`}>

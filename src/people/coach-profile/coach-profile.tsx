@@ -12,7 +12,8 @@ import { specialityChips } from '../api/coach-info';
 import { coachSpecialities, coachTags } from '../api/people-tags';
 import { openGallery } from '../gallery';
 import { openCoachMedias, openCpBrief, openCpCerEdit } from '../routes';
-import { pickSquareImage, showMediaSourceSheet, uploadPicture } from '../people-media';
+import { pickSquareImage, uploadPicture } from '../people-media';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CoachProfileViewModel, type CoachProfileHost } from './coach-profile-view-model';
 import '../other-profile/other-profile.css';
 import './coach-profile.css';
@@ -112,7 +113,7 @@ export function CoachProfile() {
             type="button"
             className="coach-profile-avatar"
             aria-label="更换头像"
-            onClick={() => showMediaSourceSheet((source) => void vm.changeAvatar(source))}
+            onClick={() => void openSourceSheet((source) => vm.changeAvatar(source), { permission: true })}
           >
             {vm.localAvatar ? (
               <LocalFileImage file={vm.localAvatar} data-testid="coach-avatar" />
