@@ -4,7 +4,7 @@ import { mediaUrl } from '../../shell/media-url';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { realText } from '../../shell/real-text';
-import { assetImage } from '../../ui/utils/asset-image';
+import { Picture } from '../../ui/picture/picture';
 import { CommonInfoView } from '../../ui/common-info-view/common-info-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { PagedList } from '../../ui/paged-list/paged-list';
@@ -82,20 +82,10 @@ function CommentGallery({ urls, index }: { urls: string[]; index: number }) {
   );
 }
 
-function Picture({ url, onOpen, index }: { url: string; onOpen: () => void; index: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = state === 'failed' ? assetImage('noImg_b', 'jpg') : url;
+function CommentPicture({ url, onOpen, index }: { url: string; onOpen: () => void; index: number }) {
   return (
     <button type="button" aria-label={`评价图片${index + 1}`} onClick={onOpen}>
-      <img
-        src={src}
-        alt=""
-        style={
-          state === 'loading' ? { background: `url(${assetImage('imgLoading_b', 'jpg')}) center/cover` } : {}
-        }
-        onLoad={() => state === 'loading' && setState('shown')}
-        onError={() => state !== 'failed' && setState('failed')}
-      />
+      <Picture src={url} failedFit="cover" />
     </button>
   );
 }
@@ -126,7 +116,7 @@ export function CurriculumCommentDetailPage({ evaluateId }: { evaluateId: string
       </div>
       <div className="curriculum-comment-pictures" aria-label="评价图片">
         {urls.map((url, i) => (
-          <Picture key={`${i}-${url}`} url={url} index={i} onOpen={() => open(i)} />
+          <CommentPicture key={`${i}-${url}`} url={url} index={i} onOpen={() => open(i)} />
         ))}
       </div>
     </DetailFrame>

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
@@ -24,6 +23,7 @@ import {
   type ActivityInfoResult,
 } from './activity-info-view-model';
 import './activity-info.css';
+import { Picture } from '../../ui/picture/picture';
 
 export type { ActivityInfoArgs, ActivityInfoResult } from './activity-info-view-model';
 
@@ -56,27 +56,15 @@ function InfoIcon() {
 
 /** The stored cover from the media host, with the loading and failure pictures. */
 function StoredCover({ coverKey }: { coverKey: string }) {
-  const src = mediaUrl(coverKey);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   return (
-    <>
-      {src && state !== 'failed' && (
-        <img
-          className={`${classPrefix}-cover-image`}
-          src={src}
-          alt="封面图"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={state === 'loading' ? { visibility: 'hidden' } : undefined}
-        />
-      )}
-      {state === 'loading' && (
-        <img className={`${classPrefix}-cover-image`} src="assets/images/imgLoading_s.jpg" alt="" />
-      )}
-      {state === 'failed' && (
-        <img className={`${classPrefix}-cover-image`} src="assets/images/noImg_s.jpg" alt="封面图加载失败" />
-      )}
-    </>
+    <Picture
+      className={`${classPrefix}-cover-image`}
+      src={mediaUrl(coverKey)}
+      size="s"
+      alt="封面图"
+      failedAlt="封面图加载失败"
+      failedFit="cover"
+    />
   );
 }
 

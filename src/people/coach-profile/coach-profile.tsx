@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -13,6 +13,7 @@ import { coachSpecialities, coachTags } from '../api/people-tags';
 import { openGallery } from '../gallery';
 import { openCoachMedias, openCpBrief, openCpCerEdit } from '../routes';
 import { pickSquareImage, uploadPicture } from '../people-media';
+import { Picture } from '../../ui/picture/picture';
 import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CoachProfileViewModel, type CoachProfileHost } from './coach-profile-view-model';
 import '../other-profile/other-profile.css';
@@ -67,8 +68,6 @@ export function CreitPhoto({
   index: number;
   onOpen: (index: number) => void;
 }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const shown = state === 'failed' ? mediaUrl('images/noImg_b.jpg', AppConfig.mediaHost) : url;
   return (
     <button
       type="button"
@@ -76,15 +75,11 @@ export function CreitPhoto({
       onClick={() => onOpen(index)}
       aria-label={`证书${index + 1}`}
     >
-      {state === 'loading' && (
-        <img className="coach-creit-placeholder" src="assets/images/imgLoading_b.jpg" alt="" />
-      )}
-      <img
-        className={`coach-creit-img${state !== 'loading' ? ' coach-creit-img-ready' : ''}`}
-        src={shown}
-        alt=""
-        onLoad={() => setState((s) => (s === 'loading' ? 'ready' : s))}
-        onError={() => setState('failed')}
+      <Picture
+        className="coach-creit-picture"
+        src={url}
+        failedSrc={mediaUrl('images/noImg_b.jpg', AppConfig.mediaHost)}
+        failedFit="cover"
       />
     </button>
   );

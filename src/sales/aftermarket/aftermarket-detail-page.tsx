@@ -9,7 +9,7 @@ import { useNotifier } from '../../shell/view-model';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { REFUND_AWAITING, refundStatusText } from '../api/order-records';
-import { NetImage } from '../orders/net-image';
+import { Picture } from '../../ui/picture/picture';
 import { amountText, OrderProvider } from '../orders/order-provider';
 import { openPage } from '../orders/open-page';
 import { openAftermarketApproval, openOrderDetail } from '../routes';
@@ -97,7 +97,7 @@ export function AftermarketDetailPage({ refundId }: AftermarketDetailPageProps) 
               aria-label={`图片${i + 1}`}
               onClick={() => openGallery(pictures, key)}
             >
-              <NetImage src={mediaUrl(key)} fit="contain" style={{ width: dp(160), height: dp(160) }} />
+              <Picture src={mediaUrl(key)} fit="contain" width={dp(160)} height={dp(160)} lazy />
             </button>
           ))}
         </div>

@@ -8,7 +8,7 @@ import { realText } from '../../shell/real-text';
 import { useNotifier } from '../../shell/view-model';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { orderStatusText, type OrderComments, type OrderDetail } from '../api/order-records';
-import { NetImage } from '../orders/net-image';
+import { Picture } from '../../ui/picture/picture';
 import { OrderDetailProvider } from '../orders/order-detail-provider';
 import { FieldEdit } from './field-edit';
 import { ImgPreView } from './img-pre-view';
@@ -95,7 +95,7 @@ function Evaluation({ comments }: { comments: OrderComments | undefined }) {
               data-hero={`imginorderof${i}`}
               onClick={() => openImgPreView(i, photos)}
             >
-              <NetImage src={mediaUrl(key)} fit="cover" failedFit="contain" />
+              <Picture src={mediaUrl(key)} fit="cover" failedFit="contain" lazy />
             </button>
           ))}
         </div>
@@ -115,7 +115,7 @@ function Order({ vm, detail }: { vm: OrderDetailProvider; detail: OrderDetail })
   return (
     <>
       <div className={`${cls}-course`}>
-        <NetImage src={mediaUrl(detail.coverImg)} fit="fit-width" style={{ width: dp(70), height: dp(70) }} />
+        <Picture src={mediaUrl(detail.coverImg)} fit="fit-width" width={dp(70)} height={dp(70)} lazy />
         <span className={`${cls}-course-name`}>{detail.courseName ?? ''}</span>
       </div>
       <Band title="订单信息" />
