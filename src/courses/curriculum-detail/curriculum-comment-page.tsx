@@ -1,9 +1,6 @@
-import { ImageViewer } from 'antd-mobile';
-import { useState } from 'react';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState } from '../../shell/navigator/navigator';
-import { useEntry } from '../../shell/navigator/navigator-view';
 import { realText } from '../../shell/real-text';
+import { openGallery } from '../../ui/gallery/gallery';
 import { Picture } from '../../ui/picture/picture';
 import { CommonInfoView } from '../../ui/common-info-view/common-info-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
@@ -63,25 +60,6 @@ export function CurriculumCommentPage({ courseId }: { courseId: string | undefin
   );
 }
 
-/** The pictures full screen: swiped sideways, zoomed up to 2.5 times; a tap closes them. */
-function CommentGallery({ urls, index }: { urls: string[]; index: number }) {
-  const entry = useEntry();
-  const [shown, setShown] = useState(index);
-  return (
-    <div className="curriculum-gallery" role="dialog" aria-label="评价图片" data-index={shown}>
-      <ImageViewer.Multi
-        visible
-        images={urls}
-        defaultIndex={index}
-        maxZoom={2.5}
-        getContainer={null}
-        onIndexChange={setShown}
-        onClose={() => entry.close()}
-      />
-    </div>
-  );
-}
-
 function CommentPicture({ url, onOpen, index }: { url: string; onOpen: () => void; index: number }) {
   return (
     <button type="button" aria-label={`评价图片${index + 1}`} onClick={onOpen}>
@@ -97,11 +75,7 @@ export function CurriculumCommentDetailPage({ evaluateId }: { evaluateId: string
   const bean = vm.commentDetailBean;
   const urls = (bean?.picList ?? []).map((k) => mediaUrl(k));
   const open = (index: number) =>
-    void navigatorState.push(<CommentGallery urls={urls} index={index} />, {
-      name: '/commentGallery',
-      kind: 'transparent',
-      transition: 'none',
-    });
+    void openGallery(urls, index, { label: '评价图片', name: '/commentGallery' });
   return (
     <DetailFrame title="评价详情">
       {(bean?.extraCoach ?? []).map((c, i) => (

@@ -10,7 +10,7 @@ import { showAlert } from '../../ui/dialog/dialog';
 import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { specialityChips } from '../api/coach-info';
 import { coachSpecialities, coachTags } from '../api/people-tags';
-import { openGallery } from '../gallery';
+import { openGallery } from '../../ui/gallery/gallery';
 import { openCoachMedias, openCpBrief, openCpCerEdit } from '../routes';
 import { pickSquareImage, uploadPicture } from '../people-media';
 import { Picture } from '../../ui/picture/picture';

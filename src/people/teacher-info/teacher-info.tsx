@@ -13,7 +13,7 @@ import { PagedList } from '../../ui/paged-list/paged-list';
 import { specialityChips } from '../api/coach-info';
 import type { TeacherCamp, TeacherCourse } from '../api/teacher-mgmt-api';
 import { Picture } from '../../ui/picture/picture';
-import { openGallery } from '../gallery';
+import { openGallery } from '../../ui/gallery/gallery';
 import {
   TABS,
   TeacherInfoViewModel,

@@ -11,7 +11,7 @@ import { orderStatusText, type OrderComments, type OrderDetail } from '../api/or
 import { Picture } from '../../ui/picture/picture';
 import { OrderDetailProvider } from '../orders/order-detail-provider';
 import { FieldEdit } from './field-edit';
-import { ImgPreView } from './img-pre-view';
+import { openGallery } from '../../ui/gallery/gallery';
 import './order-detail-page.css';
 
 const cls = 'order-detail';
@@ -48,12 +48,13 @@ const grade = (value: number | undefined) =>
 
 const money = (value: number | undefined) => (value === undefined ? '' : `¥${realText(value)}`);
 
+/** The evaluation photos full screen, at their own full resolution. */
 function openImgPreView(index: number, keys: string[]): void {
-  void navigatorState.push(<ImgPreView index={index} keys={keys} />, {
-    name: '/imgPreView',
-    kind: 'transparent',
-    transition: 'none',
-  });
+  void openGallery(
+    keys.map((k) => mediaUrl(k)),
+    index,
+    { label: '照片', name: '/imgPreView', maxZoom: 'auto' },
+  );
 }
 
 function Evaluation({ comments }: { comments: OrderComments | undefined }) {
