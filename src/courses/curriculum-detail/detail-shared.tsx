@@ -6,6 +6,7 @@ import { useNotifier } from '../../shell/view-model';
 import { CommonTitle } from '../../ui/common-title/common-title';
 import { BackIcon } from '../../ui/icons/icons';
 import { CurriculumDetailProvider } from './curriculum-detail-provider';
+import './detail-host';
 import './curriculum-detail.css';
 
 /** The first loads of the sub-pages go this long after the page is made. */
