@@ -12,6 +12,7 @@ import type { RichDocument } from '../rich-editor/document-json';
 import type { AddressBean, CampBean } from '../api/course-records';
 import { CurriculumService, type NewCurriculum } from '../api/curriculum-api';
 import { ItineraryModel } from '../itinerary/itinerary-model';
+import { keepChoice } from '../keep-choice';
 
 /** The travel durations, in the order offered; the chosen one goes as "circle". */
 export const TRAVEL_DURATIONS = [
@@ -251,14 +252,8 @@ export class CurriculumAddProvider extends BaseProvide {
     this.curriculumTagControllerList = this._curriculumTagControllerList.filter((t) => t.id !== id);
   }
 
-  /** A picker's choice, kept unless the wizard was left meanwhile; a picker left without one changes nothing. */
-  private async choose<T>(pick: () => Promise<T | undefined>, keep: (value: T) => void): Promise<void> {
-    try {
-      const value = await pick();
-      if (value !== undefined && !this.isDisposed) keep(value);
-    } catch (e) {
-      logger.warn('picker failed', e instanceof Error ? e.message : String(e));
-    }
+  private choose<T>(pick: () => Promise<T | undefined>, keep: (value: T) => unknown): Promise<void> {
+    return keepChoice(this, pick, keep);
   }
 
   chooseCamp(): Promise<void> {

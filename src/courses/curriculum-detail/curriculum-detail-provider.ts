@@ -18,6 +18,7 @@ import {
 } from '../api/course-records';
 import { COMMENT_PAGE_SIZE, CurriculumService } from '../api/curriculum-api';
 import { ItineraryModel } from '../itinerary/itinerary-model';
+import { keepChoice } from '../keep-choice';
 
 export const UPLOAD_FAILED = '上传失败';
 
@@ -210,14 +211,8 @@ export class CurriculumDetailProvider extends BaseProvide {
     this.set('curriculumTagControllerList', list);
   }
 
-  /** A picker's choice, kept unless the detail was left meanwhile; a picker left without one changes nothing. */
-  private async choose<T>(pick: () => Promise<T | undefined>, keep: (value: T) => void): Promise<void> {
-    try {
-      const value = await pick();
-      if (value !== undefined && !this.isDisposed) keep(value);
-    } catch (e) {
-      logger.warn('picker failed', e instanceof Error ? e.message : String(e));
-    }
+  private choose<T>(pick: () => Promise<T | undefined>, keep: (value: T) => unknown): Promise<void> {
+    return keepChoice(this, pick, keep);
   }
 
   chooseCamp(): Promise<void> {
