@@ -2,11 +2,10 @@
 // with. Each call gives the answer, or undefined when the request ended without one (a receive time-out
 // or a cancellation): the page then shows nothing.
 import { requestAnswer, requestAnswerWith, type Answer } from '../shell/envelope';
-import { HttpReq } from '../shell/http/http-req';
+import { HttpReq, noCallback } from '../shell/http/http-req';
 import { isJsonObject } from '../shell/json-read';
 
 /** The request layer's callback: these endpoints read the answer it returns instead. */
-export const noCallback = () => {};
 
 export interface RsaKey {
   /** Base64 of a DER SubjectPublicKeyInfo, without PEM lines. */

@@ -3,3 +3,4 @@ export { AgreementPage } from './agreement-page';
 export { openAgreement, type AgreementKind } from './agreement';
 export { SmsVerifyModal, type SmsVerifyModalProps } from './sms-verify/sms-verify-modal';
 export { SetErrMsg } from './sms-verify/set-err-msg';
+export { smsSend, type SmsSendBody } from './sms-api';

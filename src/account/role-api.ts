@@ -2,8 +2,8 @@
 // undefined when the request ended without one (a receive time-out or a cancellation): the pages then
 // show nothing.
 import { idText, requestAnswer, requestAnswerWith, type Answer } from '../shell/envelope';
-import { HttpReq } from '../shell/http/http-req';
-import { noCallback } from './account-api';
+import { HttpReq, noCallback } from '../shell/http/http-req';
+import { apiPath } from '../shell/http/path-segment';
 
 /** Told when the server accepted the role but sent no token. */
 export const MESSAGE_NO_TOKEN = '登录失败，请重试';
@@ -11,7 +11,7 @@ export const MESSAGE_NO_TOKEN = '登录失败，请重试';
 /** The sign-in token of one role of the account. */
 export function getRoleToken(roleId: string): Promise<Answer<string> | undefined> {
   return requestAnswerWith(
-    HttpReq.get(`/vantora/app/getToken/${encodeURIComponent(roleId)}`, noCallback),
+    HttpReq.get(apiPath`/vantora/app/getToken/${roleId}`, noCallback),
     idText,
     MESSAGE_NO_TOKEN,
   );

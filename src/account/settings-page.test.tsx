@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../shell/app-config';
 import { barType } from '../shell/bar-type';
 import { HttpReq, type HttpResponse } from '../shell/http/http-req';
+import type { RequestPath } from '../shell/http/path-segment';
 import { navigatorState } from '../shell/navigator/navigator';
 import { FakeAppVersion, setAppVersionSource, type AppVersionSource } from '../platform/app-version';
 import { FakePlatform, setPlatform } from '../platform/platform';
@@ -34,9 +35,9 @@ const newer: Body = {
 };
 
 const get = () =>
-  vi.spyOn(HttpReq, 'get').mockImplementation(async (path: string): Promise<HttpResponse> => {
-    const key = Object.keys(answers).find((p) => path.startsWith(p));
-    const answer = key === undefined ? new Error(`unexpected ${path}`) : answers[key]!;
+  vi.spyOn(HttpReq, 'get').mockImplementation(async (path: RequestPath): Promise<HttpResponse> => {
+    const key = Object.keys(answers).find((p) => typeof path === 'string' && path.startsWith(p));
+    const answer = key === undefined ? new Error(`unexpected ${String(path)}`) : answers[key]!;
     if (answer instanceof Error) throw answer;
     return { status: 200, data: { message: '成功', ...answer } };
   });

@@ -2,8 +2,7 @@
 // ends quietly with undefined when the request fails without an answer (a receive time-out or a
 // cancellation): the page then shows nothing.
 import { idText, readAnswer, requestAnswer, requestAnswerWith, type Answer } from '../shell/envelope';
-import { HttpReq } from '../shell/http/http-req';
-import { noCallback } from './account-api';
+import { HttpReq, noCallback } from '../shell/http/http-req';
 
 export function getByPhone(phone: string): Promise<Answer | undefined> {
   return requestAnswer(HttpReq.get('/vantora/app/getByPhone', noCallback, { queryParameters: { phone } }));

@@ -1,6 +1,6 @@
 import { match, type MatchFunction } from 'path-to-regexp';
 import type { LazyPage } from './navigator/lazy-page';
-import { idSegment } from './http/id-path';
+import { pathSegment } from './http/path-segment';
 import {
   navigatorState,
   type PageBuilder,
@@ -77,7 +77,7 @@ export function routeLocation(path: string, values: Readonly<Record<string, Rout
     const value = values[name];
     if (value === undefined || value === null || value === '') throw new Error(`${path}: ${name} is missing`);
     used.add(name);
-    return idSegment(String(value));
+    return pathSegment(String(value));
   });
   const query = Object.entries(values)
     .filter(([name, value]) => !used.has(name) && value !== undefined && value !== null)
