@@ -7,12 +7,12 @@ export const accountRoutes = {
   loginPage: defineRoute({
     path: LOGIN_ROUTE,
     args: none,
-    page: lazyPage(() => import('./login').then((m) => m.Login)),
+    page: lazyPage(() => import('./login/login').then((m) => m.Login)),
   }),
   alterpwd: defineRoute({
     path: '/alterpwd',
     args: none,
-    page: lazyPage(() => import('./alter-pwd').then((m) => m.AlterPwd)),
+    page: lazyPage(() => import('./alter-pwd/alter-pwd').then((m) => m.AlterPwd)),
   }),
 } as const;
 
