@@ -15,7 +15,7 @@ import { openCampPicker, pickLocation } from '../../camps/exports';
 import { AssistantItem } from '../../sales/exports';
 import { AddressBean, CampBean } from '../api/course-records';
 import { openCurriculumMentor } from '../routes';
-import { CurriculumAddProvider } from './curriculumadd-provider';
+import { CurriculumAddProvider } from './curriculum-add-provider';
 import { WizardPage } from './wizard-parts';
 
 const ARROW = 'common_right_arrow';

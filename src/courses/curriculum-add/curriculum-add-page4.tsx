@@ -3,7 +3,7 @@ import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { showSheet } from '../../ui/dialog/dialog';
 import { CommonDivider, Margin10, PlaceHolder } from '../../ui/layout-pieces/layout-pieces';
-import { TRAVEL_DURATIONS, type CurriculumAddProvider, type TextController } from './curriculumadd-provider';
+import { TRAVEL_DURATIONS, type CurriculumAddProvider, type TextController } from './curriculum-add-provider';
 import { useWizardStep, WizardPage } from './wizard-parts';
 
 /** The duration sheet: a tap stores the label and closes it; closing it otherwise keeps the choice. */

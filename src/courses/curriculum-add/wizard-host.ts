@@ -5,7 +5,7 @@ import { ImageUtil } from '../../shell/upload/image-util';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { openRoute } from '../../shell/router';
 import { coursesRoutes } from '../routes';
-import { CurriculumAddProvider, type CurriculumAddHost } from './curriculumadd-provider';
+import { CurriculumAddProvider, type CurriculumAddHost } from './curriculum-add-provider';
 
 const STEPS = {
   2: coursesRoutes.curriculumAddPage2,

@@ -4,7 +4,7 @@ import { RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
 import { TimetableService, type NewTimetable } from '../api/timetable-api';
 import { AssistantItem, TimetableNameItem } from '../api/timetable-records';
-import { TimeTableAddProvider, type TimeTableAddHost } from './timetable-add-provider';
+import { TimeTableAddProvider, type TimeTableAddHost } from './time-table-add-provider';
 
 /** A service whose creation answers when the test says so. */
 class FakeService extends TimetableService {

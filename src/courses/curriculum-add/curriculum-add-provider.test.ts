@@ -8,7 +8,7 @@ import {
   stepFourError,
   stepOneError,
   type CurriculumAddHost,
-} from './curriculumadd-provider';
+} from './curriculum-add-provider';
 
 function fakeHost() {
   return {

@@ -16,7 +16,7 @@ import {
   MESSAGE_COVER_FAILED,
   MESSAGE_CREATED,
   type CurriculumAddHost,
-} from './curriculumadd-provider';
+} from './curriculum-add-provider';
 
 vi.mock('../../shell/toast-util', () => ({ ToastUtil: { showToast: vi.fn(), showBottomToast: vi.fn() } }));
 

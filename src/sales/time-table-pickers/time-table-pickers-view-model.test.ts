@@ -2,13 +2,13 @@ import { of, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TimetableService } from '../api/timetable-api';
 import { AssistantItem, TimetableNameItem } from '../api/timetable-records';
-import { TimeTableAddProvider } from '../time-table-add/timetable-add-provider';
+import { TimeTableAddProvider } from '../time-table-add/time-table-add-provider';
 import {
   FIRST_LOAD_DELAY_MS,
   TimeTableMentorModel,
   TimeTableNameModel,
   type PickerHost,
-} from './timetable-pickers-view-model';
+} from './time-table-pickers-view-model';
 
 class FakeService extends TimetableService {
   readonly asked: unknown[] = [];

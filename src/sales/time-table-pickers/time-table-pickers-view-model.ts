@@ -1,7 +1,7 @@
 import { timer } from 'rxjs';
 import { ChangeNotifier } from '../../shell/view-model';
 import { AssistantItem, TimetableNameItem } from '../api/timetable-records';
-import { TimeTableAddProvider } from '../time-table-add/timetable-add-provider';
+import { TimeTableAddProvider } from '../time-table-add/time-table-add-provider';
 
 /** The pickers open their first load this long after they opened. */
 export const FIRST_LOAD_DELAY_MS = 200;
