@@ -100,6 +100,21 @@ export function openRoute<T = unknown>(
   return navigatorState.pushNamed<T>(location, options);
 }
 
+/**
+ * Opens a page that is pushed without a path, under its entry name (by which a page finds it on the
+ * stack again); it is loaded first, so that it slides in drawn.
+ */
+export async function openPage<P extends object, T = unknown>(
+  page: LazyPage<P>,
+  props: P,
+  options: PushOptions & { name: string; clearStack?: boolean },
+): Promise<T | undefined> {
+  await page.preload();
+  const { clearStack, ...push } = options;
+  const element = page.render(props);
+  return clearStack ? navigatorState.pushAndRemoveAll<T>(element, push) : navigatorState.push<T>(element, push);
+}
+
 /** A table of path patterns (":name" marks a path parameter), matched in the order of definition. */
 export class Router {
   private routes: Route[] = [];
