@@ -26,11 +26,7 @@ export function showMediaSourceSheet(onSource: (source: PickSource) => void): vo
   void showSheet((entry) => {
     const choose = (source: PickSource) => {
       if (entry.removed) return;
-      void queryPermissionPromise(
-        () => onSource(source),
-        true,
-        permissionFor(source),
-      );
+      void queryPermissionPromise(() => onSource(source), true, permissionFor(source));
     };
     return (
       <div className="people-source-sheet" style={{ minHeight: dp(200) }}>

@@ -126,10 +126,15 @@ export const openCertList = (operationId: string) =>
 
 /** The licence add page; true once a licence was registered. */
 export const openCertEdit = (operationId: string) =>
-  openPage<{ operationId: string }, boolean>(pages.certEdit, { operationId }, { name: peopleEntries.certEdit });
+  openPage<{ operationId: string }, boolean>(
+    pages.certEdit,
+    { operationId },
+    { name: peopleEntries.certEdit },
+  );
 
 /** The coaches the operator has invited, as the settings page opens them. */
-export const openInvitedTeachers = () => openPage(pages.teacherMgmt, {}, { name: peopleEntries.invitedTeacher });
+export const openInvitedTeachers = () =>
+  openPage(pages.teacherMgmt, {}, { name: peopleEntries.invitedTeacher });
 
 export const openUninvitedTeachers = () =>
   openPage(pages.teacherMgmt, { type: 'pure' }, { name: peopleEntries.uninvitedTeacher });

@@ -1,4 +1,5 @@
 import { match, type MatchFunction } from 'path-to-regexp';
+import { logger } from './logger';
 import type { LazyPage } from './navigator/lazy-page';
 import { pathSegment } from './http/path-segment';
 import {
@@ -102,17 +103,25 @@ export function openRoute<T = unknown>(
 
 /**
  * Opens a page that is pushed without a path, under its entry name (by which a page finds it on the
- * stack again); it is loaded first, so that it slides in drawn.
+ * stack again); it is loaded first, so that it slides in drawn. A page that cannot be loaded opens
+ * nothing and gives undefined, as a page left without a result does.
  */
 export async function openPage<P extends object, T = unknown>(
   page: LazyPage<P>,
   props: P,
   options: PushOptions & { name: string; clearStack?: boolean },
 ): Promise<T | undefined> {
-  await page.preload();
+  try {
+    await page.preload();
+  } catch (e) {
+    logger.error('page not loaded:', options.name, e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
   const { clearStack, ...push } = options;
   const element = page.render(props);
-  return clearStack ? navigatorState.pushAndRemoveAll<T>(element, push) : navigatorState.push<T>(element, push);
+  return clearStack
+    ? navigatorState.pushAndRemoveAll<T>(element, push)
+    : navigatorState.push<T>(element, push);
 }
 
 /** A table of path patterns (":name" marks a path parameter), matched in the order of definition. */

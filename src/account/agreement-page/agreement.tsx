@@ -1,30 +1,12 @@
 import { Fragment, useState, type ReactNode } from 'react';
-import { settings } from '../../shell/app-config';
-import { navigatorState } from '../../shell/navigator/navigator';
-import { AgreementPage } from './agreement-page';
+import { agreementUrls, openAgreement, type AgreementKind } from '../routes';
 import './agreement.css';
-
-export type AgreementKind = 'service' | 'privacy';
-
-/** The two agreement documents, PDF files on the media host. */
-export const agreementUrls: Record<AgreementKind, string> = {
-  service:
-    settings.serviceAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途用户服务协议.pdf')}`,
-  privacy: settings.privacyAgreementUrl || `${settings.mediaHost}${encodeURIComponent('悠森途隐私协议.pdf')}`,
-};
 
 /** The titles that the consent texts and the tick row give the documents. */
 export const consentTitles: Record<AgreementKind, string> = {
   service: '悠森途用户服务协议',
   privacy: '隐私协议',
 };
-
-/** Opens one agreement document over the current page. */
-export function openAgreement(kind: AgreementKind, title: string): Promise<unknown> {
-  return navigatorState.push(<AgreementPage title={title} url={agreementUrls[kind]} />, {
-    name: '/agreement',
-  });
-}
 
 type Segment = string | { link: AgreementKind; text: string };
 

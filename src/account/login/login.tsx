@@ -1,6 +1,5 @@
 import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
@@ -8,15 +7,13 @@ import { CaptchaField } from '../../ui/captcha/captcha-field';
 import { FormField, FieldForm, secretInput, bindField } from '../../ui/form-field/form-field';
 import { PhoneIcon, SignInPhoneField } from '../sign-in-phone-field';
 import { ConsentOverlay, LicenceAndAgreement } from '../agreement-page/agreement';
-import { AlterRole } from '../alter-role/alter-role';
+import { openRoleChoice, openSmsLogin } from '../routes';
 import { LoginViewModel, type LoginField, type LoginPageHost } from './login-view-model';
-import { Login2 } from '../login2/login2';
 import './login.css';
 
 const host: LoginPageHost = {
   alert: (message) => showAlert(message),
-  openRoleChoice: (roles, phone) =>
-    navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
+  openRoleChoice: (roles, phone) => openRoleChoice(roles, phone),
 };
 
 function ShieldIcon() {
@@ -26,9 +23,6 @@ function ShieldIcon() {
     </svg>
   );
 }
-
-// The SMS sign-in replaces the whole stack, as the switch back does.
-const openSmsLogin = () => void navigatorState.pushAndRemoveAll(<Login2 />, { name: '/login2' });
 
 /** The password sign-in form with its captcha, agreement tick and the way to the SMS sign-in. */
 export function LoginPage() {

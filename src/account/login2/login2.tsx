@@ -1,7 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import { logger } from '../../shell/logger';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
@@ -11,9 +10,7 @@ import { FieldForm, bindField } from '../../ui/form-field/form-field';
 import { SignInPhoneField } from '../sign-in-phone-field';
 import { LicenceAndAgreement } from '../agreement-page/agreement';
 import { Login2ViewModel, type Login2Field, type Login2Host } from './login2-view-model';
-import { openLogin } from '../routes';
-import { SetPass } from '../set-pass/set-pass';
-import { SmsVerifyModal } from '../sms-verify/sms-verify-modal';
+import { openLogin, openSetPass, openSmsVerify } from '../routes';
 import './login2.css';
 
 export type { RouteArgs } from './login2-view-model';
@@ -21,12 +18,8 @@ export type { RouteArgs } from './login2-view-model';
 const host: Login2Host = {
   toast: (text) => ToastUtil.showToast(text),
   alert: (text) => showAlert(text),
-  openCodePage: ({ phone, completion, send, errMsg }) =>
-    navigatorState.push(
-      <SmsVerifyModal phone={phone} completion={completion} send={send} errMsg={errMsg} />,
-      { name: '/smsVerify' },
-    ),
-  openSetPass: (args) => navigatorState.push(<SetPass args={args} />, { name: '/setPass' }),
+  openCodePage: ({ phone, completion, send, errMsg }) => openSmsVerify({ phone, completion, send, errMsg }),
+  openSetPass: (args) => openSetPass(args),
 };
 
 /** Back to the password sign-in, which then is the only page. */

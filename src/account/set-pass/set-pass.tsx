@@ -1,11 +1,10 @@
 import { Button } from 'antd-mobile';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { FormField, FieldForm, secretInput, bindField } from '../../ui/form-field/form-field';
-import { AlterRole } from '../alter-role/alter-role';
+import { openRoleChoice } from '../routes';
 import type { RouteArgs } from '../login2/login2-view-model';
 import { SetPassViewModel, type SetPassField, type SetPassHost } from './set-pass-view-model';
 import './set-pass.css';
@@ -13,8 +12,7 @@ import './set-pass.css';
 const host: SetPassHost = {
   toast: (text) => ToastUtil.showToast(text),
   alert: (text) => showAlert(text),
-  openRoleChoice: (roles, phone) =>
-    navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
+  openRoleChoice: (roles, phone) => openRoleChoice(roles, phone),
 };
 
 /** After an SMS sign-in: set a password ("提交") or go on without one ("跳过"). */

@@ -12,11 +12,14 @@ import type { MemoryPreferenceStore } from '../../platform/preferences';
 import type { MemorySecureStorage } from '../../platform/secure-storage';
 import { FakeUpgrader, setUpgrader } from '../../platform/upgrader';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../../test/page-stack';
-import { openAgreement } from '../agreement-page/agreement';
+import { openAgreement } from '../routes';
 import { SettingsPage } from './settings-page';
 import { SettingsViewModel, type SettingsHost } from './settings-view-model';
 
-vi.mock('../agreement-page/agreement', () => ({ openAgreement: vi.fn(async () => undefined) }));
+vi.mock('../routes', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  openAgreement: vi.fn(async () => undefined),
+}));
 
 type Body = { code: number; data: unknown; message?: string };
 /** Answers by path prefix; an Error ends the request without an answer. */

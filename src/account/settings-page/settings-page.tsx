@@ -1,11 +1,9 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect } from 'react';
 import { barType } from '../../shell/bar-type';
 import { dp } from '../../shell/dp';
 import { LineIcon } from '../../ui/icons/icons';
-import { LOGIN_ROUTE } from '../../shell/http/relogin';
 import { logger } from '../../shell/logger';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useViewScoped } from '../../shell/navigator/navigator-view';
 import { upgradePackage } from '../../shell/package-upgrade';
 import { useNotifier } from '../../shell/view-model';
@@ -15,9 +13,7 @@ import { openCampMgmt } from '../../camps/exports';
 import { ClubTab } from '../../groups/exports';
 import { openInvitedTeachers, openOperatorProfile, openOtherProfile } from '../../people/exports';
 import { openDealHistory, openSettlement } from '../../sales/exports';
-import { openAgreement } from '../agreement-page/agreement';
-import { AlterRole } from '../alter-role/alter-role';
-import { openAlterPwd } from '../routes';
+import { openAgreement, openAlterPwd, openFeedback, openLogin, openRoleChoice } from '../routes';
 import { SettingsViewModel, type SettingsHost } from './settings-view-model';
 import './settings-page.css';
 
@@ -26,18 +22,6 @@ function openPage(open: () => Promise<unknown>): void {
   open().catch((e: unknown) =>
     logger.info('page not available:', e instanceof Error ? e.message : String(e)),
   );
-}
-
-// Loaded on first use: the feedback page brings the photo pickers and the uploader.
-async function openFeedback(): Promise<unknown> {
-  let Feedbackx: ComponentType;
-  try {
-    ({ Feedbackx } = await import('../feedback/feedback'));
-  } catch (e) {
-    logger.error('feedback page not loaded', e instanceof Error ? e.message : String(e));
-    return undefined;
-  }
-  return navigatorState.push(<Feedbackx />, { name: '/feedback' });
 }
 
 const openMyCamps = () => openCampMgmt('self');
@@ -50,9 +34,8 @@ const host: SettingsHost = {
     (await showDialog({ title: '提示', content, actions: [{ key: 'cancel', text: '取消' }, OK] })) === 'ok',
   openPage,
   openFeedback,
-  openRoleChoice: (roles, phone) =>
-    navigatorState.push(<AlterRole roles={roles} phone={phone} />, { name: '/alterRole' }),
-  openLogin: () => navigatorState.pushNamed(LOGIN_ROUTE, { clearStack: true }),
+  openRoleChoice: (roles, phone) => openRoleChoice(roles, phone),
+  openLogin,
   openAgreement,
   upgrade: (path) => upgradePackage(path),
 };

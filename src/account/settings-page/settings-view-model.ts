@@ -5,7 +5,7 @@ import { getAppVersion } from '../../shell/public';
 import { endSession } from '../../shell/session';
 import { ChangeNotifier } from '../../shell/view-model';
 import { platformName } from '../../platform/platform';
-import type { AgreementKind } from '../agreement-page/agreement';
+import type { AgreementKind } from '../routes';
 import { getRoleList, logout } from '../api/role-api';
 
 /** Everything the settings page opens: pages, dialogs and the package upgrader. */

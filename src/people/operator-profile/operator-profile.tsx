@@ -37,7 +37,15 @@ const host: OperatorProfileHost = {
 
 /** The company page's introduction editor; closes with the saved text. */
 /** The company introduction editor. */
-export function FieldEdit({ title, value, operationId }: { title: string; value: string; operationId: string }) {
+export function FieldEdit({
+  title,
+  value,
+  operationId,
+}: {
+  title: string;
+  value: string;
+  operationId: string;
+}) {
   const entry = useEntry();
   const vm = useNotifier(
     useEntryScoped(
