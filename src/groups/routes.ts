@@ -1,9 +1,9 @@
 // The class-group pages are pushed directly (no path of the route table); each entry is named so that a
 // page can find it again. The pages load on first use.
-import type { ReactNode } from 'react';
-import { navigatorState } from '../shell/navigator/navigator';
-import { lazyPage } from '../shell/navigator/lazy-page';
+import { lazyPage, type LazyPage } from '../shell/navigator/lazy-page';
+import { openPage } from '../shell/router';
 import type { ItemId } from '../shell/item-id';
+import type { ActivityInfoArgs, ActivityInfoResult } from './activity-info/activity-info-view-model';
 import type { AfterSalePath } from './api/activity-api';
 import type { ActivityKind } from './activity/course-pipa-view-model';
 import type { CoursePick } from './api/course-pick-records';
@@ -25,6 +25,7 @@ export const groupsEntries = {
   clubs: '/clubs',
   classAlbums: '/classAlbums',
   clubCreateEdit: '/clubCreateEdit',
+  activityInfo: '/activityInfo',
 } as const;
 
 const courseDetail = lazyPage(() => import('./section/course-detail').then((m) => m.CourseDetail));
@@ -40,16 +41,9 @@ const afterSaleList = lazyPage(() => import('./activity/course-pipa').then((m) =
 const tipaCreate = lazyPage(() => import('./activity/tipa-create').then((m) => m.TipaCreate));
 const courseMgmt = lazyPage(() => import('./course-mgmt/course-mgmt').then((m) => m.CourseMgmt));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
+const activityInfo = lazyPage(() => import('./activity-info/activity-info').then((m) => m.ActivityInfo));
 
-async function push<P extends object>(
-  page: { preload(): Promise<unknown>; render(props: P): ReactNode },
-  props: P,
-  name: string,
-): Promise<unknown> {
-  // Loaded first, so that the page slides in drawn.
-  await page.preload();
-  return navigatorState.push(page.render(props), { name });
-}
+const push = <P extends object>(page: LazyPage<P>, props: P, name: string) => openPage(page, props, { name });
 
 export const openCourseDetail = (sectionId: string) =>
   push(courseDetail, { sectionId }, groupsEntries.courseDetail);
@@ -98,3 +92,7 @@ export const openTipaCreate = (title: '创建题趴' | '创建俱乐部') =>
 /** "添加课程"; with "note" the course picker, resolving with the chosen course. */
 export const openCourseMgmt = (mode: string) =>
   push(courseMgmt, { mode }, groupsEntries.courseMgmt) as Promise<CoursePick | undefined>;
+
+/** The activity info editor; resolves with the saved values, or undefined when left without saving. */
+export const openActivityInfo = (args: ActivityInfoArgs) =>
+  openPage<ActivityInfoArgs, ActivityInfoResult>(activityInfo, args, { name: groupsEntries.activityInfo });
