@@ -40,6 +40,7 @@ const coursePipa = lazyPage(() => import('./activity/course-pipa').then((m) => m
 const afterSaleList = lazyPage(() => import('./activity/course-pipa').then((m) => m.AfterSaleList));
 const tipaCreate = lazyPage(() => import('./activity/tipa-create').then((m) => m.TipaCreate));
 const courseMgmt = lazyPage(() => import('./course-mgmt/course-mgmt').then((m) => m.CourseMgmt));
+const changeGpName = lazyPage(() => import('./group/change-gp-name').then((m) => m.ChangeGpName));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
 const activityInfo = lazyPage(() => import('./activity-info/activity-info').then((m) => m.ActivityInfo));
 
@@ -57,6 +58,14 @@ export const openStudentProfile = (studentId: string, sectionId: string, clubId:
 /** The class group of a section or gathering: its group id is the section's id. */
 export const openGroupProfile = (groupId: string) =>
   push(groupProfile, { groupId }, groupsEntries.groupProfile);
+
+/** The group rename page; the saved name, or undefined when left without saving. */
+export const openChangeGpName = (groupId: string, name: string) =>
+  openPage<{ groupId: string; name: string }, string>(
+    changeGpName,
+    { groupId, name },
+    { name: groupsEntries.changeGpName },
+  );
 
 export const openGuardianList = (groupId: string) =>
   push(guardianList, { groupId }, groupsEntries.guardianList);
