@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type * as AppConfigModule from '../../shell/app-config';
 import { MESSAGE_REFUSED_PATH } from '../../shell/http/path-segment';
-import { setLogSink } from '../../shell/logger';
-import { stubWire, type WireStub } from '../../test/wire-stub';
+import { stubWireEachTest } from '../../test/wire-stub';
 import { deleteNote, getNote } from './note-api';
 
 vi.mock('../../shell/app-config', async (original) => ({
@@ -10,23 +9,13 @@ vi.mock('../../shell/app-config', async (original) => ({
   reqHostUrl: async () => 'http://api.test',
 }));
 
-let wire: WireStub;
-
-beforeEach(() => {
-  setLogSink(() => {});
-  wire = stubWire();
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  setLogSink(undefined);
-});
+const wire = stubWireEachTest();
 
 describe('one note by id', () => {
   it('puts the id into the path as one segment', async () => {
     await getNote('7/x');
     await deleteNote('8');
-    expect(wire.sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+    expect(wire().sent.map((s) => `${s.method} ${s.url}`)).toEqual([
       'GET /vantora/note/7%2Fx',
       'DELETE /vantora/note/8',
     ]);
@@ -36,6 +25,6 @@ describe('one note by id', () => {
     const refusal = { kind: 'refused', message: MESSAGE_REFUSED_PATH, code: 0 };
     expect(await getNote(id)).toEqual(refusal);
     expect(await deleteNote(id)).toEqual(refusal);
-    expect(wire.sent).toEqual([]);
+    expect(wire().sent).toEqual([]);
   });
 });
