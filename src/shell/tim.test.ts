@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImLoginStatus, InProcessIm, type ImGroupManager, type ImManager } from '../platform/im';
 import { HttpReq, type HttpCallback, type HttpResponse } from './http/http-req';
+import type { RequestPath } from './http/path-segment';
 import { setLogSink } from './logger';
 import { IM_NOT_MEMBER, Tim } from './tim';
 
@@ -22,7 +23,7 @@ beforeEach(() => {
   );
   answer = async () => SIGNED;
   vi.mocked(HttpReq.get).mockReset();
-  vi.mocked(HttpReq.get).mockImplementation(async (path: string, callback: HttpCallback) => {
+  vi.mocked(HttpReq.get).mockImplementation(async (path: RequestPath, callback: HttpCallback) => {
     expect(path).toBe('/vantora/im/getUserSig');
     const res = await answer();
     await callback(res);

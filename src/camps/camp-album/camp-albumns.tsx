@@ -206,8 +206,3 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
     </div>
   );
 }
-
-/** Pushes the album page of a camp. */
-export function pushCampAlbumns(encampmentId: string): Promise<unknown> {
-  return navigatorState.push(<CampAlbumns encampmentId={encampmentId} />, { name: '/campAlbumns' });
-}

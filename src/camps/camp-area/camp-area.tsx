@@ -1,5 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { dp } from '../../shell/dp';
@@ -149,9 +149,4 @@ export function CampArea({ encampmentId, type }: CampAreaProps) {
       />
     </div>
   );
-}
-
-/** Pushes the areas page; in pick mode it resolves with the tapped area. */
-export function pushCampArea<T>(encampmentId: string, type?: string): Promise<T | undefined> {
-  return navigatorState.push<T>(<CampArea encampmentId={encampmentId} type={type} />, { name: '/campArea' });
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil } from '../../shell/upload/image-util';
@@ -228,14 +228,4 @@ export function RichEditorPanel({ vm, onDocument }: RichEditorPanelProps) {
       <div className={`${classPrefix}-area`} ref={area} />
     </>
   );
-}
-
-/**
- * Pushes the editor as a page (it has no route: a document cannot travel in a path) and resolves with
- * the edited document after "确定", or undefined when the page is left any other way.
- */
-export function openRichEditor(pageTitle: string, contents?: unknown): Promise<RichDocument | undefined> {
-  return navigatorState.push<RichDocument>(<RichEditorWidget pageTitle={pageTitle} contents={contents} />, {
-    name: '/richEditor',
-  });
 }

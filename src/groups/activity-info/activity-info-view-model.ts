@@ -2,7 +2,7 @@ import type { Answer } from '../../shell/envelope';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { updateClubById, updatePipaById } from '../api/activity-api';
 

@@ -1,6 +1,6 @@
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
@@ -20,7 +20,6 @@ import {
   MAX_NAME_LENGTH,
   type ActivityInfoArgs,
   type ActivityInfoHost,
-  type ActivityInfoResult,
 } from './activity-info-view-model';
 import './activity-info.css';
 import { Picture } from '../../ui/picture/picture';
@@ -139,9 +138,4 @@ export function ActivityInfo(props: ActivityInfoArgs) {
       </div>
     </div>
   );
-}
-
-/** Pushes the editor; resolves with the saved values, or undefined when it was left without saving. */
-export function openActivityInfo(args: ActivityInfoArgs): Promise<ActivityInfoResult | undefined> {
-  return navigatorState.push<ActivityInfoResult>(<ActivityInfo {...args} />, { name: '/activityInfo' });
 }

@@ -1,7 +1,7 @@
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { appCreateClub, appUpdateClub, getClubByGroupId, getClubList } from '../api/club-api';
 import type { ClubArrs } from '../api/club-records';

@@ -7,7 +7,7 @@ import { barTypeOfRole, type barType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import type { CampPick } from '../../camps/exports';
 import type { PickedLocation } from '../../camps/exports';

@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
+import type { RequestPath } from '../../shell/http/path-segment';
 import { isJsonObject, optList, textElement } from '../../shell/json-read';
 import { readAnswer } from '../../shell/envelope';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -14,8 +15,8 @@ import { popUpWindow } from '../pop-up-window/pop-up-window';
  */
 export interface TagListSpec {
   title: string;
-  /** The load path, to which the id is added as one path segment. */
-  loadPath: string;
+  /** The load path of an id. */
+  loadPath: (id: string) => RequestPath;
   /** Member of the load answer's "data" that holds the list. */
   member: string;
   savePath: string;
@@ -92,10 +93,7 @@ export class CredentialsModel extends ChangeNotifier {
     this.state = 'loading';
     this.notifyListeners();
     try {
-      // The id is one path segment: escaped so that it cannot reach another path.
-      await HttpReq.get(paths.loadPath + encodeURIComponent(this.id), (res) =>
-        this.onLoaded(res, paths.member),
-      );
+      await HttpReq.get(paths.loadPath(this.id), (res) => this.onLoaded(res, paths.member));
     } catch (e) {
       logger.warn('tag list load failed', e);
       this.state = 'failed';
