@@ -1,4 +1,5 @@
 import { barType } from '../shell/bar-type';
+import { once } from '../shell/once';
 import { ImgCodeGen } from '../shell/img-code-gen';
 import { logger } from '../shell/logger';
 import { Validator } from '../shell/validator';
@@ -134,18 +135,13 @@ export class AlterPwdViewModel extends ChangeNotifier {
   private sending = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly captchaGen = new ImgCodeGen();
-  private started = false;
 
   constructor(private readonly host: AlterPwdHost) {
     super();
     this.countdown.subscribe(() => this.notifyListeners());
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.imgCodeGen();
-  }
+  readonly start = once(() => void this.imgCodeGen());
 
   async imgCodeGen(): Promise<void> {
     const url = await nextCaptcha(this.captchaGen);

@@ -1,4 +1,5 @@
 import { ImgCodeGen } from '../shell/img-code-gen';
+import { once } from '../shell/once';
 import { logger } from '../shell/logger';
 import { requestPermission } from '../shell/public';
 import { Validator } from '../shell/validator';
@@ -60,16 +61,13 @@ export class LoginViewModel extends ChangeNotifier {
   /** Of the last key answer that encrypted the password. */
   rsaId: string | undefined;
   encryptedPassword: string | undefined;
-  private started = false;
 
   constructor(private readonly host: LoginPageHost) {
     super();
   }
 
   /** Page start: a first captcha, and the consent overlay while the camera is not allowed. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     void this.imgCodeGen();
     void permissions()
       .status(Permission.camera)
@@ -82,7 +80,7 @@ export class LoginViewModel extends ChangeNotifier {
           this.update(() => (this.consentShown = true));
         },
       );
-  }
+  });
 
   errorOf(field: LoginField): string | undefined {
     return this.shown.has(field) ? fieldError(field, this.values[field]) : undefined;

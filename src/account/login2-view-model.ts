@@ -1,4 +1,5 @@
 import { ImgCodeGen } from '../shell/img-code-gen';
+import { once } from '../shell/once';
 import { logger } from '../shell/logger';
 import { ChangeNotifier } from '../shell/view-model';
 import { nextCaptcha } from '../ui/captcha/next-captcha';
@@ -54,17 +55,12 @@ export class Login2ViewModel extends ChangeNotifier {
   busy = false;
   private readonly captchaGen = new ImgCodeGen();
   private signingIn = false;
-  private started = false;
 
   constructor(private readonly host: Login2Host) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.imgCodeGen();
-  }
+  readonly start = once(() => void this.imgCodeGen());
 
   setValue(field: Login2Field, value: string): void {
     this.values[field] = value;

@@ -1,7 +1,8 @@
+import { once } from '../../shell/once';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { appCreateClub, appUpdateClub, getClubByGroupId, getClubList } from '../api/club-api';
 import type { ClubArrs } from '../api/club-records';
@@ -99,7 +100,6 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   /** The avatar key of the club being edited. */
   storedFace: string | undefined;
   busy = false;
-  private started = false;
   private closeLoading: (() => void) | undefined;
 
   constructor(
@@ -109,11 +109,9 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started || this.groupId === undefined) return;
-    this.started = true;
-    void this.load(this.groupId);
-  }
+  readonly start = once(() => {
+    if (this.groupId !== undefined) void this.load(this.groupId);
+  });
 
   private async load(groupId: string): Promise<void> {
     const answer = await getClubByGroupId(groupId);

@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { once } from '../../shell/once';
 import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { isJsonObject, optList, textElement } from '../../shell/json-read';
@@ -41,7 +42,6 @@ export class CredentialsModel extends ChangeNotifier {
   private list: TagItem[] = [];
   private nextKey = 1;
   private state: LoadState = 'loading';
-  private started = false;
   private entryText = '';
   private saveChain: Promise<void> = Promise.resolve();
   private saveQueued = false;
@@ -80,11 +80,7 @@ export class CredentialsModel extends ChangeNotifier {
   }
 
   /** The first load; later calls do nothing (the page may mount twice). */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   /** Loads the list; a refusal or failure leaves the editor locked with a retry. */
   async load(): Promise<void> {
