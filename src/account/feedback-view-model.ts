@@ -1,4 +1,5 @@
 import { logger } from '../shell/logger';
+import { NO_ANSWER_SUBMIT } from '../shell/no-answer';
 import { permissionFor, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload } from '../shell/upload/qiniu-upload';
@@ -99,7 +100,7 @@ export class FeedbackViewModel extends ChangeNotifier {
     } catch (e) {
       logger.warn('feedback not sent', e instanceof Error ? e.message : String(e));
       closeLoading();
-      await this.host.alert('提交失败，请检查网络后重试');
+      await this.host.alert(NO_ANSWER_SUBMIT);
       return;
     }
     closeLoading();

@@ -1,7 +1,8 @@
 import { logger } from '../../shell/logger';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { insertClubSection, insertPipaSection } from '../api/activity-api';
 import type { PickedClub } from '../clubs/clubs-view-model';
@@ -219,7 +220,7 @@ export class TipaCreateViewModel extends ChangeNotifier {
       if (coverImg === undefined) message = '封面上传失败，请重试';
       else if (!this.isDisposed) {
         const answer = await this.send(coverImg);
-        if (!answer) message = '网络不给力，请稍后再试';
+        if (!answer) message = NO_ANSWER_TRY_LATER;
         else if (answer.kind === 'refused') message = answer.message;
         else this.createdId = answer.data;
       }

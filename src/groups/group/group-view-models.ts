@@ -1,4 +1,5 @@
 import type { GroupHeader, GroupHeaderQuery } from '../../shell/tim';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getGroupInfo, getGuarderList, inviteTeacher, renameGroup } from '../api/groups-api';
@@ -186,7 +187,7 @@ export class ChangeGpNameViewModel extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (!answer) {
-      await this.host.alert('网络不给力，请稍后再试');
+      await this.host.alert(NO_ANSWER_TRY_LATER);
       return;
     }
     if (answer.kind === 'refused') {

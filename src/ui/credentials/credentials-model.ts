@@ -1,3 +1,4 @@
+import { MESSAGE_SERVER_ERROR } from '../../shell/http/custom-interceptors';
 import { AxiosError } from 'axios';
 import { once } from '../../shell/once';
 import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
@@ -152,7 +153,7 @@ export class CredentialsModel extends ChangeNotifier {
       await HttpReq.post(paths.savePath, paths.body(this.id, this.tags), (res) => {
         const answer = readAnswer(res.data);
         if (answer.kind === 'ok') void popUpWindow();
-        else void showRefusal(answer.message || '服务器内部出错了');
+        else void showRefusal(answer.message || MESSAGE_SERVER_ERROR);
       });
     } catch (e) {
       logger.warn('tag list save failed', e);
