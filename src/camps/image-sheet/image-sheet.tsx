@@ -27,11 +27,7 @@ export function chooseSquareImage(): Promise<File | undefined> {
       });
     };
     const choose = (source: PickSource) =>
-      void queryPermissionPromise(
-        run(source),
-        true,
-        permissionFor(source),
-      );
+      void queryPermissionPromise(run(source), true, permissionFor(source));
     void showSheet(
       () => (
         <div className="camp-image-sheet" role="menu" aria-label="选择图片">
