@@ -13,7 +13,7 @@ import { showPromptDialog } from '../../ui/prompt-dialog/prompt-dialog';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { CampBar } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { NUMBER_DIALOG_CLASSES } from '../number-dialog/number-dialog';
 import { openAlbumViewer, useMediaSource } from './album-viewer';
 import { CampAlbumnsViewModel, type CampAlbumnsHost } from './camp-albumns-view-model';
@@ -163,7 +163,7 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
 
   return (
     <div className="camp-albumns">
-      <CampBar title="营地相册" onBack={() => entry.close()} />
+      <TitleBar title="营地相册" onBack={() => entry.close()} />
       <div className="camp-albumns-body">
         <PagedList
           className="camp-albumns-list"

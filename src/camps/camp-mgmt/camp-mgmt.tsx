@@ -3,7 +3,8 @@ import { navigatorState } from '../../shell/navigator/navigator';
 import { dp } from '../../shell/dp';
 import { useNotifier } from '../../shell/view-model';
 import { PagedList } from '../../ui/paged-list/paged-list';
-import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
+import { CampBarAdd } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { CampMgmtViewModel, PICK_MODE, type CampMgmtHost } from './camp-mgmt-view-model';
 import './camp-mgmt.css';
 
@@ -41,7 +42,7 @@ export function CampMgmt({ type, routeArgument }: CampMgmtProps) {
 
   return (
     <div className="camp-mgmt">
-      <CampBar
+      <TitleBar
         title="营地列表"
         onBack={() => entry.close()}
         right={vm.pickMode ? undefined : <CampBarAdd onClick={() => void vm.add()} />}
