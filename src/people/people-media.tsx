@@ -1,7 +1,6 @@
 // Picking, cropping and uploading pictures for the people pages: the avatar source sheet, square
 // cropping, and uploads through the shell's uploader under fresh keys.
 import { mediaPicker, type PickedAsset } from '../platform/media-picker';
-import { navigatorState } from '../shell/navigator/navigator';
 import { cropPic } from '../shell/public';
 import { permissionFor, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
@@ -26,11 +25,7 @@ export function showMediaSourceSheet(onSource: (source: PickSource) => void): vo
   void showSheet((entry) => {
     const choose = (source: PickSource) => {
       if (entry.removed) return;
-      void queryPermissionPromise(
-        () => onSource(source),
-        true,
-        permissionFor(source),
-      );
+      void queryPermissionPromise(() => onSource(source), true, permissionFor(source));
     };
     return (
       <div className="people-source-sheet" style={{ minHeight: dp(200) }}>
@@ -61,11 +56,6 @@ export function pickGalleryAssets(
   maxCount: number,
 ): Promise<PickedAsset[]> {
   return mediaPicker().pickAssets({ kinds, maxCount });
-}
-
-/** Closes every entry above the route with this name (the route itself stays). */
-export function popTo(name: string): void {
-  navigatorState.popUntil(name);
 }
 
 /** The length of a video file in seconds, read from its metadata; undefined when it cannot be read. */

@@ -9,7 +9,6 @@ import type { PickedClub } from '../clubs/clubs-view-model';
 import type { ActivityKind } from './course-pipa-view-model';
 
 export const TITLE_MAX = 10;
-export type TipaTitle = '创建题趴' | '创建俱乐部';
 export type CoverSource = 'shot' | 'album';
 
 /** A number the user typed: none yet, a value, or a text that is no such number. */
