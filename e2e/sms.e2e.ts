@@ -112,10 +112,10 @@ test.describe('SMS sign-in', () => {
     app,
     standIn,
   }) => {
-    await openSmsLogin(app);
+    const { smsLogin, smsVerify } = await openSmsLogin(app);
     const output = standInOutputPath();
     const before = statSync(output).size;
-    await requestCode(app, standIn);
+    await smsLogin.requestCode(standIn, PHONE);
     let printed: string | undefined;
     await expect
       .poll(() => {
@@ -124,7 +124,7 @@ test.describe('SMS sign-in', () => {
         return printed;
       })
       .toMatch(/^\d{4}$/);
-    await codeInput(app).pressSequentially(printed!);
+    await smsVerify.codeInput.pressSequentially(printed!);
     await expect(app.top).toHaveAttribute('data-entry', '/setPass');
   });
 
