@@ -19,6 +19,16 @@ export async function longPress(app: AppDriver, target: Locator): Promise<void> 
   await app.page.mouse.up();
 }
 
+/** The navigator's dialog "提示". */
+export const alert = (app: AppDriver): Locator => app.page.getByRole('dialog', { name: '提示' });
+
+/** Waits for the dialog "提示" with the text and closes it with "确定". */
+export async function closeAlert(app: AppDriver, text: string | RegExp): Promise<void> {
+  await expect(alert(app)).toContainText(text);
+  await alert(app).getByRole('button', { name: '确定' }).click();
+  await expect(alert(app)).toHaveCount(0);
+}
+
 /** Picks files in the chooser that the next action opens. */
 export async function chooseFiles(
   app: AppDriver,

@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImLoginStatus, InProcessIm, type ImGroupManager, type ImManager } from '../platform/im';
+import {
+  ImLoginStatus,
+  InProcessIm as PlainInProcessIm,
+  type ImGroupManager,
+  type ImManager,
+  type ImResult,
+  type ImSdkListener,
+} from '../platform/im';
 import { HttpReq, type HttpCallback, type HttpResponse } from './http/http-req';
 import type { RequestPath } from './http/path-segment';
 import { setLogSink } from './logger';
@@ -12,6 +19,26 @@ const SIGNED = {
   status: 200,
   data: { code: 200, message: '成功', data: { userId: 'camp_1001', userSig: SIG } },
 };
+
+/** The in-process service, with every initialisation and login it was asked for. */
+class InProcessIm extends PlainInProcessIm {
+  readonly logins: string[] = [];
+  readonly inits: { sdkAppID: string; logLevel: number }[] = [];
+
+  override initSDK(options: {
+    sdkAppID: string;
+    logLevel: number;
+    listener: ImSdkListener;
+  }): Promise<ImResult<boolean>> {
+    this.inits.push({ sdkAppID: options.sdkAppID, logLevel: options.logLevel });
+    return super.initSDK(options);
+  }
+
+  override login(userID: string, userSig: string): Promise<ImResult> {
+    this.logins.push(userID);
+    return super.login(userID, userSig);
+  }
+}
 
 let logs: string[];
 let answer: () => Promise<HttpResponse>;

@@ -7,6 +7,7 @@ import { getRsaPublicKey } from '../api/account-api';
 import { nextCaptcha } from '../../ui/captcha/next-captcha';
 import { encryptPassword } from '../password-cipher';
 import { appResetPwBySms, smsSend } from '../api/sms-api';
+import { once } from '../../shell/once';
 
 export type AlterPwdField = 'phone' | 'imgCode' | 'smsCode' | 'password' | 'repeat';
 export type AlterPwdValues = Record<AlterPwdField, string | undefined>;
@@ -134,18 +135,13 @@ export class AlterPwdViewModel extends ChangeNotifier {
   private sending = false;
   private returnTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly captchaGen = new ImgCodeGen();
-  private started = false;
 
   constructor(private readonly host: AlterPwdHost) {
     super();
     this.countdown.subscribe(() => this.notifyListeners());
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.imgCodeGen();
-  }
+  readonly start = once(() => void this.imgCodeGen());
 
   async imgCodeGen(): Promise<void> {
     const url = await nextCaptcha(this.captchaGen);

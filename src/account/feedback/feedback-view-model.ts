@@ -5,6 +5,7 @@ import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../../shell/view-model';
 import { mediaPicker, type PickSource } from '../../platform/media-picker';
 import { insertFallback } from '../api/sms-api';
+import { NO_ANSWER_SUBMIT } from '../../shell/no-answer';
 
 export type FeedbackField = 'title' | 'article';
 
@@ -99,7 +100,7 @@ export class FeedbackViewModel extends ChangeNotifier {
     } catch (e) {
       logger.warn('feedback not sent', e instanceof Error ? e.message : String(e));
       closeLoading();
-      await this.host.alert('提交失败，请检查网络后重试');
+      await this.host.alert(NO_ANSWER_SUBMIT);
       return;
     }
     closeLoading();

@@ -9,6 +9,7 @@ import { appLogin, getRsaPublicKey } from '../api/account-api';
 import { nextCaptcha } from '../../ui/captcha/next-captcha';
 import { encryptPassword } from '../password-cipher';
 import { pushRegistrationId, recordDevice } from '../sign-in-device';
+import { once } from '../../shell/once';
 
 export type LoginField = 'phone' | 'password' | 'captcha';
 
@@ -60,16 +61,13 @@ export class LoginViewModel extends ChangeNotifier {
   /** Of the last key answer that encrypted the password. */
   rsaId: string | undefined;
   encryptedPassword: string | undefined;
-  private started = false;
 
   constructor(private readonly host: LoginPageHost) {
     super();
   }
 
   /** Page start: a first captcha, and the consent overlay while the camera is not allowed. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     void this.imgCodeGen();
     void permissions()
       .status(Permission.camera)
@@ -82,7 +80,7 @@ export class LoginViewModel extends ChangeNotifier {
           this.update(() => (this.consentShown = true));
         },
       );
-  }
+  });
 
   errorOf(field: LoginField): string | undefined {
     return this.shown.has(field) ? fieldError(field, this.values[field]) : undefined;

@@ -6,6 +6,7 @@ import { phoneError } from '../login/login-view-model';
 import { pushRegistrationId } from '../sign-in-device';
 import { appSmsLogin, getByPhone, smsSend, type SmsSendBody } from '../api/sms-api';
 import { SetErrMsg } from '../sms-verify/set-err-msg';
+import { once } from '../../shell/once';
 
 /** The route argument of the set password page: the SMS sign-in's phone and token. */
 export interface RouteArgs {
@@ -54,17 +55,12 @@ export class Login2ViewModel extends ChangeNotifier {
   busy = false;
   private readonly captchaGen = new ImgCodeGen();
   private signingIn = false;
-  private started = false;
 
   constructor(private readonly host: Login2Host) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.imgCodeGen();
-  }
+  readonly start = once(() => void this.imgCodeGen());
 
   setValue(field: Login2Field, value: string): void {
     this.values[field] = value;

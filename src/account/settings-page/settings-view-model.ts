@@ -7,6 +7,7 @@ import { ChangeNotifier } from '../../shell/view-model';
 import { platformName } from '../../platform/platform';
 import type { AgreementKind } from '../routes';
 import { getRoleList, logout } from '../api/role-api';
+import { once } from '../../shell/once';
 
 /** Everything the settings page opens: pages, dialogs and the package upgrader. */
 export interface SettingsHost {
@@ -43,7 +44,6 @@ export class SettingsViewModel extends ChangeNotifier {
   updateFlag = false;
   /** The phone of the last role-list answer; undefined before the first role switch. */
   usrPhone: string | undefined;
-  private started = false;
   // One run of each row at a time: a second tap would send a second request or open a second page.
   private readonly running = new Set<'update' | 'feedback' | 'switch'>();
 
@@ -53,8 +53,10 @@ export class SettingsViewModel extends ChangeNotifier {
 
   /** Reads the installed version, checks it silently and shows it. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
+    this.firstStart();
+  }
+
+  private readonly firstStart = once(() => {
     getAppVersion().then(
       (version) => {
         void this.appVerCheck(version);
@@ -64,7 +66,7 @@ export class SettingsViewModel extends ChangeNotifier {
       },
       (e: unknown) => logger.warn('installed version unknown', e),
     );
-  }
+  });
 
   /** The silent check: only a success that says whether an update waits changes the flag; nothing is shown. */
   async appVerCheck(version: string): Promise<void> {

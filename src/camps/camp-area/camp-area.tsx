@@ -6,7 +6,8 @@ import { dp } from '../../shell/dp';
 import { showAlert, showCustomDialog } from '../../ui/dialog/dialog';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
+import { CampBarAdd } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { ArchiveIcon, FlagIcon } from '../camp-icons';
 import { pickLocation } from '../exports';
 import { CampAreaViewModel, PICK_MODE, type CampAreaHost, type FormVariant } from './camp-area-view-model';
@@ -107,7 +108,7 @@ export function CampArea({ encampmentId, type }: CampAreaProps) {
 
   return (
     <div className="camp-area">
-      <CampBar
+      <TitleBar
         title="营区列表"
         onBack={() => entry.close()}
         right={vm.mayAdd ? <CampBarAdd onClick={() => void vm.add()} /> : undefined}

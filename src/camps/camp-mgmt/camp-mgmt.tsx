@@ -2,7 +2,8 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { dp } from '../../shell/dp';
 import { useNotifier } from '../../shell/view-model';
 import { PagedList } from '../../ui/paged-list/paged-list';
-import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
+import { CampBarAdd } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { openCampAdd, openCampInfo } from '../routes';
 import { CampMgmtViewModel, PICK_MODE, type CampMgmtHost } from './camp-mgmt-view-model';
 import './camp-mgmt.css';
@@ -34,7 +35,7 @@ export function CampMgmt({ type, routeArgument }: CampMgmtProps) {
 
   return (
     <div className="camp-mgmt">
-      <CampBar
+      <TitleBar
         title="营地列表"
         onBack={() => entry.close()}
         right={vm.pickMode ? undefined : <CampBarAdd onClick={() => void vm.add()} />}

@@ -7,9 +7,10 @@ import { ImageUtil } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
 import { showCustomDialog } from '../../ui/dialog/dialog';
-import { BackIcon, CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
+import { CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import type { RichDocument } from './document-json';
 import { RichTextEditor, type HeadingLevel } from './rich-text-editor';
 import { RichEditorWidgetViewModel, type RichEditorHost } from './rich-editor-widget-view-model';
@@ -120,20 +121,16 @@ export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps)
   );
   return (
     <div className={`${classPrefix}-page`}>
-      <header className={`${classPrefix}-bar`}>
-        <button
-          type="button"
-          className={`${classPrefix}-back`}
-          aria-label="返回"
-          onClick={() => entry.close()}
-        >
-          <BackIcon size="1.4em" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>{pageTitle}</h1>
-        <button type="button" className={`${classPrefix}-confirm`} onClick={() => vm.confirm()}>
-          确定
-        </button>
-      </header>
+      <TitleBar
+        className={`${classPrefix}-bar`}
+        title={pageTitle}
+        onBack={() => entry.close()}
+        right={
+          <button type="button" className={`${classPrefix}-confirm`} onClick={() => vm.confirm()}>
+            确定
+          </button>
+        }
+      />
       <RichEditorPanel vm={vm} />
     </div>
   );

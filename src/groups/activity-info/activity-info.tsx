@@ -8,7 +8,8 @@ import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
-import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
@@ -85,18 +86,7 @@ export function ActivityInfo(props: ActivityInfoArgs) {
 
   return (
     <div className={`${classPrefix}-page`}>
-      <header className={`${classPrefix}-bar`}>
-        <button
-          type="button"
-          className={`${classPrefix}-back`}
-          aria-label="返回"
-          onClick={() => entry.close()}
-        >
-          <BackIcon size="1.4em" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>详细信息</h1>
-        <span className={`${classPrefix}-back`} aria-hidden="true" />
-      </header>
+      <TitleBar title="详细信息" onBack={() => entry.close()} />
       <div className={`${classPrefix}-scroll`}>
         <FieldForm className={`${classPrefix}-form`} onSubmit={closeKeyboard}>
           <FormField
