@@ -5,7 +5,7 @@ import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { showSheet } from '../../ui/dialog/dialog';
-import { BackIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { AddressSheet, NearbySheet } from './address-sheets';
 import { MapView } from './map-view';
 import { MapViewModel, readPreset, type MapViewHost, type PickedLocation } from './map-view-model';
@@ -45,12 +45,9 @@ export function AddressEdit({ latitude, longitude }: AddressEditProps) {
 
   return (
     <div className="address-edit">
-      <header className="address-edit-bar">
-        <button type="button" className="address-edit-back" aria-label="返回" onClick={() => entry.close()}>
-          <BackIcon size="22px" />
-        </button>
+      <TitleBar className="address-edit-bar" onBack={() => entry.close()}>
         <SearchInputWidget vm={search} />
-      </header>
+      </TitleBar>
       <div className="address-edit-body">
         <MapView vm={map} />
         <SearchResultsSheet vm={search} />

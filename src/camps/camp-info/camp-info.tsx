@@ -8,7 +8,8 @@ import { ArrowRow } from '../../ui/arrow-row/arrow-row';
 import { openCredentials } from '../../ui/credentials/credentials';
 import { showAlert } from '../../ui/dialog/dialog';
 import { Fields } from '../../ui/fields/fields';
-import { BackIcon, CameraIcon } from '../../ui/icons/icons';
+import { CameraIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { campTags } from '../api/camp-tags';
 import { LocationIcon } from '../camp-icons';
 import { chooseSquareImage } from '../image-sheet/image-sheet';
@@ -54,7 +55,7 @@ export function CampInfo({ id }: { id: string }) {
 
   return (
     <div className="camp-info">
-      <header className="camp-info-header" style={{ height }}>
+      <div className="camp-info-header" style={{ height }}>
         <div className="camp-info-backdrop">
           {vm.newBackground ? (
             <LocalFileImage file={vm.newBackground} className="camp-info-background" alt="营地背景" />
@@ -67,25 +68,22 @@ export function CampInfo({ id }: { id: string }) {
             />
           )}
         </div>
-        <div className="camp-info-bar">
-          <button
-            type="button"
-            className="camp-info-bar-button"
-            aria-label="返回"
-            onClick={() => entry.close()}
-          >
-            <BackIcon size="24px" />
-          </button>
-          <h1 className="camp-info-title">营地详情</h1>
-          <button
-            type="button"
-            className="camp-info-bar-button"
-            disabled={vm.saving}
-            onClick={() => void vm.save()}
-          >
-            保存
-          </button>
-        </div>
+        <TitleBar
+          className="camp-info-bar"
+          transparent
+          title="营地详情"
+          onBack={() => entry.close()}
+          right={
+            <button
+              type="button"
+              className="camp-info-bar-button"
+              disabled={vm.saving}
+              onClick={() => void vm.save()}
+            >
+              保存
+            </button>
+          }
+        />
         <button
           type="button"
           className="camp-info-background-button"
@@ -110,7 +108,7 @@ export function CampInfo({ id }: { id: string }) {
           </button>
           <div className="camp-info-name">{camp.encampmentName ?? ''}</div>
         </div>
-      </header>
+      </div>
       <div className="camp-info-rows" onScroll={(e) => setScrolled(e.currentTarget.scrollTop)}>
         <InfoRow label="地址">
           <span className="camp-info-address">

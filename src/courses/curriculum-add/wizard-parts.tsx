@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { useCloseOnEvent } from '../../shell/events';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
-import { CommonTitle } from '../../ui/common-title/common-title';
-import { BackIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { CurriculumAddProvider } from './curriculum-add-provider';
 import './wizard-host';
 import './wizard.css';
@@ -23,14 +22,7 @@ export function WizardPage({ title, children }: { title: string; children: React
   const entry = useEntry();
   return (
     <div className="curriculum-add">
-      <header className="curriculum-add-bar">
-        <button type="button" className="curriculum-add-back" aria-label="返回" onClick={() => entry.close()}>
-          <BackIcon size="24px" />
-        </button>
-        <h1 className="curriculum-add-title">
-          <CommonTitle title={title} />
-        </h1>
-      </header>
+      <TitleBar className="curriculum-add-bar" title={title} onBack={() => entry.close()} />
       {children}
     </div>
   );

@@ -3,8 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
-import { CommonTitle } from '../../ui/common-title/common-title';
-import { BackIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { CurriculumDetailProvider } from './curriculum-detail-provider';
 import './detail-host';
 import './curriculum-detail.css';
@@ -27,28 +26,22 @@ export function useFirstLoad(load: () => void): void {
   }, []);
 }
 
-/** The title bar: the back arrow and, when given, the common title with its action. */
+/** The title bar: the back arrow and, when given, the title with its text action. */
 export function DetailBar(p: { title?: string; actionText?: string; onAction?: () => void }) {
   const entry = useEntry();
   return (
-    <header className="curriculum-detail-bar">
-      <button
-        type="button"
-        className="curriculum-detail-back"
-        aria-label="返回"
-        onClick={() => entry.close()}
-      >
-        <BackIcon size="24px" />
-      </button>
-      {p.title !== undefined && (
-        <CommonTitle
-          className="curriculum-detail-title"
-          title={<h1>{p.title}</h1>}
-          {...(p.actionText !== undefined ? { actionText: p.actionText } : {})}
-          {...(p.onAction ? { onAction: p.onAction } : {})}
-        />
-      )}
-    </header>
+    <TitleBar
+      className="curriculum-detail-bar"
+      title={p.title}
+      onBack={() => entry.close()}
+      right={
+        p.actionText !== undefined ? (
+          <button type="button" className="curriculum-detail-action" onClick={p.onAction}>
+            {p.actionText}
+          </button>
+        ) : undefined
+      }
+    />
   );
 }
 

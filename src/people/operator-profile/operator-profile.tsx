@@ -4,7 +4,8 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { openCredentials } from '../../ui/credentials/credentials';
 import { showAlert } from '../../ui/dialog/dialog';
-import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
@@ -107,26 +108,28 @@ export function OperatorProfile() {
   return (
     <div className="people-page operator-profile">
       <div className="people-scroll">
-        <header className="operator-profile-header">
-          <div className="operator-profile-bar">
-            <button type="button" aria-label="返回" onClick={() => entry.close()}>
-              <BackIcon size="22px" />
-            </button>
-            <span className="operator-profile-title">主体信息</span>
-            <Popover.Menu
-              actions={COVER_MENU.map((m) => ({ key: m.value, text: m.text }))}
-              trigger="click"
-              placement="bottom-end"
-              onAction={(a) => onCoverMenu(a.key as CoverSource)}
-            >
-              <button type="button" className="operator-profile-cover-menu" aria-label="更改头像">
-                {chosen ? chosen.text : '更改头像'}
-                <CameraIcon size="18px" />
-              </button>
-            </Popover.Menu>
-          </div>
+        <div className="operator-profile-header">
+          <TitleBar
+            className="operator-profile-bar"
+            transparent
+            title="主体信息"
+            onBack={() => entry.close()}
+            right={
+              <Popover.Menu
+                actions={COVER_MENU.map((m) => ({ key: m.value, text: m.text }))}
+                trigger="click"
+                placement="bottom-end"
+                onAction={(a) => onCoverMenu(a.key as CoverSource)}
+              >
+                <button type="button" className="operator-profile-cover-menu" aria-label="更改头像">
+                  {chosen ? chosen.text : '更改头像'}
+                  <CameraIcon size="18px" />
+                </button>
+              </Popover.Menu>
+            }
+          />
           <img className="operator-profile-cover" src={r.coverImgUrl} alt="" data-testid="operator-cover" />
-        </header>
+        </div>
         <PeopleRow title="企业名称">
           <Value text={r.operationName} />
         </PeopleRow>

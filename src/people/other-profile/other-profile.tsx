@@ -7,7 +7,8 @@ import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { Fields } from '../../ui/fields/fields';
-import { BackIcon, CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
+import { CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { GENDERS, sexLabel } from '../api/profile-info';
 import { pickSquareImage, uploadPicture } from '../people-media';
@@ -51,7 +52,7 @@ export function OtherProfile() {
   return (
     <div className="people-page other-profile">
       <div className="people-scroll">
-        <header className="other-profile-header">
+        <div className="other-profile-header">
           {vm.pickedAvatar ? (
             <LocalFileImage
               className="other-profile-header-img"
@@ -62,21 +63,24 @@ export function OtherProfile() {
             <img className="other-profile-header-img" src={avatarUrl} alt="" data-testid="avatar" />
           )}
           <div className="other-profile-header-shade" />
-          <div className="other-profile-header-bar">
-            <button type="button" aria-label="返回" onClick={() => entry.close()}>
-              <BackIcon size="22px" />
-            </button>
-            <span className="other-profile-header-title">达人信息</span>
-            <button
-              type="button"
-              aria-label="编辑头像"
-              title="编辑头像"
-              onClick={() => void openSourceSheet((source) => vm.pickAvatar(source), { permission: true })}
-            >
-              <CameraIcon size="22px" />
-            </button>
-          </div>
-        </header>
+          <TitleBar
+            className="other-profile-header-bar"
+            transparent
+            title="达人信息"
+            onBack={() => entry.close()}
+            right={
+              <button
+                type="button"
+                className="other-profile-header-camera"
+                aria-label="编辑头像"
+                title="编辑头像"
+                onClick={() => void openSourceSheet((source) => vm.pickAvatar(source), { permission: true })}
+              >
+                <CameraIcon size="22px" />
+              </button>
+            }
+          />
+        </div>
         <PeopleRow title="昵称" onClick={() => void vm.editNickname()}>
           <Fields value={r.nickname} />
         </PeopleRow>

@@ -11,3 +11,15 @@ it('names its back arrow "返回", which goes back, and holds the title and the 
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(screen.getByRole('banner')).toContainElement(screen.getByRole('button', { name: '保存' }));
 });
+
+it('holds a field in place of the title, with no heading and no empty side after it', () => {
+  render(
+    <TitleBar onBack={() => {}}>
+      <input type="search" aria-label="搜索地址" />
+    </TitleBar>,
+  );
+  const bar = screen.getByRole('banner');
+  expect(bar).toContainElement(screen.getByRole('searchbox', { name: '搜索地址' }));
+  expect(screen.queryByRole('heading')).toBeNull();
+  expect(bar.lastElementChild).toContainElement(screen.getByRole('searchbox'));
+});
