@@ -25,6 +25,12 @@ function fakeHost(upload: (file: Blob) => Promise<string> = async () => 'new-key
     pickPlace: vi.fn<CurriculumDetailHost['pickPlace']>(async () => undefined),
     pickMentor: vi.fn<CurriculumDetailHost['pickMentor']>(async () => undefined),
     pickCover: vi.fn<CurriculumDetailHost['pickCover']>(async () => undefined),
+    pickBanners: vi.fn<CurriculumDetailHost['pickBanners']>(async () => undefined),
+    pickVideos: vi.fn<CurriculumDetailHost['pickVideos']>(async () => undefined),
+    previewVideo: vi.fn<CurriculumDetailHost['previewVideo']>(async (file) => ({
+      url: `blob:${file.name}`,
+      thumbnail: undefined,
+    })),
     pickState: vi.fn<CurriculumDetailHost['pickState']>(async () => undefined),
     editIntroduction: vi.fn<CurriculumDetailHost['editIntroduction']>(async () => undefined),
     pickTags: vi.fn<CurriculumDetailHost['pickTags']>(async () => undefined),
@@ -202,6 +208,26 @@ describe('banner saves', () => {
     expect(vm.bannerList).toEqual([mediaUrl('b'), mediaUrl('n'), '']);
   });
 
+  it('picked pictures go in before the add slot, uploaded in order; none picked saves nothing', async () => {
+    const sent: string[][] = [];
+    const { vm, host } = provider({
+      getCurriculumDetailBanner: () => of(['a']),
+      updateBanners: (_: string, keys: string[]) => (sent.push(keys), of(true)),
+    });
+    host.upload.mockImplementation(async (file) => (file as File).name);
+    vm.getCurriculumDetailBanner('c1');
+    for (const picked of [undefined, []]) {
+      host.pickBanners.mockResolvedValueOnce(picked);
+      await vm.chooseBanners('c1');
+    }
+    expect(sent).toEqual([]);
+    host.pickBanners.mockResolvedValueOnce([new File(['1'], 'p1'), new File(['2'], 'p2')]);
+    await vm.chooseBanners('c1');
+    expect(sent).toEqual([['a', 'p1', 'p2']]);
+    expect(vm.bannerList).toEqual([mediaUrl('a'), mediaUrl('p1'), mediaUrl('p2'), '']);
+    expect(host.toast).toHaveBeenCalledWith('轮播图操作成功!');
+  });
+
   it('a failed upload saves nothing of its pick and says so; a later save still goes', async () => {
     const host = fakeHost(() => Promise.reject(new Error('storage down')));
     const sent: string[][] = [];
@@ -234,6 +260,30 @@ describe('videos', () => {
     await vm.addMovie('c1', file(), 'blob:x', undefined);
     expect(vm.videoList).toEqual([{ kind: 'add' }]);
     expect(host.toast).toHaveBeenCalledWith('上传失败');
+  });
+
+  it('picked videos show at once with their previews while they upload side by side', async () => {
+    const uploads = new Map<string, (key: string) => void>();
+    const host = fakeHost(
+      (file) => new Promise<string>((resolve) => uploads.set((file as File).name, resolve)),
+    );
+    const { vm } = provider({ getCurriculumDetailVideo: () => of([]), addMovie: () => of(true) }, host);
+    vm.getCurriculumDetailVideo('c1');
+    host.pickVideos.mockResolvedValueOnce([
+      new File(['1'], 'v1.webm', { type: 'video/webm' }),
+      new File(['2'], 'v2.webm', { type: 'video/webm' }),
+    ]);
+    const adding = vm.chooseVideos('c1');
+    await vi.waitFor(() => expect([...uploads.keys()]).toEqual(['v1.webm', 'v2.webm']));
+    expect(vm.videoList).toMatchObject([
+      { kind: 'local', url: 'blob:v1.webm', uploading: true },
+      { kind: 'local', url: 'blob:v2.webm', uploading: true },
+      { kind: 'add' },
+    ]);
+    uploads.get('v2.webm')!('k2');
+    uploads.get('v1.webm')!('k1');
+    await adding;
+    expect(vm.videoList.map((t) => t.kind === 'local' && t.uploading)).toEqual([false, false, false]);
   });
 
   it('a stored upload keeps its tile before the add slot, no longer uploading', async () => {

@@ -44,6 +44,11 @@ export interface CurriculumDetailHost {
   pickPlace(): Promise<AddressBean | undefined>;
   pickMentor(): Promise<PickedMentor | undefined>;
   pickCover(): Promise<File | undefined>;
+  /** Pictures for the banner grid, in the picked order. */
+  pickBanners(): Promise<Blob[] | undefined>;
+  pickVideos(): Promise<File[] | undefined>;
+  /** What a picked video shows while it uploads: an address the player takes, and its thumbnail. */
+  previewVideo(file: File): Promise<{ url: string; thumbnail: string | undefined }>;
   /** A sale state's code from the state sheet. */
   pickState(): Promise<string | undefined>;
   /** The introduction edited on its own page; undefined when left without "完成". */
@@ -459,6 +464,13 @@ export class CurriculumDetailProvider extends BaseProvide {
     }
   }
 
+  /** Adds the picked pictures to the grid and saves the list. */
+  async chooseBanners(courseId: string): Promise<void> {
+    const files = await this.host.pickBanners();
+    if (this.isDisposed || !files || files.length === 0) return;
+    await this.updateBanner(courseId, files);
+  }
+
   /** Removes the banner at index from the grid and saves the rest. */
   removeBanner(courseId: string, index: number): Promise<void> {
     this.setBannerList(this.bannerList.filter((_, i) => i !== index));
@@ -475,6 +487,18 @@ export class CurriculumDetailProvider extends BaseProvide {
    * Shows a picked video as a local tile before the add slot, uploads it and registers it. A failed
    * upload or a refused registration takes the tile away again: what is shown is what is stored.
    */
+  /** Adds the picked videos all at once: each tile shows as its thumbnail is ready, the uploads run side by side. */
+  async chooseVideos(courseId: string): Promise<void> {
+    const files = await this.host.pickVideos();
+    if (this.isDisposed || !files) return;
+    await Promise.all(
+      files.map(async (file) => {
+        const { url, thumbnail } = await this.host.previewVideo(file);
+        if (!this.isDisposed) await this.addMovie(courseId, file, url, thumbnail);
+      }),
+    );
+  }
+
   async addMovie(courseId: string, file: File, url: string, thumbnail: string | undefined): Promise<void> {
     const id = nextLocalId++;
     const list = [...this.videoList];

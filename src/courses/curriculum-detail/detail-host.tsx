@@ -6,7 +6,8 @@ import { globalLoading } from '../../shell/loading-overlay';
 import { logger } from '../../shell/logger';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil } from '../../shell/upload/image-util';
-import { mediaPicker } from '../../platform/media-picker';
+import { mediaPicker, type PickedAsset, type PickSource } from '../../platform/media-picker';
+import { videoThumbnail } from '../../platform/video-thumbnail';
 import { showSheet } from '../../ui/dialog/dialog';
 import { pickThroughSheet } from '../../ui/source-sheet/source-sheet';
 import { AddressBean, CampBean } from '../api/course-records';
@@ -16,6 +17,31 @@ import {
   CurriculumDetailProvider,
   type CurriculumDetailHost,
 } from './curriculum-detail-provider';
+import { localVideoUrl } from './local-videos';
+
+/** The files of the picked gallery assets in the picked order; an asset without a file is left out. */
+export async function pathCreator(assets: readonly Pick<PickedAsset, 'file'>[]): Promise<File[]> {
+  const files = await Promise.all(
+    assets.map((asset) =>
+      asset.file().catch((e: unknown) => {
+        logger.warn('gallery asset without a file', e instanceof Error ? e.message : String(e));
+        return undefined;
+      }),
+    ),
+  );
+  return files.filter((file): file is File => file !== undefined);
+}
+
+/** Up to nine from the gallery, or one taken with the camera. */
+async function pickMedia(kind: 'image' | 'video', source: PickSource): Promise<File[] | undefined> {
+  if (source === 'camera') {
+    const file = await (kind === 'image'
+      ? mediaPicker().pickImage('camera')
+      : mediaPicker().pickVideo('camera'));
+    return file ? [file] : undefined;
+  }
+  return pathCreator(await mediaPicker().pickAssets({ kinds: [kind], maxCount: 9 }));
+}
 
 /** The sale state sheet: a tap closes it with the state's code. */
 function showStateDialog(): Promise<string | undefined> {
@@ -61,6 +87,11 @@ export function detailHost(): CurriculumDetailHost {
     },
     pickCover: () =>
       pickThroughSheet((source) => mediaPicker().pickImage(source), { label: '封面图', name: '/pickSheet' }),
+    pickBanners: () =>
+      pickThroughSheet((source) => pickMedia('image', source), { label: '添加轮播图', name: '/pickSheet' }),
+    pickVideos: () =>
+      pickThroughSheet((source) => pickMedia('video', source), { label: '添加视频', name: '/pickSheet' }),
+    previewVideo: async (file) => ({ url: localVideoUrl(file), thumbnail: await videoThumbnail(file) }),
     pickState: () => showStateDialog(),
     editIntroduction: (document) => openRichEditor('详细说明', document),
     pickTags: async () => {
