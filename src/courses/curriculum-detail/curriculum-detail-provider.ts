@@ -484,10 +484,9 @@ export class CurriculumDetailProvider extends BaseProvide {
   }
 
   /**
-   * Shows a picked video as a local tile before the add slot, uploads it and registers it. A failed
-   * upload or a refused registration takes the tile away again: what is shown is what is stored.
+   * Adds the picked videos all at once: each tile shows as its thumbnail is ready, and the uploads run
+   * side by side.
    */
-  /** Adds the picked videos all at once: each tile shows as its thumbnail is ready, the uploads run side by side. */
   async chooseVideos(courseId: string): Promise<void> {
     const files = await this.host.pickVideos();
     if (this.isDisposed || !files) return;
@@ -499,6 +498,10 @@ export class CurriculumDetailProvider extends BaseProvide {
     );
   }
 
+  /**
+   * Shows a picked video as a local tile before the add slot, uploads it and registers it. A failed
+   * upload or a refused registration takes the tile away again: what is shown is what is stored.
+   */
   async addMovie(courseId: string, file: File, url: string, thumbnail: string | undefined): Promise<void> {
     const id = nextLocalId++;
     const list = [...this.videoList];

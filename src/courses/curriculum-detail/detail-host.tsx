@@ -20,7 +20,7 @@ import {
 import { localVideoUrl } from './local-videos';
 
 /** The files of the picked gallery assets in the picked order; an asset without a file is left out. */
-export async function pathCreator(assets: readonly Pick<PickedAsset, 'file'>[]): Promise<File[]> {
+async function pathCreator(assets: readonly Pick<PickedAsset, 'file'>[]): Promise<File[]> {
   const files = await Promise.all(
     assets.map((asset) =>
       asset.file().catch((e: unknown) => {
