@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 // Vitest globals are off, so Testing Library's automatic cleanup needs registering here.
 afterEach(() => cleanup());
+// A page that comes in a lazy chunk can take seconds to show on a loaded machine; a wait that never ends
+// still fails, just later.
+configure({ asyncUtilTimeout: 5000 });
 
 if (typeof window !== 'undefined') {
   const p = Element.prototype as Partial<Element>;
