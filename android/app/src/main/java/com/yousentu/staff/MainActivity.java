@@ -1,0 +1,5 @@
+package com.yousentu.staff;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
