@@ -27,7 +27,9 @@ const untracked = spawnSync('git', ['ls-files', '--others', '--exclude-standard'
 });
 if (untracked.stdout.trim()) console.error(`new files:\n${untracked.stdout}`);
 if (changed.status !== 0 || untracked.stdout.trim() || untracked.status !== 0) {
-  console.error('check-shells: the phone projects differ from a fresh sync; run `npm run cap -- sync` and commit');
+  console.error(
+    'check-shells: the phone projects differ from a fresh sync; run `npm run cap -- sync` and commit',
+  );
   process.exit(1);
 }
 console.log('check-shells: the phone projects match a fresh sync');

@@ -8,6 +8,8 @@ import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
+/* global document, Image -- the drawing runs in the page */
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const res = join(root, 'android', 'app', 'src', 'main', 'res');
 const xcassets = join(root, 'ios', 'App', 'App', 'Assets.xcassets');
@@ -120,7 +122,8 @@ try {
         }
         const { data } = c.getImageData(0, 0, width, height);
         let text = '';
-        for (let i = 0; i < data.length; i += 0x8000) text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        for (let i = 0; i < data.length; i += 0x8000)
+          text += String.fromCharCode(...data.subarray(i, i + 0x8000));
         return btoa(text);
       },
       { width, height, kind, icon, splash },
