@@ -33,7 +33,8 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: [
+  {
+    ignores: [
       'dist',
       'dist-e2e',
       'dist-bench',
@@ -45,7 +46,8 @@ export default tseslint.config(
       'android',
       'ios',
       'tools/cap-node',
-    ] },
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

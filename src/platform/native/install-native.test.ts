@@ -33,7 +33,7 @@ function fakePlugins(options: { installed?: boolean; clearFails?: boolean } = {}
     app: {},
     camera: {},
     clipboard: {},
-    device: {},
+    device: { getInfo: vi.fn(), getId: vi.fn() },
     geolocation: {},
     keyboard: {},
     preferences: {
@@ -76,6 +76,9 @@ describe('installNativePlatform', () => {
     ];
     for (const [seam, kind] of seams) expect(seam).toBeInstanceOf(kind);
     expect(plugins.splashScreen.hide).toHaveBeenCalled();
+    // Device facts are read when a sign-in records them, after the consent, never at start-up.
+    expect(plugins.device.getInfo).not.toHaveBeenCalled();
+    expect(plugins.device.getId).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -102,6 +102,7 @@ export async function installNativePlatform(plugins: ShellPlugins = shellPlugins
   setKeyboardInset(new NativeKeyboardInset(plugins.keyboard));
   setBackButton(new NativeBackButton(plugins.app));
   setAppExit(new NativeAppExit(plugins.app, plugins.platform));
-  // index.html has painted the app's own splash picture beneath the system's: the hand-over shows no gap.
+  // index.html has painted the app's own splash picture beneath the system's: the hand-over shows no gap. (The
+  // system's hides by itself after a while should this never run.)
   void plugins.splashScreen.hide().catch(() => {});
 }
