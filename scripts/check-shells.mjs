@@ -15,7 +15,7 @@ function step(label, command, args) {
   }
 }
 
-step('the build', 'npm', ['run', '--silent', 'build']);
+step('the build', 'npm', ['run', '--silent', 'build', '--', '--logLevel=warn']);
 step('the sync', process.execPath, [join(root, 'scripts', 'cap.mjs'), 'sync']);
 const changed = spawnSync('git', ['diff', '--exit-code', '--stat', '--', 'android', 'ios'], {
   cwd: root,

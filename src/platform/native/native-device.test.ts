@@ -115,6 +115,21 @@ describe('NativeKeyboardInset', () => {
   });
 });
 
+describe('NativeKeyboardInset without the plugin', () => {
+  it('stays at 0 when the plugin refuses its listeners', async () => {
+    const seen: number[] = [];
+    const plugin = { addListener: () => Promise.reject(new Error('not available')) };
+    const stop = new NativeKeyboardInset(
+      plugin as never,
+      Object.assign(new EventTarget(), { innerHeight: 640 }) as never,
+    ).watch((px) => seen.push(px));
+    // A rejection nobody handles is reported once a task has passed.
+    await new Promise((done) => setTimeout(done, 0));
+    stop();
+    expect(seen).toEqual([0]);
+  });
+});
+
 describe('NativeBackButton', () => {
   function button() {
     const events = fakeEvents();
@@ -136,6 +151,16 @@ describe('NativeBackButton', () => {
     expect(exitApp).not.toHaveBeenCalled();
     stopNewer();
     expect(events.addListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a listener the plugin refuses leaves the handlers unheard, with no unhandled rejection', async () => {
+    const addListener = vi.fn(() => Promise.reject(new Error('not available')));
+    const back = new NativeBackButton({ addListener, exitApp: async () => {} } as never);
+    back.subscribe(() => true)();
+    back.subscribe(() => true);
+    expect(addListener).toHaveBeenCalledTimes(1);
+    // A rejection nobody handles is reported once a task has passed.
+    await new Promise((done) => setTimeout(done, 0));
   });
 
   it('leaves the app when nothing is left to pop', () => {

@@ -91,7 +91,8 @@ export class NativeKeyboardInset implements KeyboardInset {
       const shrunk = Math.max(0, fullHeight - this.view.innerHeight);
       listener(Math.max(0, Math.round(keyboard - shrunk)));
     };
-    const handles: Promise<PluginListenerHandle>[] = [
+    // A listener the plugin refused leaves the inset at 0, as where there is no keyboard.
+    const handles: Promise<PluginListenerHandle | undefined>[] = [
       this.plugin.addListener('keyboardWillShow', (info) => {
         keyboard = info.keyboardHeight;
         report();
@@ -100,7 +101,7 @@ export class NativeKeyboardInset implements KeyboardInset {
         keyboard = 0;
         report();
       }),
-    ];
+    ].map((handle) => handle.catch(() => undefined));
     const onResize = () => {
       // With the keyboard down the page has its full height, which a rotation or a split screen may change.
       if (keyboard === 0) fullHeight = this.view.innerHeight;
@@ -110,11 +111,7 @@ export class NativeKeyboardInset implements KeyboardInset {
     listener(0);
     return () => {
       this.view.removeEventListener('resize', onResize);
-      for (const handle of handles)
-        void handle.then(
-          (h) => h.remove(),
-          () => {},
-        );
+      for (const handle of handles) void handle.then((h) => h?.remove()).catch(() => {});
     };
   }
 }
@@ -124,14 +121,14 @@ type AppBack = Pick<AppPlugin, 'addListener' | 'exitApp'>;
 /** Android's back button: the newest handler first; when none takes the press the app leaves, as a phone app does. */
 export class NativeBackButton implements BackButton {
   private handlers: BackHandler[] = [];
-  private listening: Promise<PluginListenerHandle> | undefined;
+  private listening: Promise<PluginListenerHandle | undefined> | undefined;
 
   constructor(private readonly plugin: AppBack) {}
 
   subscribe(handler: BackHandler): () => void {
     this.handlers.push(handler);
     // The plugin's own handling (the web view's history, then leaving) stops once anyone listens.
-    this.listening ??= this.plugin.addListener('backButton', () => this.press());
+    this.listening ??= this.plugin.addListener('backButton', () => this.press()).catch(() => undefined);
     return () => {
       this.handlers = this.handlers.filter((h) => h !== handler);
     };
