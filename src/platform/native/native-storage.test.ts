@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { UnreadableSecretError } from '../secure-storage';
 import { clearSecretsOnFirstStart, NativePreferenceStore, NativeSecureStorage } from './native-storage';
 
 function fakePreferences(initial: Record<string, string> = {}) {
@@ -60,9 +61,17 @@ describe('NativeSecureStorage', () => {
     expect(await storage.read('token')).toBeUndefined();
   });
 
-  it('lets a failure of the keystore out', async () => {
-    const plugin = { ...fakeSecrets(), getItem: async () => Promise.reject(new Error('osError')) };
-    await expect(new NativeSecureStorage(plugin).read('token')).rejects.toThrow('osError');
+  it.each([
+    ['a failure of the keystore is let out, the entry kept', 'osError', Error, true],
+    ['an entry it cannot decipher is dropped', 'invalidData', UnreadableSecretError, false],
+  ])('%s', async (_, code, kind, kept) => {
+    const secrets = fakeSecrets({ token: 'x' });
+    const plugin = {
+      ...secrets,
+      getItem: () => Promise.reject(Object.assign(new Error('refused'), { code })),
+    };
+    await expect(new NativeSecureStorage(plugin).read('token')).rejects.toBeInstanceOf(kind);
+    expect(secrets.values.has('token')).toBe(kept);
   });
 });
 

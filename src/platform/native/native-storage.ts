@@ -2,7 +2,7 @@
 // UserDefaults) and the keystore/keychain plugin.
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { isPreferenceValue, type PreferenceStore, type PreferenceValue } from '../preferences';
-import type { SecureStorage } from '../secure-storage';
+import { UnreadableSecretError, type SecureStorage } from '../secure-storage';
 
 type PreferencesApi = Pick<PreferencesPlugin, 'get' | 'set' | 'remove'>;
 
@@ -47,7 +47,15 @@ export class NativeSecureStorage implements SecureStorage {
   constructor(private readonly plugin: SecureStoragePluginApi) {}
 
   async read(key: string): Promise<string | undefined> {
-    const value = await this.plugin.getItem(key);
+    let value: string | null;
+    try {
+      value = await this.plugin.getItem(key);
+    } catch (e) {
+      // The plugin's word for an entry it can no longer decipher: dropped, like the browser's.
+      if ((e as { code?: unknown } | null)?.code !== 'invalidData') throw e;
+      await this.plugin.removeItem(key).catch(() => {});
+      throw new UnreadableSecretError(key, e);
+    }
     return typeof value === 'string' ? value : undefined;
   }
 
