@@ -1,5 +1,6 @@
 // Ending the application process. A phone ends it (native/native-device.ts); a browser tab can only be
-// closed by script when script opened it, so the web version tries that and otherwise leaves a plain page saying the app has ended.
+// closed by script when script opened it, so the web version tries that and otherwise leaves a plain page
+// saying the app has ended.
 
 export interface AppExit {
   exit(status: number): void;
