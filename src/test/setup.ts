@@ -9,6 +9,9 @@ afterEach(() => cleanup());
 // still fails, just later.
 configure({ asyncUtilTimeout: 5000 });
 
+// findBy/waitFor wait on a condition; a lazily loaded page can take over a second on a loaded machine.
+configure({ asyncUtilTimeout: 5_000 });
+
 if (typeof window !== 'undefined') {
   const p = Element.prototype as Partial<Element>;
   p.setPointerCapture ??= () => {};
