@@ -5,9 +5,6 @@ import { cleanup, configure } from '@testing-library/react';
 
 // Vitest globals are off, so Testing Library's automatic cleanup needs registering here.
 afterEach(() => cleanup());
-// A page that comes in a lazy chunk can take seconds to show on a loaded machine; a wait that never ends
-// still fails, just later.
-configure({ asyncUtilTimeout: 5000 });
 
 // findBy/waitFor wait on a condition; a lazily loaded page can take over a second on a loaded machine.
 configure({ asyncUtilTimeout: 5_000 });
