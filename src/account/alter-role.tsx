@@ -20,6 +20,9 @@ const host: AlterRoleHost = {
   openHome: (location) => navigatorState.pushNamed(location, { clearStack: true }),
 };
 
+/** What an account without any role sees instead of an empty list. */
+export const NO_ROLE = '该账号还没有可用的角色，请联系平台开通';
+
 /** A read-only chip with one text. */
 export function Tag({ text: label }: { text: string }) {
   return (
@@ -70,6 +73,11 @@ export function AlterRole({ roles, phone }: AlterRoleProps) {
           请选择一个账号登录
         </div>
         <CommonDivider />
+        {vm.roles.length === 0 && (
+          <p className="alter-role-none" role="status" style={{ fontSize: dp(28), margin: `${dp(60)} 0` }}>
+            {NO_ROLE}
+          </p>
+        )}
         <ul className="alter-role-list" aria-label="角色">
           {vm.roles.map((item, i) => {
             const role = roleItem(item);

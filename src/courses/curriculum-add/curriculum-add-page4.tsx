@@ -34,7 +34,6 @@ function AgeField(props: {
   vm: CurriculumAddProvider;
   controller: TextController;
   label: string;
-  inputMode: 'numeric' | 'tel';
 }) {
   return (
     <input
@@ -42,8 +41,8 @@ function AgeField(props: {
       style={{ width: dp(160) }}
       aria-label={props.label}
       placeholder="请输入"
-      type={props.inputMode === 'tel' ? 'tel' : 'text'}
-      inputMode={props.inputMode}
+      type="text"
+      inputMode="numeric"
       maxLength={3}
       value={props.controller.text}
       onChange={(e) => props.vm.setText(props.controller, e.target.value)}
@@ -66,9 +65,9 @@ export function CurriculumAddPage4() {
       <div className="curriculum-add-age" style={{ height: dp(120), padding: `0 ${dp(20)}` }}>
         <span>年龄</span>
         <PlaceHolder />
-        <AgeField vm={vm} controller={vm.minAgeController} label="最小年龄" inputMode="numeric" />
+        <AgeField vm={vm} controller={vm.minAgeController} label="最小年龄" />
         <span>至</span>
-        <AgeField vm={vm} controller={vm.maxAgeController} label="最大年龄" inputMode="tel" />
+        <AgeField vm={vm} controller={vm.maxAgeController} label="最大年龄" />
         <span>岁</span>
       </div>
       <CommonDivider />

@@ -86,7 +86,7 @@ export function TimeTableAddPage() {
           label="价格"
           unit="元"
           hint="请输入"
-          keyboardType="number"
+          keyboardType="decimal"
           value={vm.price}
           onChange={(text) => vm.setPrice(text)}
         />
