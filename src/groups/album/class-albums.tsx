@@ -12,6 +12,7 @@ import { mediaPicker } from '../../platform/media-picker';
 import { watchLongPress } from '../../platform/long-press';
 import { showAlert } from '../../ui/dialog/dialog';
 import { FlowMenu } from '../../ui/flow-menu/flow-menu';
+import { useVideoSource } from '../../ui/gallery/gallery';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import type { ListGroup } from '../../ui/paged-list/paged-list-model';
@@ -79,15 +80,7 @@ export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
 export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () => void }) {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const video = ref.current;
-    return () => {
-      if (!video) return;
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-    };
-  }, []);
+  useVideoSource(ref, mediaUrl(photo.photoUrl));
   return (
     <div className="class-album-viewer-item" onClick={onClose}>
       {!ready && <span className="class-album-viewer-loading">加载中...</span>}
@@ -95,7 +88,6 @@ export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
         ref={ref}
         className="class-album-viewer-video"
         style={ready ? undefined : { display: 'none' }}
-        src={mediaUrl(photo.photoUrl)}
         loop
         playsInline
         aria-label="视频"
