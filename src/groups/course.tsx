@@ -4,6 +4,7 @@ import { dp } from '../shell/dp';
 import { logger } from '../shell/logger';
 import { useViewScoped } from '../shell/navigator/navigator-view';
 import { useNotifier } from '../shell/view-model';
+import { EmptyView } from '../ui/empty-view/empty-view';
 import { AddIcon } from '../ui/icons/icons';
 import type { CalendarEntry } from './api/groups-records';
 import { dateTimeFormat } from './calendar/calendar-dates';
@@ -113,6 +114,7 @@ export function Course() {
             </li>
           ))}
         </ul>
+        {vm.listed && vm.shownEntries.length === 0 && <EmptyView />}
       </div>
       <CreateMenu onChoose={(kind) => vm.create(kind)} />
     </section>

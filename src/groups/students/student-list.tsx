@@ -6,6 +6,7 @@ import { logger } from '../../shell/logger';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
+import { EmptyView } from '../../ui/empty-view/empty-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { openStudentProfile } from '../routes';
 import { StudentListViewModel, type StudentListHost } from './students-view-models';
@@ -34,6 +35,8 @@ export function StudentList({ itemId }: { itemId: ItemId }) {
             <div className="students-centre" style={{ minHeight: dp(400), fontSize: dp(28) }}>
               没有数据
             </div>
+          ) : students.length === 0 ? (
+            <EmptyView />
           ) : (
             <ul className="students-list" aria-label="学员">
               {students.map((s, i) => (
