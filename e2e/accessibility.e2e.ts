@@ -14,7 +14,7 @@ const PHONE_PAD = { inputMode: 'tel', type: 'tel' };
 
 test.describe('keyboards of the operator', () => {
   test('prices and amounts type a decimal point, counts digits', async ({ signedIn }) => {
-    const { timetable, timeTableAdd: form } = signedIn.sales;
+    const { timetable, timetableAdd: form } = signedIn.sales;
     await timetable.open();
     await timetable.addButton.click();
     await form.expectOnTop();
