@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../shell/dp';
 import { logger } from '../shell/logger';
@@ -12,6 +11,7 @@ import { CourseViewModel, type CourseHost, type CreateKind } from './calendar/co
 import { MonthGrid } from './calendar/month-grid';
 import { openCourseDetail, openCoursePipa, openTipaCreate } from './routes';
 import './calendar/course.css';
+import { NavBar } from '../ui/nav-bar/nav-bar';
 
 const host: CourseHost = {
   openCourseDetail: (sectionId) =>

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -7,6 +6,7 @@ import { CommonDivider } from '../../ui/layout-pieces/layout-pieces';
 import { showAlert } from '../../ui/dialog/dialog';
 import { AlterRoleViewModel, itemText, roleItem, type AlterRoleHost } from './alter-role-view-model';
 import './alter-role.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface AlterRoleProps {
   /** The account's role list as the server sent it (openers pass it unchecked). */

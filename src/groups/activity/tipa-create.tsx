@@ -1,4 +1,4 @@
-import { DatePicker, NavBar } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
 import { barType } from '../../shell/bar-type';
 import { dp } from '../../shell/dp';
 import { openHome } from '../../shell/home-opener';
@@ -29,6 +29,7 @@ import {
 } from './tipa-create-view-model';
 import '../section/section.css';
 import './activity.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const labels: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 

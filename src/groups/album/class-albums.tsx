@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { dp } from '../../shell/dp';
 import { videoStill, mediaUrl } from '../../shell/media-url';
@@ -21,6 +20,7 @@ import type { AlbumPhoto } from '../api/album-api';
 import { CabsViewModel, type CabsHost } from './cabs-view-model';
 import { MediaContent } from './media-content';
 import './class-albums.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: CabsHost = {
   get picker() {

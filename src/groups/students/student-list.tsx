@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import type { ItemId } from '../../shell/item-id';
@@ -11,6 +11,7 @@ import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { openStudentProfile } from '../routes';
 import { StudentListViewModel, type StudentListHost } from './students-view-models';
 import './students.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: StudentListHost = {
   toast: (text) => ToastUtil.showToast(text),
