@@ -1,5 +1,6 @@
 // Flows of what the accessibility check over every page (e2e/accessibility.ts) cannot see: the keyboard a
 // field opens on a phone, and the legibility of pages whose title bar lies over a picture.
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator } from '@playwright/test';
 import { expect, test, type SignedIn } from './fixtures';
 
@@ -10,7 +11,6 @@ async function keyboardOf(field: Locator): Promise<{ inputMode: string; type: st
 
 const DECIMAL = { inputMode: 'decimal', type: 'text' };
 const NUMBER_PAD = { inputMode: 'numeric', type: 'text' };
-const PHONE_PAD = { inputMode: 'tel', type: 'tel' };
 
 test.describe('keyboards of the operator', () => {
   test('prices and amounts type a decimal point, counts digits', async ({ signedIn }) => {
@@ -46,7 +46,7 @@ test.describe('keyboards of the coach', () => {
     return keyboard;
   }
 
-  test("the activity's price and quota, and the certification's phone", async ({ signedIn }) => {
+  test("the activity's price and quota", async ({ signedIn }) => {
     const { calendar, tipaCreate } = signedIn.groups;
     await calendar.open();
     await calendar.root.getByRole('button', { name: '创建' }).click();
@@ -54,6 +54,26 @@ test.describe('keyboards of the coach', () => {
     await tipaCreate.expectOnTop();
     expect(await dialogKeyboard(signedIn, '价格')).toEqual(DECIMAL);
     expect(await dialogKeyboard(signedIn, '名额')).toEqual(NUMBER_PAD);
-    void PHONE_PAD;
+  });
+
+  test("the activity form's title bar reads over its cover, and the cover opens the picture sheet", async ({
+    signedIn,
+  }) => {
+    const { calendar, tipaCreate } = signedIn.groups;
+    await calendar.open();
+    await calendar.root.getByRole('button', { name: '创建' }).click();
+    await signedIn.page.getByRole('menuitem', { name: '创建俱乐部活动' }).click();
+    await tipaCreate.expectOnTop();
+    const header = tipaCreate.root.locator('.activity-header');
+    const contrast = await new AxeBuilder({ page: signedIn.page })
+      .include('.nav-root > [data-entry="/tipaCreate"] .activity-header')
+      .withRules(['color-contrast'])
+      .analyze();
+    expect(contrast.violations).toEqual([]);
+    expect(contrast.passes.flatMap((r) => r.nodes).length).toBeGreaterThanOrEqual(2);
+    await expect(tipaCreate.button('返回')).toBeVisible();
+
+    await header.click({ position: { x: 20, y: 150 } });
+    await expect(signedIn.app.top.getByRole('button', { name: '拍照' })).toBeVisible();
   });
 });

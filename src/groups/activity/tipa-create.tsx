@@ -133,7 +133,14 @@ export function TipaCreate({ title }: { title: string }) {
   const titleText = vm.values.title ?? '';
   return (
     <div className="section-page activity-form">
-      <div className="activity-header" style={{ height: dp(400) }}>
+      {/* The cover block opens the picture sheet as its button does; the button is the keyboard's way. */}
+      <div
+        className="activity-header"
+        style={{ height: dp(400) }}
+        onClick={(e) => {
+          if (e.target instanceof Element && !e.target.closest('button')) openCoverMenu();
+        }}
+      >
         {vm.cover && <LocalFileImage file={vm.cover} alt="封面" className="activity-header-cover" />}
         <NavBar
           className="activity-header-bar"
