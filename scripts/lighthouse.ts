@@ -28,11 +28,13 @@ async function signedIn(page: Page, role: RoleName): Promise<void> {
   const stored: StoredSession = { token: session.token, phone: session.phone, role: { ...session.role } };
   await page.evaluate((s) => window.storeSession!(s), stored);
   await page.goto(app);
-  // The splash's 3 seconds, then the role's home page with its first tab's rows.
-  await page.waitForSelector(`${top} :is([role="listitem"], .app-empty-view)`, { timeout: 20_000 }).catch(async (e: unknown) => {
+  // The splash's 3 seconds, then the role's home page with its first tab's list, once its first answer is in
+  // (a list without rows, as the guest's notes, shows nothing more).
+  await page.waitForSelector(`${top} .app-paged-list`, { timeout: 20_000 }).catch(async (e: unknown) => {
     const shown = await page.evaluate((s) => document.querySelector(s)?.textContent?.slice(0, 200), top);
-    throw new Error(`${role}: no list rows on the home page; it shows: ${shown}`, { cause: e });
+    throw new Error(`${role}: no list on the home page; it shows: ${shown}`, { cause: e });
   });
+  await page.waitForNetworkIdle({ idleTime: 1000, timeout: 20_000 });
 }
 
 const AUDITS: Audit[] = [
