@@ -30,7 +30,7 @@ export function TimeTableMentorPage({
   return (
     <div className="time-table-picker-page">
       <NavBar onBack={() => entry.close()}>{title || '助教导师'}</NavBar>
-      <div className="time-table-picker-list">
+      <div className="time-table-picker-list" tabIndex={0}>
         {vm.coaches.map((coach, index) => (
           <PickerRow
             key={coach.coachId ?? `#${index}`}

@@ -55,7 +55,7 @@ export function TimeTableNamePage() {
         <EmptyView />
       ) : (
         <>
-          <div className="time-table-picker-list">
+          <div className="time-table-picker-list" tabIndex={0}>
             {vm.courses.map((course, index) => (
               <PickerRow
                 key={course.courseId ?? `#${index}`}
