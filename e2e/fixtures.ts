@@ -11,7 +11,8 @@
 //   test('…', async ({ signedIn }) => { await signedIn.home.openTab('课表'); … });
 //
 // A test fails when the page throws an uncaught error; one that provokes such errors on purpose says
-// `test.use({ allowPageErrors: true })`.
+// `test.use({ allowPageErrors: true })`. It also fails when axe-core finds a critical or serious fault on a
+// page it opened (e2e/accessibility.ts).
 import {
   test as base,
   expect,
@@ -20,6 +21,7 @@ import {
   type Page,
   type Worker,
 } from '@playwright/test';
+import { AccessibilityCheck, describeFindings } from './accessibility';
 import type { VersionAnswer } from '../server/routes/app-version';
 import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
 import { e2eUrls } from './env';
@@ -301,6 +303,8 @@ export interface Fixtures {
   signInAs: SignInAs;
   /** The app open on the home page of `signInAs`. */
   signedIn: SignedIn;
+  /** axe-core over every page the test opens. */
+  accessibility: AccessibilityCheck | undefined;
 }
 
 export const test = base.extend<Fixtures>({
@@ -322,8 +326,20 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, provide) => {
     await provide(e2eUrls().app);
   },
+  accessibility: [
+    async ({ page }, provide) => {
+      if (process.env.E2E_AXE === 'off') return provide(undefined);
+      const check = new AccessibilityCheck(page);
+      await check.attach();
+      await provide(check);
+      const failing = await check.finish();
+      if (failing.length) throw new Error(`accessibility faults:\n${describeFindings(failing)}`);
+    },
+    { auto: true },
+  ],
   app: [
-    async ({ page, allowPageErrors }, provide) => {
+    // The accessibility check watches the page from before the app opens in it.
+    async ({ page, allowPageErrors, accessibility: _ }, provide) => {
       const app = new AppDriver(page);
       await provide(app);
       if (!allowPageErrors && app.pageErrors.length) {

@@ -33,7 +33,7 @@ test('the order list pages on at the end, and a keyword or a date range starts a
   await orders.search('');
   await expect(orders.rows).toHaveCount(10);
   await orders.pickDate('开始时间', '2026-12-01');
-  await expect(orders.panel.getByRole('button', { name: '开始时间' })).toHaveText('2026-12-1');
+  await expect(orders.panel.getByRole('button', { name: /^开始时间/ })).toHaveText('2026-12-1');
   await expect(orders.rows).toHaveCount(10);
   expect(await orders.rowTitle(0)).toBe(`订单号：${all[0]!.orderId}`);
   await orders.pickDate('结束时间', '2026-12-10');
@@ -202,7 +202,7 @@ test.describe('transaction history', () => {
 
     const beforeRange = requests.length;
     await history.chooseStartToday();
-    await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
+    await expect(history.pane.getByRole('button', { name: /^开始时间/ })).toHaveText(today());
     // Today the stand-in's operator has one settlement on the available balance.
     await expect(history.rows).toHaveCount(1);
     await expect(history.rows.first()).toContainText('结算');
@@ -215,7 +215,7 @@ test.describe('transaction history', () => {
     const beforeTab = requests.length;
     await history.tab('待结算金额').click();
     await expect(history.rows).toHaveCount(3);
-    await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
+    await expect(history.pane.getByRole('button', { name: /^开始时间/ })).toHaveText(today());
     await expect(history.summary).toContainText(/收款 ￥\d+\.\d{2}/);
     expect(loadsOf(sent(requests).slice(beforeTab), 'trans')).toEqual({
       first: ['trans', '1', today(), ''],

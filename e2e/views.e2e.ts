@@ -65,8 +65,8 @@ test('the date range picker fills each box on its own, an end before the start i
   await page.clock.setFixedTime(new Date('2023-03-05T10:00:00+08:00'));
   const harness = new ViewsHarness(page);
   await harness.open();
-  const startBox = harness.button('开始时间');
-  const endBox = harness.button('结束时间');
+  const startBox = harness.button(/^开始时间/);
+  const endBox = harness.button(/^结束时间/);
   const chosen = page.getByLabel('所选日期');
   await expect(startBox).toHaveText('请选择开始时间');
   await expect(endBox).toHaveText('请结束开始时间');

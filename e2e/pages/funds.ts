@@ -38,7 +38,7 @@ export class DealHistoryPage extends PageObject {
 
   /** Confirms the date the start picker offers first: today. */
   async chooseStartToday(): Promise<void> {
-    await this.pane.getByRole('button', { name: '开始时间' }).click();
+    await this.pane.getByRole('button', { name: /^开始时间/ }).click();
     const confirm = this.page.locator('.adm-picker-header-button', { hasText: '确定' });
     await confirm.click();
     await expect(confirm).toBeHidden();

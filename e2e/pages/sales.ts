@@ -56,7 +56,7 @@ abstract class TabbedLists extends PageObject {
   /** Chooses a day in one box of the date range: the picker opens at the clock's day, which is confirmed. */
   async pickDate(box: '开始时间' | '结束时间', day: string): Promise<void> {
     await this.page.clock.setSystemTime(new Date(`${day}T12:00:00+08:00`));
-    await this.panel.getByRole('button', { name: box }).click();
+    await this.panel.getByRole('button', { name: new RegExp(`^${box}`) }).click();
     await this.page.getByRole('button', { name: '确定' }).click();
   }
 

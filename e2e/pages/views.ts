@@ -11,7 +11,7 @@ export class ViewsHarness {
     await expect(this.button('成功弹窗')).toBeVisible();
   }
 
-  button(name: string): Locator {
+  button(name: string | RegExp): Locator {
     return this.page.getByRole('button', { name });
   }
 

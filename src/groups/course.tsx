@@ -1,9 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../shell/dp';
 import { logger } from '../shell/logger';
 import { useViewScoped } from '../shell/navigator/navigator-view';
 import { useNotifier } from '../shell/view-model';
+import { EmptyView } from '../ui/empty-view/empty-view';
 import { CreateMenu, type CreateMenuItem } from '../ui/create-menu/create-menu';
 import type { CalendarEntry } from './api/groups-records';
 import { dateTimeFormat } from './calendar/calendar-dates';
@@ -11,6 +11,7 @@ import { CourseViewModel, type CourseHost, type CreateKind } from './calendar/co
 import { MonthGrid } from './calendar/month-grid';
 import { openCourseDetail, openCoursePipa, openTipaCreate } from './routes';
 import './calendar/course.css';
+import { NavBar } from '../ui/nav-bar/nav-bar';
 
 const host: CourseHost = {
   openCourseDetail: (sectionId) =>
@@ -84,6 +85,7 @@ export function Course() {
             </li>
           ))}
         </ul>
+        {vm.listed && vm.shownEntries.length === 0 && <EmptyView />}
       </div>
       <CreateMenu
         items={CREATE_ITEMS}

@@ -1,8 +1,9 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { logger } from '../../shell/logger';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import './agreement.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const PdfView = lazy(() => import('./pdf-view'));
 

@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import { openHome } from '../../shell/home-opener';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -10,6 +10,7 @@ import { CaptchaArea, captchaInput } from '../../ui/captcha/captcha-field';
 import { FormField, FieldForm, secretInput, bindField } from '../../ui/form-field/form-field';
 import { AlterPwdViewModel, type AlterPwdField, type AlterPwdHost } from './alter-pwd-view-model';
 import './alter-pwd.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: AlterPwdHost = {
   toast: (text) => ToastUtil.showToast(text),

@@ -9,7 +9,7 @@ import { loadSession } from '../../shell/session';
 import type { MemoryPreferenceStore } from '../../platform/preferences';
 import type { MemorySecureStorage } from '../../platform/secure-storage';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../../test/page-stack';
-import { AlterRole } from './alter-role';
+import { AlterRole, NO_ROLE } from './alter-role';
 
 vi.mock('../../shell/database', () => ({ setPhoneRole: vi.fn(async () => 1) }));
 
@@ -56,6 +56,13 @@ describe('AlterRole', () => {
     const rows = within(screen.getByRole('list', { name: '角色' })).getAllByRole('button');
     expect(rows.map((r) => r.textContent)).toEqual(['青山户外营地运营商', '李明教练', '李明游客']);
     expect(screen.getByText('切换角色')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+  });
+
+  it.each([[[]], [null]])('says so when the account has no role (%j)', (roles) => {
+    open(roles);
+    expect(screen.getByRole('status')).toHaveTextContent(NO_ROLE);
+    expect(within(screen.getByRole('list', { name: '角色' })).queryAllByRole('button')).toHaveLength(0);
   });
 
   it.each([

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -7,6 +6,7 @@ import { CommonDivider } from '../../ui/layout-pieces/layout-pieces';
 import { showAlert } from '../../ui/dialog/dialog';
 import { AlterRoleViewModel, itemText, roleItem, type AlterRoleHost } from './alter-role-view-model';
 import './alter-role.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface AlterRoleProps {
   /** The account's role list as the server sent it (openers pass it unchecked). */
@@ -19,6 +19,9 @@ const host: AlterRoleHost = {
   alert: (text) => showAlert(text),
   openHome: (location) => navigatorState.pushNamed(location, { clearStack: true }),
 };
+
+/** What an account without any role sees instead of an empty list. */
+export const NO_ROLE = '该账号还没有可用的角色，请联系平台开通';
 
 /** A read-only chip with one text. */
 export function Tag({ text: label }: { text: string }) {
@@ -70,6 +73,11 @@ export function AlterRole({ roles, phone }: AlterRoleProps) {
           请选择一个账号登录
         </div>
         <CommonDivider />
+        {vm.roles.length === 0 && (
+          <p className="alter-role-none" role="status" style={{ fontSize: dp(28), margin: `${dp(60)} 0` }}>
+            {NO_ROLE}
+          </p>
+        )}
         <ul className="alter-role-list" aria-label="角色">
           {vm.roles.map((item, i) => {
             const role = roleItem(item);

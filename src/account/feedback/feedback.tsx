@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
@@ -9,6 +8,7 @@ import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { FormField, FieldForm, bindField } from '../../ui/form-field/form-field';
 import { FeedbackViewModel, type FeedbackField } from './feedback-view-model';
 import './feedback.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The complaint and suggestion page: a title, a text and one photo from the camera or the gallery. */
 export function Feedbackx() {

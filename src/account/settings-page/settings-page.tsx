@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { barType } from '../../shell/bar-type';
 import { dp } from '../../shell/dp';
@@ -16,6 +15,7 @@ import { openDealHistory, openSettlement } from '../../sales/exports';
 import { openAgreement, openAlterPwd, openFeedback, openLogin, openRoleChoice } from '../routes';
 import { SettingsViewModel, type SettingsHost } from './settings-view-model';
 import './settings-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** Opens a page of the route table; a page whose subsystem has not landed yet is not there to open. */
 function openPage(open: () => Promise<unknown>): void {

@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { CodeInputTextField } from './code-input-text-field';
 import type { SetErrMsg } from './set-err-msg';
 import './sms-verify-modal.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface SmsVerifyModalProps {
   /** Where the opener has just sent the code. */

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 
 import { mediaUrl } from '../../shell/media-url';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry } from '../../shell/navigator/navigator-view';
+import { useVideoSource } from '../../ui/gallery/gallery';
 import type { MediaItem } from './media-item';
 import './album-viewer.css';
 
@@ -86,14 +87,13 @@ export function VideoItem({ item, onTap, active }: { item: MediaItem; onTap: () 
     else v.pause();
   }, [active, ready]);
   // The player goes with its slide.
-  useEffect(() => () => video.current?.removeAttribute('src'), []);
+  useVideoSource(video, src || undefined);
   return (
     <div className="album-viewer-slide" onClick={onTap}>
       {!ready && <span className="album-viewer-loading">加载中...</span>}
       <div className="album-viewer-video" style={{ display: ready ? undefined : 'none' }}>
         <video
           ref={video}
-          src={src || undefined}
           aria-label={item.title ?? '视频'}
           playsInline
           preload="metadata"

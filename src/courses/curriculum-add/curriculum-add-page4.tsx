@@ -5,15 +5,15 @@ import { bindText, type TextBinding } from '../../ui/form-field/form-field';
 import { CommonDivider, Margin10, PlaceHolder } from '../../ui/layout-pieces/layout-pieces';
 import { useWizardStep, WizardPage } from './wizard-parts';
 
-function AgeField(props: { field: TextBinding; label: string; inputMode: 'numeric' | 'tel' }) {
+function AgeField(props: { field: TextBinding; label: string }) {
   return (
     <input
       className="curriculum-add-age-field"
       style={{ width: dp(160) }}
       aria-label={props.label}
       placeholder="请输入"
-      type={props.inputMode === 'tel' ? 'tel' : 'text'}
-      inputMode={props.inputMode}
+      type="text"
+      inputMode="numeric"
       maxLength={3}
       value={props.field.value}
       onChange={(e) => props.field.onChange(e.target.value)}
@@ -36,9 +36,9 @@ export function CurriculumAddPage4() {
       <div className="curriculum-add-age" style={{ height: dp(120), padding: `0 ${dp(20)}` }}>
         <span>年龄</span>
         <PlaceHolder />
-        <AgeField field={bindText(vm, 'minAgeController')} label="最小年龄" inputMode="numeric" />
+        <AgeField field={bindText(vm, 'minAgeController')} label="最小年龄" />
         <span>至</span>
-        <AgeField field={bindText(vm, 'maxAgeController')} label="最大年龄" inputMode="tel" />
+        <AgeField field={bindText(vm, 'maxAgeController')} label="最大年龄" />
         <span>岁</span>
       </div>
       <CommonDivider />

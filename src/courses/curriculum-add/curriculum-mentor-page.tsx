@@ -30,7 +30,7 @@ export function CurriculumMentorPage() {
   };
   return (
     <WizardPage title="主导师">
-      <ul className="curriculum-mentor-list" aria-label="导师">
+      <ul className="curriculum-mentor-list" aria-label="导师" tabIndex={0}>
         {vm.assistantList.map((coach, i) => (
           <li key={coach.coachId ?? i} className="curriculum-mentor-row" style={{ height: dp(160) }}>
             <img

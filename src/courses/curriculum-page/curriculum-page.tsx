@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { LineIcon } from '../../ui/icons/icons';
@@ -7,6 +6,7 @@ import type { CurriculumListType } from '../api/curriculum-api';
 import { openCurriculumAdd } from '../routes';
 import { CurriculumOrderPage } from './curriculum-order-page';
 import './curriculum-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export const CURRICULUM_TABS: readonly { type: CurriculumListType; label: string }[] = [
   { type: 'all', label: '上架中' },

@@ -1,4 +1,4 @@
-import { NavBar, Popover } from 'antd-mobile';
+import { Popover } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
@@ -25,6 +25,7 @@ import {
 import '../section/section.css';
 import './activity.css';
 import { Picture } from '../../ui/picture/picture';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const failed = (what: string) => (e: unknown) => logger.error(`${what} not opened`, e);
 

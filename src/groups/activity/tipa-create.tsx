@@ -1,4 +1,4 @@
-import { DatePicker, NavBar } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
 import { barType } from '../../shell/bar-type';
 import { dp } from '../../shell/dp';
 import { openHome } from '../../shell/home-opener';
@@ -29,6 +29,7 @@ import {
 } from './tipa-create-view-model';
 import '../section/section.css';
 import './activity.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const labels: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
 
@@ -132,7 +133,14 @@ export function TipaCreate({ title }: { title: string }) {
   const titleText = vm.values.title ?? '';
   return (
     <div className="section-page activity-form">
-      <div className="activity-header" style={{ height: dp(400) }}>
+      {/* The cover block opens the picture sheet as its button does; the button is the keyboard's way. */}
+      <div
+        className="activity-header"
+        style={{ height: dp(400) }}
+        onClick={(e) => {
+          if (e.target instanceof Element && !e.target.closest('button')) openCoverMenu();
+        }}
+      >
         {vm.cover && <LocalFileImage file={vm.cover} alt="封面" className="activity-header-cover" />}
         <NavBar
           className="activity-header-bar"

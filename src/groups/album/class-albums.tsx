@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { dp } from '../../shell/dp';
 import { videoStill, mediaUrl } from '../../shell/media-url';
@@ -12,6 +11,7 @@ import { mediaPicker } from '../../platform/media-picker';
 import { watchLongPress } from '../../platform/long-press';
 import { showAlert } from '../../ui/dialog/dialog';
 import { FlowMenu } from '../../ui/flow-menu/flow-menu';
+import { useVideoSource } from '../../ui/gallery/gallery';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import type { ListGroup } from '../../ui/paged-list/paged-list-model';
@@ -20,6 +20,7 @@ import type { AlbumPhoto } from '../api/album-api';
 import { CabsViewModel, type CabsHost } from './cabs-view-model';
 import { MediaContent } from './media-content';
 import './class-albums.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: CabsHost = {
   get picker() {
@@ -79,15 +80,7 @@ export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
 export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () => void }) {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    const video = ref.current;
-    return () => {
-      if (!video) return;
-      video.pause();
-      video.removeAttribute('src');
-      video.load();
-    };
-  }, []);
+  useVideoSource(ref, mediaUrl(photo.photoUrl));
   return (
     <div className="class-album-viewer-item" onClick={onClose}>
       {!ready && <span className="class-album-viewer-loading">加载中...</span>}
@@ -95,7 +88,6 @@ export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
         ref={ref}
         className="class-album-viewer-video"
         style={ready ? undefined : { display: 'none' }}
-        src={mediaUrl(photo.photoUrl)}
         loop
         playsInline
         aria-label="视频"

@@ -43,6 +43,7 @@ describe('calendar tab', () => {
     vm.start();
     vm.start();
     expect(pending.map((p) => [p.begin, p.end])).toEqual([['2026-12-01T00:00:00.000', undefined]]);
+    expect(vm.listed).toBe(false);
     pending[0]!.answer(
       month({
         '2026-12-05': [course('1', '2026-12-05T00:30:00.000Z'), course('2', '2026-12-05T16:30:00.000Z')],
@@ -52,6 +53,7 @@ describe('calendar tab', () => {
     );
     await flush();
     expect(ids(vm.shownEntries)).toEqual(['1', '2', '3']);
+    expect(vm.listed).toBe(true);
     // 16:30 UTC is the next morning in Shanghai.
     expect([5, 6, 9, 10].map((day) => vm.hasEntries({ year: 2026, month: 12, day }))).toEqual([
       true,

@@ -34,6 +34,8 @@ export class CourseViewModel extends ChangeNotifier {
   focusedMonth: CalendarDay;
   selectedDay: CalendarDay | undefined;
   shownEntries: CalendarEntry[] = [];
+  /** Whether an answer has filled the list (before that, an empty list means nothing yet). */
+  listed = false;
   monthEntries: CalendarEntry[] = [];
   private marks = new Set<string>();
   private seq = 0;
@@ -101,6 +103,7 @@ export class CourseViewModel extends ChangeNotifier {
     }
     if (seq === this.seq) {
       this.shownEntries = answer.data;
+      this.listed = true;
       changed = true;
     }
     if (changed) this.notifyListeners();

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
@@ -21,6 +20,7 @@ import {
   type ClubCreateEditHost,
 } from './clubs-view-model';
 import './clubs.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** "俱乐部信息": a new club (no group id) or one of the user's clubs. */
 export function ClubCreateEdit({ groupId }: { groupId?: string }) {

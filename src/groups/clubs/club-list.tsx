@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
@@ -13,6 +13,7 @@ import { openClubCreateEdit } from '../routes';
 import { ClubsViewModel, type PickedClub } from './clubs-view-model';
 import './clubs.css';
 import { Picture } from '../../ui/picture/picture';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const DEFAULT_AVATAR = 'assets/images/defaultAvtar.png';
 

@@ -1,10 +1,11 @@
-import { NavBar, SearchBar } from 'antd-mobile';
+import { SearchBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { CourseMgmtViewModel } from './course-mgmt-view-model';
 import './course-mgmt.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const NoCourses = () => <div className="course-mgmt-none">您还没有课程</div>;
 

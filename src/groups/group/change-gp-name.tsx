@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
@@ -7,6 +6,7 @@ import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field'
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { ChangeGpNameViewModel, GROUP_NAME_MAX } from './group-view-models';
 import './group.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** "更改群名称": closes with the new name once the server took it. */
 export function ChangeGpName({ groupId, name }: { groupId: string; name: string }) {

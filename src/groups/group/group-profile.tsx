@@ -1,4 +1,4 @@
-import { Button, Input, NavBar } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { useEffect } from 'react';
 import { clipboard } from '../../platform/clipboard';
 import { dp } from '../../shell/dp';
@@ -16,6 +16,7 @@ import { openChangeGpName, openClassAlbums, openGuardianList } from '../routes';
 import { GroupProfileViewModel, type GroupProfileHost } from './group-view-models';
 import { Someone } from './someone';
 import './group.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The guardians shown on the page; "查看更多成员" lists them all. */
 const GUARDIANS_SHOWN = 10;

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
@@ -7,6 +6,7 @@ import { useNotifier } from '../../shell/view-model';
 import type { Guardian } from '../api/groups-records';
 import { GuardianListViewModel } from './group-view-models';
 import './group.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 function GuardianTile({ guardian }: { guardian: Guardian }) {
   const fallback = 'assets/images/noImg_b.jpg';

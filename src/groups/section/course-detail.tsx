@@ -1,4 +1,4 @@
-import { Button, NavBar, Popover } from 'antd-mobile';
+import { Button, Popover } from 'antd-mobile';
 import { useEffect } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { dp } from '../../shell/dp';
@@ -11,6 +11,7 @@ import { ArrowRow } from '../../ui/arrow-row/arrow-row';
 import { openClassAlbums, openGroupProfile, openStudentList } from '../routes';
 import { CourseDetailViewModel, type CourseDetailHost } from './course-detail-view-model';
 import './section.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: CourseDetailHost = {
   toast: (text) => ToastUtil.showToast(text),

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
@@ -6,6 +5,7 @@ import { showAlert } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { EditFieldViewModel, type EditFieldArgs } from './edit-field-view-model';
 import './section.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** A page that changes one text field of a class section and closes with the saved text. */
 export function EditField(args: EditFieldArgs) {

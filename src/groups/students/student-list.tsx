@@ -1,4 +1,4 @@
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import type { ItemId } from '../../shell/item-id';
@@ -6,10 +6,12 @@ import { logger } from '../../shell/logger';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
+import { EmptyView } from '../../ui/empty-view/empty-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { openStudentProfile } from '../routes';
 import { StudentListViewModel, type StudentListHost } from './students-view-models';
 import './students.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: StudentListHost = {
   toast: (text) => ToastUtil.showToast(text),
@@ -34,6 +36,8 @@ export function StudentList({ itemId }: { itemId: ItemId }) {
             <div className="students-centre" style={{ minHeight: dp(400), fontSize: dp(28) }}>
               没有数据
             </div>
+          ) : students.length === 0 ? (
+            <EmptyView />
           ) : (
             <ul className="students-list" aria-label="学员">
               {students.map((s, i) => (

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { mediaUrl } from '../../shell/media-url';
 import { AppConfig } from '../../shell/app-config';
@@ -8,6 +7,7 @@ import { useNotifier } from '../../shell/view-model';
 import { EmptyView } from '../../ui/empty-view/empty-view';
 import { StudentProfileViewModel } from './students-view-models';
 import './students.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 function Row({ label, children, last }: { label: string; children: React.ReactNode; last?: boolean }) {
   return (

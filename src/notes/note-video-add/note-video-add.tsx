@@ -54,7 +54,7 @@ function PhotoList({ vm }: { vm: NoteVideoAddViewModel }) {
 function Cover({ vm }: { vm: NoteVideoAddViewModel }) {
   const stored = vm.editing ? mediaUrl(vm.record.coverImg) : '';
   return (
-    <div className="note-editor-cover" aria-label="封面">
+    <div className="note-editor-cover" role="img" aria-label="封面">
       {vm.cover ? (
         <LocalFileImage file={vm.cover.file} alt="新封面" style={{ objectFit: 'cover' }} />
       ) : stored ? (

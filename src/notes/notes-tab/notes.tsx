@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useCallback } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
@@ -13,6 +12,7 @@ import { openNoteImgAdd, openNoteImgEdit, openNoteVideoAdd, openNoteVideoEdit } 
 import { NotesViewModel, type NotesHost } from './notes-view-model';
 import './notes.css';
 import { Picture } from '../../ui/picture/picture';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const opened = (p: Promise<unknown>) =>
   void p.catch((e: unknown) => logger.error('note page failed to open', e));

@@ -1,10 +1,11 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { AuthCodeViewModel } from './auth-code-view-model';
 import '../other-profile/other-profile.css';
 import './auth-code.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** "授权码输入": redeems a course authorisation code. */
 export function AuthCode() {

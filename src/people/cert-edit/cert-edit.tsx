@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
@@ -10,6 +9,7 @@ import { mediaPicker } from '../../platform/media-picker';
 import { uploadLicencePhoto } from './licence-upload';
 import { CertEditViewModel, MESSAGE_NO_PHOTO, type PhotoSource } from './cert-edit-view-model';
 import './cert-edit.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 function UploadIcon() {
   return (

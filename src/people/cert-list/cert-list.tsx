@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -11,6 +10,7 @@ import { Picture } from '../../ui/picture/picture';
 import { openCertEdit } from '../routes';
 import { CertListViewModel, type CertListHost } from './cert-list-view-model';
 import './cert-list.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: CertListHost = {
   alert: (text) => showAlert(text),

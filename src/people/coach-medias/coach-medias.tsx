@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { mediaPicker } from '../../platform/media-picker';
@@ -21,6 +20,7 @@ import { CoachMediasActions, type CoachMediasHost } from './coach-medias-actions
 import { CoachMediasViewModel } from './coach-medias-view-model';
 import '../other-profile/other-profile.css';
 import './coach-medias.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 function makeHost(list: CoachMediasViewModel): CoachMediasHost {
   return {

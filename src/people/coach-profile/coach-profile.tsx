@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { mediaUrl } from '../../shell/media-url';
@@ -18,6 +17,7 @@ import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CoachProfileViewModel, type CoachProfileHost } from './coach-profile-view-model';
 import '../other-profile/other-profile.css';
 import './coach-profile.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: CoachProfileHost = {
   alert: (text) => showAlert(text),

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { logger } from '../../shell/logger';
 import { mediaPicker } from '../../platform/media-picker';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -20,6 +19,7 @@ import type { CertificateItem } from './cer-data-list';
 import { CpCerEditViewModel, type CpCerEditHost } from './cp-cer-edit-view-model';
 import '../other-profile/other-profile.css';
 import './cp-cer-edit.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: CpCerEditHost = {
   alert: (text) => showAlert(text),

@@ -1,4 +1,4 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import { openSmsVerify, SetErrMsg } from '../../account/exports';
 import { navigatorState } from '../../shell/navigator/navigator';
@@ -11,6 +11,7 @@ import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field'
 import { TeacherAuthViewModel, type TeacherAuthHost } from './teacher-auth-view-model';
 import '../other-profile/other-profile.css';
 import './teacher-auth.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: TeacherAuthHost = {
   alert: (text) => showAlert(text),

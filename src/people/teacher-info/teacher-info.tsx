@@ -1,4 +1,4 @@
-import { NavBar, Segmented } from 'antd-mobile';
+import { Segmented } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { openHome } from '../../shell/home-opener';
@@ -22,6 +22,7 @@ import {
   type TeacherInfoHost,
 } from './teacher-info-view-model';
 import './teacher-info.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const host: TeacherInfoHost = {
   confirm: async (text) =>

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { mediaUrl } from '../../shell/media-url';
@@ -9,6 +8,7 @@ import type { TeacherItemData, TeacherMgmtType } from '../api/teacher-mgmt-api';
 import { openTeacherInfo, openUninvitedTeachers } from '../routes';
 import { TeacherMgmtViewModel } from './teacher-mgmt-view-model';
 import './teacher-mgmt.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 function avatarOf(row: TeacherItemData): string {
   return row.headImg ? mediaUrl(row.headImg) : mediaUrl('defaultAvtar.png', AppConfig.mediaHost);

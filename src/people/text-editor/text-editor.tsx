@@ -1,8 +1,8 @@
-import { NavBar } from 'antd-mobile';
 import type { CSSProperties, KeyboardEvent } from 'react';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import type { TextEditorViewModel } from './text-editor-view-model';
 import '../other-profile/other-profile.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 interface TextEditorProps {
   vm: TextEditorViewModel;

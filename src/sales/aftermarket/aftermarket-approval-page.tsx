@@ -1,4 +1,4 @@
-import { Input, NavBar } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { useCloseOnEvent } from '../../shell/events';
@@ -12,6 +12,7 @@ import { showSheet } from '../../ui/dialog/dialog';
 import { APPROVAL_TEXT_MAX, OrderProvider, type ApprovalChoice } from '../orders/order-provider';
 import { orderHost } from './order-host';
 import './aftermarket.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface AftermarketApprovalPageProps {
   amount?: string;

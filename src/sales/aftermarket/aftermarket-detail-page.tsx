@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { useCloseOnEvent } from '../../shell/events';
@@ -15,6 +14,7 @@ import { openPage } from '../orders/open-page';
 import { openAftermarketApproval, openOrderDetail } from '../routes';
 import { orderHost } from './order-host';
 import './aftermarket.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface AftermarketDetailPageProps {
   /** Only the refund id is read; the others arrive with the route. */

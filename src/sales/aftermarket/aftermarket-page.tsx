@@ -1,4 +1,4 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
@@ -15,6 +15,7 @@ import { openPage } from '../orders/open-page';
 import { openAftermarketDetail } from '../routes';
 import { orderHost } from './order-host';
 import '../order-page/order-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The after-sales tabs and the tab key each list sends. */
 export const AFTERMARKET_TABS = [

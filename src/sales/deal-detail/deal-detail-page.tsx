@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -8,6 +7,7 @@ import { CommonInfoView } from '../../ui/common-info-view/common-info-view';
 import { dealStatusText } from '../api/deal-records';
 import { DealDetailViewModel, detailText } from './deal-detail-view-model';
 import './deal-detail-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface DealDetailPageProps {
   transId?: string | undefined;

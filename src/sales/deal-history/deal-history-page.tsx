@@ -1,4 +1,4 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useEffect, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -11,6 +11,7 @@ import { decimalText, summaryText } from '../money-text';
 import { openDealDetail } from '../routes';
 import { DealProvider, type DealTab } from './deal-provider';
 import './deal-history-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 interface TabTexts {
   tab: string;

@@ -1,9 +1,10 @@
-import { NavBar, TextArea } from 'antd-mobile';
+import { TextArea } from 'antd-mobile';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
 import { FieldEditViewModel } from '../orders/order-detail-provider';
 import './field-edit.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 export interface FieldEditProps {
   title: string;

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, type ReactNode } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
@@ -13,6 +12,7 @@ import { OrderDetailProvider } from '../orders/order-detail-provider';
 import { FieldEdit } from './field-edit';
 import { openGallery } from '../../ui/gallery/gallery';
 import './order-detail-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const cls = 'order-detail';
 

@@ -1,4 +1,4 @@
-import { NavBar, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { useViewScoped } from '../../shell/navigator/navigator-view';
@@ -11,6 +11,7 @@ import { Header } from './header';
 import { OrderRow } from './order-row';
 import type { OrderItem } from '../api/order-records';
 import './order-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The order tabs and the tab key each list sends. */
 export const ORDER_TABS = [

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
@@ -9,6 +8,7 @@ import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2
 import { decimalText } from '../money-text';
 import { AmountProvider } from './amount-provider';
 import './settlement.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The withdrawal page: the merchant, the amount available and the amount to withdraw. */
 export function SettlementApplyPage() {

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { useCloseOnEvent } from '../../shell/events';
@@ -9,6 +8,7 @@ import { CommonInfoView } from '../../ui/common-info-view/common-info-view';
 import { decimalText } from '../money-text';
 import { AmountProvider } from './amount-provider';
 import './settlement.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** An amount with its unit; "0元" while there is none. */
 export function yuanText(n: number | undefined): string {

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { globalLoading } from '../../shell/loading-overlay';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
@@ -11,6 +10,7 @@ import { openTimeTableMentor, openTimeTableName } from '../routes';
 import { pickDateTime } from './date-time-sheet';
 import { TimeTableAddProvider } from './time-table-add-provider';
 import './time-table-add.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The title the form gives the assistant picker. */
 export const ASSISTANT_PICKER_TITLE = '助教列表';
@@ -86,7 +86,7 @@ export function TimeTableAddPage() {
           label="价格"
           unit="元"
           hint="请输入"
-          keyboardType="number"
+          keyboardType="decimal"
           value={vm.price}
           onChange={(text) => vm.setPrice(text)}
         />

@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { useViewScoped } from '../../shell/navigator/navigator-view';
@@ -8,6 +7,7 @@ import { openTimeTableAdd } from '../routes';
 import { TimeTableOrderPage } from './time-table-order-page';
 import { TIMETABLE_TABS } from './time-table-row-text';
 import './time-table-page.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 function addSection(): void {
   openTimeTableAdd().catch((e: unknown) => logger.warn('section form not opened', e));

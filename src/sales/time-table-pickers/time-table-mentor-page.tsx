@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -8,6 +7,7 @@ import { CommonButton } from '../../ui/common-button/common-button';
 import { PickerRow } from './time-table-name-page';
 import { TimeTableMentorModel } from './time-table-pickers-view-model';
 import './time-table-pickers.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** The assistant picker: the operator's coaches other than the course's main coach (every coach without one). */
 export function TimeTableMentorPage({
@@ -30,7 +30,7 @@ export function TimeTableMentorPage({
   return (
     <div className="time-table-picker-page">
       <NavBar onBack={() => entry.close()}>{title || '助教导师'}</NavBar>
-      <div className="time-table-picker-list">
+      <div className="time-table-picker-list" tabIndex={0}>
         {vm.coaches.map((coach, index) => (
           <PickerRow
             key={coach.coachId ?? `#${index}`}

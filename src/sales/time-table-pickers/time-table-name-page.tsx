@@ -1,4 +1,4 @@
-import { Checkbox, NavBar } from 'antd-mobile';
+import { Checkbox } from 'antd-mobile';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -8,6 +8,7 @@ import { CommonButton } from '../../ui/common-button/common-button';
 import { EmptyView } from '../../ui/empty-view/empty-view';
 import { TimeTableNameModel } from './time-table-pickers-view-model';
 import './time-table-pickers.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 /** One row of a picker: the picture, the name and the tick box, the only part that takes taps. */
 export function PickerRow({
@@ -54,7 +55,7 @@ export function TimeTableNamePage() {
         <EmptyView />
       ) : (
         <>
-          <div className="time-table-picker-list">
+          <div className="time-table-picker-list" tabIndex={0}>
             {vm.courses.map((course, index) => (
               <PickerRow
                 key={course.courseId ?? `#${index}`}

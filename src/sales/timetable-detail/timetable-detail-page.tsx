@@ -1,4 +1,3 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { openCurriculumDetail } from '../../courses/exports';
 import { openGroupProfile, openStudentList } from '../../groups/exports';
@@ -23,6 +22,7 @@ import {
   type TimetableDetailHost,
 } from './timetable-detail-provider';
 import './timetable-detail.css';
+import { NavBar } from '../../ui/nav-bar/nav-bar';
 
 const notOpened = (what: string) => (e: unknown) => logger.warn(`${what} not opened`, e);
 

@@ -33,7 +33,7 @@ describe('dateText', () => {
 // The picker's popup lets no pointer through while it animates; the test taps through regardless.
 const user = userEvent.setup({ pointerEventsCheck: 0 });
 
-const box = (name: '开始时间' | '结束时间') => screen.getByRole('button', { name });
+const box = (name: '开始时间' | '结束时间') => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 
 async function confirmIn(name: '开始时间' | '结束时间') {
   await user.click(box(name));

@@ -93,7 +93,7 @@ export function DatePickerView({ onStart, onEnd, startDate, endDate, ref }: Date
       style={{ minWidth: dp(240), minHeight: dp(80) }}
       role="button"
       tabIndex={0}
-      aria-label={which === 'start' ? '开始时间' : '结束时间'}
+      aria-label={`${which === 'start' ? '开始时间' : '结束时间'} ${text}`}
       onClick={() => openPicker(which)}
       onKeyDown={(e: KeyboardEvent) => {
         if (e.key === 'Enter' || e.key === ' ') {

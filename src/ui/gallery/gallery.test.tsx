@@ -1,7 +1,7 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStack, setUpPageStack, stackNames, tearDownPageStack } from '../../test/page-stack';
-import { galleryStart, openGallery, type GallerySlide } from './gallery';
+import { galleryStart, openGallery, VideoItem, type GallerySlide } from './gallery';
 
 beforeEach(() => {
   setUpPageStack();
@@ -36,4 +36,11 @@ it('plays a video slide in place of a picture', async () => {
   ];
   act(() => void openGallery(slides, 1));
   expect(await screen.findByLabelText('视频')).toHaveAttribute('src', 'https://media.test/clip.webm');
+});
+
+it('keeps the video address through the double mount of development builds', () => {
+  render(<VideoItem src="https://media.test/clip.webm" onClose={() => undefined} />, {
+    reactStrictMode: true,
+  });
+  expect(screen.getByLabelText('视频')).toHaveAttribute('src', 'https://media.test/clip.webm');
 });

@@ -2,7 +2,7 @@
 // zoomed; pushed as a transparent entry so that Back closes it too. A tap on an image closes it; videos play
 // looped with a progress bar that seeks.
 import { ImageViewer } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import './gallery.css';
@@ -29,25 +29,34 @@ export function galleryStart(count: number, index: number): number {
   return Math.min(Math.max(0, index), count - 1);
 }
 
+/**
+ * Gives a video element its address, and takes it away (stopping the download) when the view goes. The
+ * address is set here rather than as a prop: a view mounted again, as development mounts every view twice,
+ * gets it back.
+ */
+export function useVideoSource(video: RefObject<HTMLVideoElement | null>, src: string | undefined): void {
+  useEffect(() => {
+    const v = video.current;
+    if (!v || !src) return;
+    v.src = src;
+    return () => {
+      v.pause();
+      v.removeAttribute('src');
+      v.load();
+    };
+  }, [video, src]);
+}
+
 /** A video of the gallery: plays by itself once ready, looped; released when the gallery goes. */
 export function VideoItem({ src, onClose }: { src: string; onClose: () => void }) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   const [progress, setProgress] = useState({ at: 0, duration: 0 });
-  useEffect(() => {
-    const v = video.current;
-    return () => {
-      if (!v) return;
-      v.pause();
-      v.removeAttribute('src');
-      v.load();
-    };
-  }, []);
+  useVideoSource(video, src);
   return (
     <div className="app-gallery-video" onClick={onClose}>
       <video
         ref={video}
-        src={src}
         loop
         playsInline
         preload="auto"

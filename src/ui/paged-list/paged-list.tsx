@@ -193,7 +193,12 @@ export function PagedList<T>(p: PagedListProps<T>) {
   }
 
   return (
-    <div ref={scrollRef} className={classNames(classPrefix, props.className)} style={props.style}>
+    <div
+      ref={scrollRef}
+      className={classNames(classPrefix, props.className)}
+      style={props.style}
+      tabIndex={0}
+    >
       <PullToRefresh
         onRefresh={async () => {
           const done = props.onRefresh ? props.onRefresh() : list.refresh();
