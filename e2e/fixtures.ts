@@ -12,6 +12,8 @@
 //
 // A test fails when the page throws an uncaught error; one that provokes such errors on purpose says
 // `test.use({ allowPageErrors: true })`.
+import { rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
 import {
   test as base,
   expect,
@@ -22,7 +24,8 @@ import {
 } from '@playwright/test';
 import type { VersionAnswer } from '../server/routes/app-version';
 import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
-import { e2eUrls } from './env';
+import { e2eUrls, publishUrls, type E2eUrls } from './env';
+import { copyBuildFor, freePort, root, startPreview, startStandIn } from './servers';
 import type { StoredSession } from './harness/session';
 import { AccountPages } from './pages/account';
 import { CampsPages } from './pages/camps';
@@ -298,7 +301,36 @@ export interface Fixtures {
   signedIn: SignedIn;
 }
 
-export const test = base.extend<Fixtures>({
+export interface WorkerFixtures {
+  /** This worker's stand-in and its copy of the build, served: the addresses of its tests. */
+  world: E2eUrls;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  world: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, provide, workerInfo) => {
+      const buildDir = process.env.E2E_BUILD_DIR;
+      if (!buildDir) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
+      const name = `worker-${workerInfo.parallelIndex}`;
+      const copy = join(buildDir, '..', `${basename(buildDir)}-${name}-${process.pid}`);
+      const previewPort = await freePort();
+      const standIn = await startStandIn(`http://127.0.0.1:${previewPort}`, `stand-in-${name}`);
+      let preview: Awaited<ReturnType<typeof startPreview>> | undefined;
+      try {
+        const hosts = { api: standIn.api, media: standIn.media, upload: standIn.upload };
+        copyBuildFor(join(root, buildDir), join(root, copy), hosts);
+        preview = await startPreview(copy, previewPort, `preview-${name}`);
+        const urls = { app: preview.app, ...hosts };
+        publishUrls(urls);
+        await provide(urls);
+      } finally {
+        await Promise.all([preview?.running.stop(), standIn.running.stop()]);
+        rmSync(join(root, copy), { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
   allowPageErrors: [false, { option: true }],
   signInAs: ['operator', { option: true }],
   signedIn: async ({ app, standIn, signInAs }, provide) => {
