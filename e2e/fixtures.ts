@@ -311,7 +311,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
     async ({}, provide, workerInfo) => {
       const buildDir = process.env.E2E_BUILD_DIR;
-      if (!buildDir) throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
+      if (!buildDir)
+        throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
       const name = `worker-${workerInfo.parallelIndex}`;
       const copy = join(buildDir, '..', `${basename(buildDir)}-${name}-${process.pid}`);
       const previewPort = await freePort();

@@ -10,7 +10,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   // A second run in the same tree while one is going (it got an output folder of its own) builds apart.
   const alone = !/-\d+$/.test(process.env.E2E_OUTPUT_DIR ?? '');
   const outDir = alone ? SHARED_BUILD : join('dist-e2e', `run-${process.pid}`);
-  if (process.env.E2E_SKIP_BUILD === '1' && builtForHosts(outDir)) console.log(`reusing the test build in ${outDir}`);
+  if (process.env.E2E_SKIP_BUILD === '1' && builtForHosts(outDir))
+    console.log(`reusing the test build in ${outDir}`);
   else await build(outDir);
   process.env.E2E_BUILD_DIR = outDir;
   return async () => {

@@ -193,14 +193,17 @@ test.describe('transaction history', () => {
     // Today the stand-in's operator has one settlement on the available balance.
     await expect(history.rows).toHaveCount(1);
     await expect(history.rows.first()).toContainText('结算');
-    expect(sent(requests).at(-1)).toEqual(['settle', '1', today(), '']);
+    // Page 1 of today first; a list without a page size may then ask for page 2 of today, found empty.
+    const ofToday = sent(requests).slice(2);
+    expect(ofToday[0]).toEqual(['settle', '1', today(), '']);
+    expect(ofToday.map(([, , begin]) => begin)).toEqual(ofToday.map(() => today()));
 
     // The range is shared: the other tab's first load is of today too, and its filter shows it.
     await history.tab('待结算金额').click();
     await expect(history.rows).toHaveCount(3);
     await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
     await expect(history.summary).toContainText(/收款 ￥\d+\.\d{2}/);
-    expect(sent(requests).at(-1)).toEqual(['trans', '1', today(), '']);
+    expect(sent(requests).find(([title]) => title === 'trans')).toEqual(['trans', '1', today(), '']);
   });
 
   test.describe('as a coach', () => {

@@ -204,7 +204,11 @@ export function faultReply(script: FaultScript, real?: Reply): Reply {
  * Carries out the kinds that are no reply at all; true when `res` was taken care of. A held answer stays open
  * until the next reset.
  */
-export function withholdReply(script: FaultScript, res: ServerResponse, cors: Record<string, string>): boolean {
+export function withholdReply(
+  script: FaultScript,
+  res: ServerResponse,
+  cors: Record<string, string>,
+): boolean {
   if (script.kind === 'drop') {
     res.socket?.destroy();
     return true;

@@ -3,6 +3,7 @@ import type { Server } from 'node:http';
 import { api, media, testRoutes, upload } from './hosts';
 import { BODY_LIMITS, serve } from './server';
 import { resetAll } from './state';
+import { issuedTokens } from './auth';
 import { fail, ok } from './http';
 import { armFault, requestJournal, type FaultScript, type HostName } from './faults';
 
@@ -37,6 +38,7 @@ testRoutes.post('/__test__/faults', (req) => {
   return ok(scripts.length);
 });
 testRoutes.get('/__test__/requests', () => ok(requestJournal()));
+testRoutes.get('/__test__/tokens', () => ok(issuedTokens()));
 
 function listen(server: Server, port: number, host: string, name: string): Promise<number> {
   return new Promise((resolve, reject) => {
