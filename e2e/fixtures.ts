@@ -23,6 +23,8 @@ import {
   type Worker,
 } from '@playwright/test';
 import type { VersionAnswer } from '../server/routes/app-version';
+import type { FaultScript, JournalEntry } from '../server/core/faults';
+import { findSecrets, recordTypedPasswords, type Secrets } from './faults/secrets';
 import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
 import { e2eUrls, publishUrls, type E2eUrls } from './env';
 import { copyBuildFor, freePort, root, startPreview, startStandIn } from './servers';
@@ -99,6 +101,29 @@ export class StandInClient {
     await this.post('/__test__/version', answer);
   }
 
+  /** Arms fault scripts (server/core/faults.ts) until the next reset. */
+  async faults(...scripts: FaultScript[]): Promise<void> {
+    await this.post('/__test__/faults', scripts);
+  }
+
+  /** The requests the stand-in's hosts received since the reset, oldest first; `path` a route pattern. */
+  async requests(
+    filter: { host?: JournalEntry['host']; method?: string; path?: RegExp } = {},
+  ): Promise<JournalEntry[]> {
+    const all = await this.get<JournalEntry[]>('/__test__/requests');
+    return all.filter(
+      (r) =>
+        (filter.host === undefined || r.host === filter.host) &&
+        (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined || filter.path.test(r.path)),
+    );
+  }
+
+  /** Every token issued since the reset, ended ones too. */
+  issuedTokens(): Promise<string[]> {
+    return this.get('/__test__/tokens');
+  }
+
   /** The version checks received since the reset, oldest first. */
   versionChecks(): Promise<{ platform: string; version: string }[]> {
     return this.get('/__test__/version');
@@ -129,11 +154,23 @@ export class AppDriver {
   readonly pageErrors: Error[] = [];
   /** Every console line of the page (the app's logger writes there), as "type: text". */
   readonly consoleLines: string[] = [];
+  /** Every request the page sent, to any host, with whether it carried an Authorization header. */
+  readonly requests: { url: string; authorization: Promise<boolean> }[] = [];
 
   constructor(readonly page: Page) {
     this.url = e2eUrls().app;
     page.on('pageerror', (e) => this.pageErrors.push(e));
     page.on('console', (m) => this.consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('request', (r) =>
+      this.requests.push({
+        url: r.url(),
+        authorization: r.allHeaders().then(
+          (h) => 'authorization' in h,
+          () => false,
+        ),
+      }),
+    );
+    void recordTypedPasswords(page);
   }
 
   /** The topmost navigator entry: the page, dialog or sheet that takes input. */
@@ -295,6 +332,8 @@ export interface Fixtures {
   app: AppDriver;
   /** Set to true where a test provokes uncaught page errors on purpose. */
   allowPageErrors: boolean;
+  /** After each test: no issued token or typed password where it may not be (e2e/faults/secrets.ts). */
+  secretsKept: Secrets;
   /** Who `signedIn` signs in as: a role of its single-role seeded account, or { phone, role }. */
   signInAs: SignInAs;
   /** The app open on the home page of `signInAs`. */
@@ -350,6 +389,15 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   baseURL: async ({}, provide) => {
     await provide(e2eUrls().app);
   },
+  secretsKept: [
+    async ({ app, standIn }, provide) => {
+      const secrets: Secrets = { tokens: [], passwords: [] };
+      await provide(secrets);
+      const found = await findSecrets(app, standIn, secrets);
+      if (found.length) throw new Error(`[check secrets] ${found.join('\n')}`);
+    },
+    { auto: true },
+  ],
   app: [
     async ({ page, allowPageErrors }, provide) => {
       const app = new AppDriver(page);
