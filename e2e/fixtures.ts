@@ -156,6 +156,8 @@ export class AppDriver {
   readonly consoleLines: string[] = [];
   /** Every request the page sent, to any host, with whether it carried an Authorization header. */
   readonly requests: { url: string; authorization: Promise<boolean> }[] = [];
+  /** The address of every answer whose headers have come in, in order. */
+  readonly responses: string[] = [];
 
   constructor(readonly page: Page) {
     this.url = e2eUrls().app;
@@ -170,6 +172,7 @@ export class AppDriver {
         ),
       }),
     );
+    page.on('response', (r) => this.responses.push(r.url()));
     void recordTypedPasswords(page);
   }
 
