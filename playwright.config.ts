@@ -57,7 +57,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   globalSetup: './e2e/global-setup.ts',
   outputDir: outputDir(),
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/faults/figures-reporter.ts']],
   use: {
     browserName: 'chromium',
     launchOptions: {

@@ -13,6 +13,7 @@ import {
   type Fault,
 } from './faults/checks';
 import { EDIT_PAGES, FORM_PAGES, LOADING_PAGES, type LoadingPage } from './faults/pages';
+import { findSecrets } from './faults/secrets';
 
 const corpus = { tag: '@corpus' };
 
@@ -139,3 +140,59 @@ for (const edit of EDIT_PAGES) {
     }
   });
 }
+
+test.describe('the secrets check', () => {
+  const PLANTS: [string, string, (token: string) => string][] = [
+    [
+      'localStorage',
+      'an issued token in localStorage',
+      (t) => `localStorage.setItem('kept', ${JSON.stringify(t)})`,
+    ],
+    ['sessionStorage', 'an issued token in sessionStorage', (t) => `sessionStorage.setItem('kept', '${t}')`],
+    ['a cookie', 'an issued token in cookies', (t) => `document.cookie = 'kept=${t}'`],
+    ['the console', 'an issued token in console', (t) => `console.info('token ${t}')`],
+    [
+      'IndexedDB',
+      'an issued token in indexedDB',
+      (t) =>
+        `new Promise((done) => { const r = indexedDB.open('planted', 1);
+           r.onupgradeneeded = () => r.result.createObjectStore('s');
+           r.onsuccess = () => { const tx = r.result.transaction('s', 'readwrite');
+             tx.objectStore('s').put(new TextEncoder().encode('${t}'), 'k'); tx.oncomplete = () => { r.result.close(); done(); }; }; })`,
+    ],
+    ['a request address', 'an issued token in request URLs', (t) => `fetch('/?t=${t}').catch(() => {})`],
+  ];
+
+  for (const [where, finding, plant] of PLANTS) {
+    test(`finds a token put in ${where}`, corpus, async ({ signedIn, standIn, app }) => {
+      const lines = app.consoleLines.length;
+      await app.page.evaluate(plant(signedIn.session.token));
+      await expect
+        .poll(async () => findSecrets(app, standIn, { tokens: [], passwords: [] }))
+        .toContain(finding);
+      // Taken away again, for this test's own check.
+      await app.page.evaluate(() => {
+        localStorage.removeItem('kept');
+        sessionStorage.clear();
+        document.cookie = 'kept=; max-age=0';
+        indexedDB.deleteDatabase('planted');
+      });
+      app.consoleLines.splice(lines);
+      app.requests.splice(0);
+      await standIn.reset();
+    });
+  }
+
+  test('finds an Authorization sent to the media host', corpus, async ({ signedIn, standIn, app }) => {
+    await app.page.evaluate(
+      ({ url, token }) =>
+        fetch(url, { headers: { authorization: `Bearer ${token}` } }).catch(() => undefined),
+      { url: `${standIn.mediaUrl}images/none.png`, token: signedIn.session.token },
+    );
+    await expect
+      .poll(async () => (await findSecrets(app, standIn, { tokens: [], passwords: [] })).join('\n'))
+      .toContain('Authorization sent to the media host');
+    app.requests.splice(0);
+    await standIn.reset();
+  });
+});

@@ -11,6 +11,8 @@ export interface Load {
   path: string;
   /** A key of the answer's "data" (at any depth) that the page reads. */
   key: string;
+  /** Keys of server text that the page shows. */
+  shows?: string[];
 }
 
 /**
@@ -68,7 +70,9 @@ export const LOADING_PAGES: LoadingPage[] = [
     as: OPERATOR,
     route: '/homePage',
     open: (s) => s.courses.list.open(),
-    loads: [{ path: '/vantora/course/getCourseList', key: 'courseName' }],
+    loads: [
+      { path: '/vantora/course/getCourseList', key: 'courseName', shows: ['courseName', 'encampmentName'] },
+    ],
   },
   {
     name: 'camp list',
@@ -77,7 +81,9 @@ export const LOADING_PAGES: LoadingPage[] = [
     as: OPERATOR,
     route: '/campMgmt',
     open: (s) => settingsRow(s, '我的营地'),
-    loads: [{ path: '/vantora/encampment/getEncampmentByOperationId', key: 'records' }],
+    loads: [
+      { path: '/vantora/encampment/getEncampmentByOperationId', key: 'records', shows: ['encampmentName'] },
+    ],
   },
   {
     name: 'camp detail',
@@ -86,7 +92,13 @@ export const LOADING_PAGES: LoadingPage[] = [
     route: '/campInfo',
     reach: reachCamps,
     open: (s) => s.camps.list.row('青山森林营地').click(),
-    loads: [{ path: '/vantora/encampment/:id', key: 'encampmentName' }],
+    loads: [
+      {
+        path: '/vantora/encampment/:id',
+        key: 'encampmentName',
+        shows: ['encampmentName', 'encampmentInfo', 'address', 'detailedAddr', 'helper'],
+      },
+    ],
   },
   {
     name: 'camp facilities',
@@ -107,7 +119,11 @@ export const LOADING_PAGES: LoadingPage[] = [
     },
     open: (s) => s.courses.list.rows.first().click(),
     loads: [
-      { path: '/vantora/course/getCourseDetailPage/:id', key: 'courseName' },
+      {
+        path: '/vantora/course/getCourseDetailPage/:id',
+        key: 'courseName',
+        shows: ['courseName', 'encampmentName', 'coachName'],
+      },
       { path: '/vantora/course/getCourseIntroducePage/:id', key: 'courseDetail' },
     ],
   },
@@ -117,7 +133,13 @@ export const LOADING_PAGES: LoadingPage[] = [
     route: '/curriculumJourneyPage',
     reach: reachCourse,
     open: (s) => s.courses.detail.row(/^行/).click(),
-    loads: [{ path: '/vantora/course/getCourseInfoPage/:id', key: 'day1' }],
+    loads: [
+      {
+        path: '/vantora/course/getCourseInfoPage/:id',
+        key: 'day1',
+        shows: ['title', 'info', 'corrocksName'],
+      },
+    ],
   },
   {
     name: 'course evaluations',
@@ -147,7 +169,13 @@ export const LOADING_PAGES: LoadingPage[] = [
     as: OPERATOR,
     route: '/operator-profile',
     open: (s) => settingsRow(s, '主体信息'),
-    loads: [{ path: '/vantora/operation/', key: 'operationName' }],
+    loads: [
+      {
+        path: '/vantora/operation/',
+        key: 'operationName',
+        shows: ['operationName', 'operationAddress', 'introduce', 'email'],
+      },
+    ],
   },
   {
     name: 'after-sales list',
@@ -162,7 +190,7 @@ export const LOADING_PAGES: LoadingPage[] = [
     as: 'coach',
     route: '/clubs',
     open: (s) => settingsRow(s, '俱乐部'),
-    loads: [{ path: '/vantora/im/getClubList', key: 'name' }],
+    loads: [{ path: '/vantora/im/getClubList', key: 'name', shows: ['name'] }],
   },
   {
     name: 'personal information',
@@ -171,7 +199,7 @@ export const LOADING_PAGES: LoadingPage[] = [
     as: 'guest',
     route: '/other-profile',
     open: (s) => settingsRow(s, '个人信息'),
-    loads: [{ path: '/vantora/account/', key: 'nickname' }],
+    loads: [{ path: '/vantora/account/', key: 'nickname', shows: ['nickname', 'info', 'name'] }],
   },
   {
     name: 'coach profile',
@@ -184,7 +212,12 @@ export const LOADING_PAGES: LoadingPage[] = [
       await expect(s.people.otherProfile.button('昵称')).not.toContainText('--');
     },
     open: (s) => s.people.otherProfile.row('导师认证').click(),
-    loads: [{ path: '/vantora/coach/info', key: 'coachName' }],
+    loads: [
+      {
+        path: '/vantora/coach/info',
+        key: 'coachName',
+      },
+    ],
   },
 ];
 

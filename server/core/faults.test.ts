@@ -40,6 +40,13 @@ describe('faults on demand', () => {
     expect(((await camp()).json as { data: object }).data).not.toHaveProperty('id');
   });
 
+  it('replaces the named key at every depth with the given value', async () => {
+    await arm({ path: '/vantora/probe-faults/camp/:id', kind: 'replace', key: 'name', data: '<b>x</b>' });
+    expect((await camp()).json).toMatchObject({
+      data: { id: 7, name: '<b>x</b>', tags: [{ id: 1, name: '<b>x</b>' }] },
+    });
+  });
+
   it.each([
     ['empty', 200, (text: string) => text === ''],
     ['truncated', 200, (text: string) => text.startsWith('{"code":200') && !text.endsWith('}')],

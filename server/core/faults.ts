@@ -16,6 +16,8 @@ export const FAULT_KINDS = [
   'wrong-kind',
   /** The real answer without the key named `key` (at any depth), or without the first key of "data". */
   'missing-key',
+  /** The real answer with every value of the key named `key` (at any depth) replaced by `data`. */
+  'replace',
   /** The server acted and answered 200 with nothing. */
   'empty',
   /** The real answer's JSON cut in the middle. */
@@ -113,7 +115,9 @@ export function requestJournal(): readonly JournalEntry[] {
 
 /** Kinds that stand for an answer the server gave after doing its work. */
 export function actsFirst(script: FaultScript): boolean {
-  return ['data', 'wrong-kind', 'missing-key', 'empty', 'truncated', 'garbage'].includes(script.kind);
+  return ['data', 'wrong-kind', 'missing-key', 'replace', 'empty', 'truncated', 'garbage'].includes(
+    script.kind,
+  );
 }
 
 const HTML_500 =
@@ -145,6 +149,14 @@ function withoutKey(value: unknown, key: string): unknown {
   );
 }
 
+function replaced(value: unknown, key: string, by: unknown): unknown {
+  if (Array.isArray(value)) return value.map((v) => replaced(v, key, by));
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([k, v]) => [k, k === key ? by : replaced(v, key, by)]),
+  );
+}
+
 function firstKey(value: unknown): string | undefined {
   const first = Array.isArray(value) ? value[0] : value;
   return first !== null && typeof first === 'object' ? Object.keys(first)[0] : undefined;
@@ -171,6 +183,8 @@ export function faultReply(script: FaultScript, real?: Reply): Reply {
         const key = script.key ?? firstKey(data);
         return key === undefined ? data : withoutKey(data, key);
       });
+    case 'replace':
+      return mangle((data) => (script.key === undefined ? data : replaced(data, script.key, script.data)));
     case 'empty':
       return { status: 200, headers: { 'content-type': 'application/json; charset=utf-8' }, body: '' };
     case 'truncated': {
