@@ -12,7 +12,8 @@ import {
   toldBy,
   type Fault,
 } from './faults/checks';
-import { EDIT_PAGES, FORM_PAGES, LOADING_PAGES, type LoadingPage } from './faults/pages';
+import { EDIT_PAGES, FORM_PAGES, LOADING_PAGES, OPERATOR, reachCamp, type LoadingPage } from './faults/pages';
+import { AddressEditPage, pngOf } from './pages/camps';
 import { findSecrets } from './faults/secrets';
 
 const corpus = { tag: '@corpus' };
@@ -195,4 +196,57 @@ test.describe('the secrets check', () => {
     app.requests.splice(0);
     await standIn.reset();
   });
+});
+
+const UPLOAD_FAULTS: Fault[] = [
+  { label: 'refuses the file', kind: 'refuse', script: {}, told: 'failure' },
+  { label: 'answers an HTML 500 page', kind: 'html-500', script: {}, told: 'failure' },
+  { label: 'drops the connection', kind: 'drop', script: {}, told: 'failure' },
+];
+
+test.describe('camp detail: a new background whose upload fails', () => {
+  test.use({ signInAs: OPERATOR, allowPageErrors: true });
+  for (const fault of UPLOAD_FAULTS) {
+    test(
+      `the upload host ${fault.label}: the camp is not updated`,
+      corpus,
+      async ({ signedIn, standIn, app }) => {
+        await reachCamp(signedIn);
+        await signedIn.camps.info.chooseBackground(pngOf(160, 120, [30, 90, 160]));
+        await standIn.faults({ host: 'upload', path: '/', kind: fault.kind, ...fault.script });
+        await signedIn.camps.info.save();
+        await faultDelivered(app, standIn, fault);
+        await afterFault(app, signedIn.camps.info.route, fault);
+        await check('no-save', async () =>
+          expect(await standIn.requests({ method: 'PUT', path: /updateEncampment/ })).toEqual([]),
+        );
+      },
+    );
+  }
+});
+
+test.describe('map picker: the map web service answers garbage', () => {
+  const MAP_FAULTS = LOAD_FAULTS.filter((f) =>
+    ['truncated', 'wrong-kind', 'html-500', 'drop'].includes(f.kind),
+  )
+    .map((f): Fault => ({ ...f, told: 'any' }))
+    .concat({ label: 'bytes that are no JSON', kind: 'garbage', script: {}, told: 'any' });
+  test.use({
+    geolocation: { latitude: 30.2556, longitude: 120.1364, accuracy: 10 },
+    permissions: ['geolocation'],
+    allowPageErrors: true,
+  });
+  for (const fault of MAP_FAULTS) {
+    test(`the keyword search answered with ${fault.label}`, corpus, async ({ page, app, standIn }) => {
+      await page.goto('/e2e/harness/index.html?map=1');
+      await page.getByRole('button', { name: '选择位置' }).click();
+      const picker = new AddressEditPage(app);
+      await picker.expectOnTop();
+      await picker.closeHints();
+      await standIn.faults({ host: 'media', path: '/v5/place/text', kind: fault.kind, ...fault.script });
+      await picker.search('户外');
+      await faultDelivered(app, standIn, fault);
+      await afterFault(app, picker.route, fault);
+    });
+  }
 });

@@ -42,7 +42,7 @@ const settingsRow = async (s: SignedIn, row: string) => {
   await s.home.root.getByRole('button', { name: row, exact: true }).click();
 };
 
-const OPERATOR: SignInAs = { phone: '13800000001', role: 'operator' };
+export const OPERATOR: SignInAs = { phone: '13800000001', role: 'operator' };
 
 async function reachCamps(s: SignedIn) {
   await settingsRow(s, '我的营地');
@@ -50,7 +50,7 @@ async function reachCamps(s: SignedIn) {
   await expect(s.camps.list.row('青山森林营地')).toBeVisible();
 }
 
-async function reachCamp(s: SignedIn) {
+export async function reachCamp(s: SignedIn) {
   await reachCamps(s);
   await s.camps.list.row('青山森林营地').click();
   await s.camps.info.expectOnTop();
