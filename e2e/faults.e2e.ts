@@ -29,7 +29,9 @@ for (const p of LOADING_PAGES) {
     test.describe(`${p.name}: ${load.method ?? 'GET'} ${load.path}`, () => {
       test.use({ signInAs: p.as, allowPageErrors: true });
       for (const fault of LOAD_FAULTS) {
+        const told = toldBy(fault, { ...p, ...(load.quietLoad ? { quietLoad: load.quietLoad } : {}) }, true);
         test(`answered with ${fault.label}`, corpus, async ({ signedIn, standIn, app }) => {
+          if (p.untoldFailure && (told === 'failure' || told === 'server')) test.fail(true, p.untoldFailure);
           if (p.reach) await p.reach(signedIn);
           await standIn.faults({
             method: load.method ?? 'GET',
@@ -40,7 +42,7 @@ for (const p of LOADING_PAGES) {
           });
           await p.open(signedIn);
           await faultDelivered(app, standIn, fault);
-          await afterFault(app, p.route, fault, toldBy(fault, p, true));
+          await afterFault(app, p.route, fault, told);
         });
       }
     });

@@ -13,6 +13,8 @@ export interface Load {
   key: string;
   /** Keys of server text that the page shows. */
   shows?: string[];
+  /** What the page shows instead of telling a failure of this load, where it differs from its other loads. */
+  quietLoad?: { shows?: string };
 }
 
 /**
@@ -30,6 +32,8 @@ export interface LoadingPage {
    * defaults), or nothing in particular.
    */
   quietLoad?: { shows?: string };
+  /** A known fault: the page tells nothing of a failed load where it should; the reason, until it is mended. */
+  untoldFailure?: string;
   /** The navigator entry of the page. */
   route: string;
   reach?: (s: SignedIn) => Promise<void>;
@@ -218,6 +222,77 @@ export const LOADING_PAGES: LoadingPage[] = [
         key: 'coachName',
       },
     ],
+  },
+  {
+    name: 'camp areas',
+    layer: 'page',
+    quietLoad: { shows: '该营地下还没有营区' },
+    as: OPERATOR,
+    route: '/campArea',
+    reach: reachCamp,
+    open: (s) => s.camps.info.root.getByRole('button', { name: '营区管理' }).click(),
+    loads: [{ path: '/vantora/corrocks/getCorrocks/:id', key: 'corrocks', shows: ['corrocksName'] }],
+  },
+  {
+    name: 'camp album',
+    layer: 'page',
+    untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
+    as: OPERATOR,
+    route: '/campAlbumns',
+    reach: reachCamp,
+    open: (s) => s.camps.info.root.getByRole('button', { name: '相册管理' }).click(),
+    loads: [{ path: '/vantora/encampment/album/:id', key: 'url' }],
+  },
+  {
+    name: 'licences',
+    layer: 'page',
+    untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
+    as: OPERATOR,
+    route: '/cert-list',
+    reach: async (s) => {
+      await settingsRow(s, '主体信息');
+      await expect(s.app.entry('/operator-profile').getByText('91110116MA01ABCD3X')).toBeVisible();
+    },
+    open: (s) => s.people.operatorProfile.button('资质照片').click(),
+    loads: [
+      { path: '/vantora/operation/certificateInfo/:id', key: 'certificateName', shows: ['certificateName'] },
+    ],
+  },
+  {
+    name: 'my coaches',
+    layer: 'page',
+    untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
+    as: OPERATOR,
+    route: '/invitedTeacher',
+    open: (s) => settingsRow(s, '我的导师'),
+    loads: [{ path: '/vantora/coach/invidate_yes', key: 'records', shows: ['coachName'] }],
+  },
+  {
+    name: 'section detail',
+    layer: 'page',
+    quietLoad: { shows: '待定' },
+    as: 'coach',
+    route: '/courseDetail',
+    reach: (s) => s.groups.calendar.open(),
+    open: (s) => s.groups.calendar.row('森林探秘周末营·一期').click(),
+    loads: [
+      { path: '/vantora/section/:id', key: 'sectionName', shows: ['coachName', 'address'] },
+      { path: '/vantora/section/student/:id', key: 'studentName', quietLoad: {} },
+    ],
+  },
+  {
+    name: 'group profile',
+    layer: 'page',
+    quietLoad: { shows: '查无此群，检查此群是否已被解散。' },
+    as: 'coach',
+    route: '/groupProfile',
+    reach: async (s) => {
+      await s.groups.calendar.open();
+      await s.groups.calendar.row('森林探秘周末营·一期').click();
+      await expect(s.groups.courseDetail.statusBar).toHaveText('招生中');
+    },
+    open: (s) => s.groups.courseDetail.root.getByRole('button', { name: '群聊管理' }).click(),
+    loads: [{ path: '/vantora/group/info/:id', key: 'name', shows: ['name', 'coachName', 'nickname'] }],
   },
 ];
 
