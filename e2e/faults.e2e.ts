@@ -28,7 +28,7 @@ for (const p of LOADING_PAGES) {
   for (const load of p.loads) {
     test.describe(`${p.name}: ${load.method ?? 'GET'} ${load.path}`, () => {
       test.use({ signInAs: p.as, allowPageErrors: true });
-      for (const fault of LOAD_FAULTS) {
+      for (const fault of LOAD_FAULTS.filter((f) => f.kind !== 'missing-key' || load.key)) {
         const told = toldBy(fault, { ...p, ...(load.quietLoad ? { quietLoad: load.quietLoad } : {}) }, true);
         test(`answered with ${fault.label}`, corpus, async ({ signedIn, standIn, app }) => {
           if (p.untoldFailure && (told === 'failure' || told === 'server')) test.fail(true, p.untoldFailure);

@@ -9,8 +9,8 @@ export interface Load {
   method?: 'GET' | 'POST' | 'PUT';
   /** A route pattern of the API host. */
   path: string;
-  /** A key of the answer's "data" (at any depth) that the page reads. */
-  key: string;
+  /** A key of the answer's "data" (at any depth) that the page reads; none where "data" holds no records. */
+  key?: string;
   /** Keys of server text that the page shows. */
   shows?: string[];
   /** What the page shows instead of telling a failure of this load, where it differs from its other loads. */
@@ -144,6 +144,14 @@ export const LOADING_PAGES: LoadingPage[] = [
         shows: ['title', 'info', 'corrocksName'],
       },
     ],
+  },
+  {
+    name: 'course tags',
+    as: OPERATOR,
+    route: '/curriculumTagPage',
+    reach: reachCourse,
+    open: (s) => s.courses.detail.row(/^标\s+签/).click(),
+    loads: [{ path: '/vantora/course/getCourseLabel/:id' }],
   },
   {
     name: 'course evaluations',
@@ -399,4 +407,5 @@ export const EDIT_PAGES: { page: string; save: string; record?: string; knownFau
   { page: 'camp facilities', save: '保存' },
   { page: 'course detail', save: '保存' },
   { page: 'course itinerary', save: '保存', knownFault: 'saves an empty itinerary over the stored one' },
+  { page: 'course tags', save: '保存', knownFault: 'saves an empty tag list over the stored one' },
 ];
