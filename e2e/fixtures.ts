@@ -12,8 +12,6 @@
 //
 // A test fails when the page throws an uncaught error; one that provokes such errors on purpose says
 // `test.use({ allowPageErrors: true })`.
-import { rmSync } from 'node:fs';
-import { basename, join } from 'node:path';
 import {
   test as base,
   expect,
@@ -27,7 +25,7 @@ import type { FaultScript, JournalEntry } from '../server/core/faults';
 import { findSecrets, recordTypedPasswords, type Secrets } from './faults/secrets';
 import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
 import { e2eUrls, publishUrls, type E2eUrls } from './env';
-import { copyBuildFor, freePort, root, startPreview, startStandIn } from './servers';
+import { startWorld } from './servers';
 import type { StoredSession } from './harness/session';
 import { AccountPages } from './pages/account';
 import { CampsPages } from './pages/camps';
@@ -355,21 +353,12 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const buildDir = process.env.E2E_BUILD_DIR;
       if (!buildDir)
         throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
-      const name = `worker-${workerInfo.parallelIndex}`;
-      const copy = join(buildDir, '..', `${basename(buildDir)}-${name}-${process.pid}`);
-      const previewPort = await freePort();
-      const standIn = await startStandIn(`http://127.0.0.1:${previewPort}`, `stand-in-${name}`);
-      let preview: Awaited<ReturnType<typeof startPreview>> | undefined;
+      const world = await startWorld(buildDir, `worker-${workerInfo.parallelIndex}`);
       try {
-        const hosts = { api: standIn.api, media: standIn.media, upload: standIn.upload };
-        copyBuildFor(join(root, buildDir), join(root, copy), hosts);
-        preview = await startPreview(copy, previewPort, `preview-${name}`);
-        const urls = { app: preview.app, ...hosts };
-        publishUrls(urls);
-        await provide(urls);
+        publishUrls(world.urls);
+        await provide(world.urls);
       } finally {
-        await Promise.all([preview?.running.stop(), standIn.running.stop()]);
-        rmSync(join(root, copy), { recursive: true, force: true });
+        await world.stop();
       }
     },
     { scope: 'worker', auto: true },

@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
-import { dirname, extname, join } from 'node:path';
+import { basename, dirname, extname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { E2eUrls } from './env';
 
@@ -233,5 +233,38 @@ export async function startPreview(
   } catch (e) {
     await running.stop();
     throw e;
+  }
+}
+
+/**
+ * One worker's stand-in and its copy of the build in `buildDir`, served. The preview's port is probed free
+ * before the stand-in starts (which must know the app's origin); when something takes it meanwhile, all of
+ * it starts again on other ports.
+ */
+export async function startWorld(
+  buildDir: string,
+  name: string,
+): Promise<{ urls: E2eUrls; stop: () => Promise<void> }> {
+  const copy = join(buildDir, '..', `${basename(buildDir)}-${name}-${process.pid}`);
+  for (let attempt = 1; ; attempt++) {
+    const previewPort = await freePort();
+    const standIn = await startStandIn(`http://127.0.0.1:${previewPort}`, `stand-in-${name}`);
+    try {
+      const hosts = { api: standIn.api, media: standIn.media, upload: standIn.upload };
+      copyBuildFor(join(root, buildDir), join(root, copy), hosts);
+      const preview = await startPreview(copy, previewPort, `preview-${name}`);
+      return {
+        urls: { app: preview.app, ...hosts },
+        stop: async () => {
+          await Promise.all([preview.running.stop(), standIn.running.stop()]);
+          rmSync(join(root, copy), { recursive: true, force: true });
+        },
+      };
+    } catch (e) {
+      await standIn.running.stop();
+      if (attempt < 3 && String(e).includes('already in use')) continue;
+      rmSync(join(root, copy), { recursive: true, force: true });
+      throw e;
+    }
   }
 }

@@ -205,6 +205,18 @@ export const LOADING_PAGES: LoadingPage[] = [
     loads: [{ path: '/vantora/im/getClubList', key: 'name', shows: ['name'] }],
   },
   {
+    name: 'club edit',
+    as: 'coach',
+    route: '/clubCreateEdit',
+    reach: async (s) => {
+      await settingsRow(s, '俱乐部');
+      await expect(s.groups.clubList.row('周末徒步俱乐部')).toBeVisible();
+    },
+    open: (s) => s.groups.clubList.row('周末徒步俱乐部').click(),
+    layer: 'page',
+    loads: [{ path: '/vantora/club/getClubByGroupId/:id', key: 'faceUrl' }],
+  },
+  {
     name: 'personal information',
     layer: 'page',
     quietLoad: {},
@@ -408,4 +420,5 @@ export const EDIT_PAGES: { page: string; save: string; record?: string; knownFau
   { page: 'course detail', save: '保存' },
   { page: 'course itinerary', save: '保存', knownFault: 'saves an empty itinerary over the stored one' },
   { page: 'course tags', save: '保存', knownFault: 'saves an empty tag list over the stored one' },
+  { page: 'club edit', save: '提交' },
 ];
