@@ -24,7 +24,7 @@ import type { VersionAnswer } from '../server/routes/app-version';
 import type { FaultScript, JournalEntry } from '../server/core/faults';
 import { findSecrets, recordTypedPasswords, type Secrets } from './faults/secrets';
 import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
-import { e2eUrls, publishUrls, type E2eUrls } from './env';
+import { e2eUrls, publishUrls, STANDIN_LOG_VARIABLE, type E2eUrls } from './env';
 import { startWorld } from './servers';
 import type { StoredSession } from './harness/session';
 import { AccountPages } from './pages/account';
@@ -356,6 +356,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const world = await startWorld(buildDir, `worker-${workerInfo.parallelIndex}`);
       try {
         publishUrls(world.urls);
+        process.env[STANDIN_LOG_VARIABLE] = world.standInLog;
         await provide(world.urls);
       } finally {
         await world.stop();

@@ -36,6 +36,8 @@ const stripAnsi = (text: string) => text.replace(/\x1b\[[0-9;]*m/g, ''); // esli
 export class Running {
   readonly child: ChildProcess;
   readonly exited: Promise<number | null>;
+  /** The file that receives the process's output. */
+  readonly logPath: string;
   private output = '';
   private readonly listeners = new Set<() => void>();
 
@@ -45,7 +47,8 @@ export class Running {
     env: NodeJS.ProcessEnv = {},
   ) {
     mkdirSync(logDir, { recursive: true });
-    const log = createWriteStream(join(logDir, `e2e-${name}.log`));
+    this.logPath = join(logDir, `e2e-${name}.log`);
+    const log = createWriteStream(this.logPath);
     this.child = spawn(process.execPath, args, {
       cwd: root,
       env: { ...process.env, ...env },
@@ -244,7 +247,7 @@ export async function startPreview(
 export async function startWorld(
   buildDir: string,
   name: string,
-): Promise<{ urls: E2eUrls; stop: () => Promise<void> }> {
+): Promise<{ urls: E2eUrls; standInLog: string; stop: () => Promise<void> }> {
   const copy = join(buildDir, '..', `${basename(buildDir)}-${name}-${process.pid}`);
   for (let attempt = 1; ; attempt++) {
     const previewPort = await freePort();
@@ -255,6 +258,7 @@ export async function startWorld(
       const preview = await startPreview(copy, previewPort, `preview-${name}`);
       return {
         urls: { app: preview.app, ...hosts },
+        standInLog: standIn.running.logPath,
         stop: async () => {
           await Promise.all([preview.running.stop(), standIn.running.stop()]);
           rmSync(join(root, copy), { recursive: true, force: true });
