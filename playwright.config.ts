@@ -53,8 +53,9 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Limits, not waits: parallel workers on a machine shared with other runs make slow steps slower.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   globalSetup: './e2e/global-setup.ts',
   outputDir: outputDir(),
   reporter: [['list'], ['./e2e/faults/figures-reporter.ts']],

@@ -50,7 +50,7 @@ for (const p of LOADING_PAGES) {
 }
 
 const field = (s: SignedIn, route: string, label: string) =>
-  s.app.entry(route).getByLabel(label, { exact: true });
+  s.app.entry(route).getByLabel(label, { exact: true }).and(s.page.locator('input, textarea'));
 
 for (const form of FORM_PAGES) {
   test.describe(`${form.name} form: ${form.save.method} ${form.save.path}`, () => {
@@ -90,7 +90,7 @@ for (const form of FORM_PAGES) {
       await expect(signedIn.app.entry(form.route)).toHaveCount(0);
       const saves = await standIn.requests({
         method: form.save.method,
-        path: new RegExp(`^${form.save.path}$`),
+        path: new RegExp(`^${form.save.path.replace(/:\w+/g, '[^/]+')}$`),
       });
       await check('one-request', async () => expect(saves).toHaveLength(1));
     });

@@ -217,6 +217,18 @@ export const LOADING_PAGES: LoadingPage[] = [
     loads: [{ path: '/vantora/club/getClubByGroupId/:id', key: 'faceUrl' }],
   },
   {
+    name: 'withdrawal',
+    as: OPERATOR,
+    route: '/settlementApplyPage',
+    reach: async (s) => {
+      await s.page.goto('/e2e/harness/index.html?funds=1');
+    },
+    open: (s) => s.page.getByRole('button', { name: '申请提现' }).click(),
+    loads: [
+      { path: '/vantora/transaction/getAmountAndOperation', key: 'useAmount', shows: ['operationName'] },
+    ],
+  },
+  {
     name: 'personal information',
     layer: 'page',
     quietLoad: {},
@@ -343,6 +355,19 @@ async function reachPersonal(s: SignedIn) {
 }
 
 export const FORM_PAGES: FormPage[] = [
+  {
+    name: 'withdrawal',
+    as: OPERATOR,
+    route: '/settlementApplyPage',
+    reach: async (s) => {
+      await s.page.goto('/e2e/harness/index.html?funds=1');
+      await s.page.getByRole('button', { name: '申请提现' }).click();
+      await expect(s.sales.settlementApply.row('商户名称')).toContainText('青山户外营地');
+    },
+    fields: [{ label: '本次提现', value: '1' }],
+    submit: '提交',
+    save: { method: 'POST', path: '/vantora/transaction/updateSettle/:id' },
+  },
   {
     name: 'nickname',
     layer: 'page',
