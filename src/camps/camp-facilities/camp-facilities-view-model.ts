@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { NO_ANSWER_SAVE } from '../../shell/no-answer';
 import { isJsonObject } from '../../shell/json-read';
 import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -21,7 +22,6 @@ const COPIED = ['areaScope', 'large', 'dorm', 'food', 'store', 'hospital', 'park
 export type LoadState = 'loading' | 'loaded' | 'failed';
 
 export const MESSAGE_NOT_LOADED = '其他信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。';
-export const MESSAGE_NO_ANSWER = '保存失败，请检查网络后重试';
 
 /** A date-time text parsed, or undefined when it is not one. */
 export function parseDateTime(text: unknown): dayjs.Dayjs | undefined {
@@ -147,7 +147,7 @@ export class CampFacilitiesViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await putCampElse(this.body());
-      if (!answer) this.host.toast(MESSAGE_NO_ANSWER);
+      if (!answer) this.host.toast(NO_ANSWER_SAVE);
       else if (answer.kind === 'ok') this.host.succeed();
       else await this.host.alert(answer.message);
     } finally {

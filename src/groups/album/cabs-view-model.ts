@@ -1,4 +1,5 @@
 import { logger } from '../../shell/logger';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import type { AlbumItem } from '../../shell/upload/picker-upload';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickedAsset } from '../../platform/media-picker';
@@ -132,7 +133,7 @@ export class CabsViewModel extends ChangeNotifier {
       this.content.removeItem(key, index);
       return true;
     }
-    await this.host.alert(answer ? answer.message : '网络不给力，请稍后再试');
+    await this.host.alert(answer ? answer.message : NO_ANSWER_TRY_LATER);
     return false;
   }
 

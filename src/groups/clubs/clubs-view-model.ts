@@ -1,7 +1,9 @@
+import { once } from '../../shell/once';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { appCreateClub, appUpdateClub, getClubByGroupId, getClubList } from '../api/club-api';
 import type { ClubArrs } from '../api/club-records';
@@ -99,7 +101,6 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   /** The avatar key of the club being edited. */
   storedFace: string | undefined;
   busy = false;
-  private started = false;
   private closeLoading: (() => void) | undefined;
 
   constructor(
@@ -109,11 +110,9 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started || this.groupId === undefined) return;
-    this.started = true;
-    void this.load(this.groupId);
-  }
+  readonly start = once(() => {
+    if (this.groupId !== undefined) void this.load(this.groupId);
+  });
 
   private async load(groupId: string): Promise<void> {
     const answer = await getClubByGroupId(groupId);
@@ -191,7 +190,7 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
           : await appUpdateClub({ name, faceUrl, notification, groupId: this.groupId });
       if (this.isDisposed) return;
       close();
-      if (!answer) this.host.toast('网络不给力，请稍后再试');
+      if (!answer) this.host.toast(NO_ANSWER_TRY_LATER);
       else if (answer.kind === 'refused') this.host.toast(answer.message);
       else if (creating) {
         this.host.toast('创建成功');

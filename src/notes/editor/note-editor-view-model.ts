@@ -2,12 +2,13 @@
 // and body with their checks, the topic field, the photo or video list, and the way home after a
 // publish, save or delete.
 import type { Answer } from '../../shell/envelope';
+import { NO_ANSWER_RETRY } from '../../shell/no-answer';
 import { getNote } from '../api/note-api';
 import { barTypeOfRole, type barType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import type { CampPick } from '../../camps/exports';
 import type { PickedLocation } from '../../camps/exports';
@@ -82,7 +83,6 @@ export type NoteField = 'title' | 'detail';
 export const MESSAGE_NO_TITLE = '填写笔记标题';
 export const MESSAGE_NO_DETAIL = '填写笔记正文';
 export const MESSAGE_UPLOAD_FAILED = '上传失败，请重试';
-export const MESSAGE_NO_ANSWER = '网络错误，请稍后重试';
 
 /** Where the map opens: the note's coordinates when both are set. */
 export function placePreset(links: NoteLinks): readonly [string, string] | undefined {
@@ -277,7 +277,7 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
       close();
       if (this.isDisposed) return;
       if (!answer) {
-        this.host.toast(MESSAGE_NO_ANSWER);
+        this.host.toast(NO_ANSWER_RETRY);
         return;
       }
       if (answer.kind === 'refused') {

@@ -1,9 +1,9 @@
 // The video note page's view model against the stand-in in process: the real note routes, uploader and
 // storage; the pickers of other subsystems are stubbed in the host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInApp } from '../../test/signed-in';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { assetOfFile } from '../../platform/media-picker';
 import { Permission } from '../../platform/permissions';
@@ -26,9 +26,7 @@ let host: FakeEditorHost;
 let vm: NoteVideoAddViewModel | undefined;
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  const session = await standIn.signIn('coach');
-  await beginSession({ token: session.token, role: { ...session.role }, phone: session.phone });
+  await signedInApp(standIn, 'coach');
   host = fakeEditorHost({ upload: vi.fn((f: File) => ImageUtil.uploadFile(f)) });
 });
 afterEach(() => {
