@@ -179,7 +179,7 @@ export const LOADING_PAGES: LoadingPage[] = [
     name: 'company information',
     layer: 'page',
     as: OPERATOR,
-    route: '/operator-profile',
+    route: '/operatorProfile',
     open: (s) => settingsRow(s, '主体信息'),
     loads: [
       {
@@ -242,7 +242,7 @@ export const LOADING_PAGES: LoadingPage[] = [
     layer: 'page',
     quietLoad: {},
     as: 'coach',
-    route: '/coach-profile',
+    route: '/coachProfile',
     reach: async (s) => {
       await settingsRow(s, '个人信息');
       await expect(s.people.otherProfile.button('昵称')).not.toContainText('--');
@@ -280,10 +280,10 @@ export const LOADING_PAGES: LoadingPage[] = [
     layer: 'page',
     untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
     as: OPERATOR,
-    route: '/cert-list',
+    route: '/certList',
     reach: async (s) => {
       await settingsRow(s, '主体信息');
-      await expect(s.app.entry('/operator-profile').getByText('91110116MA01ABCD3X')).toBeVisible();
+      await expect(s.app.entry('/operatorProfile').getByText('91110116MA01ABCD3X')).toBeVisible();
     },
     open: (s) => s.people.operatorProfile.button('资质照片').click(),
     loads: [
@@ -372,7 +372,7 @@ export const FORM_PAGES: FormPage[] = [
     name: 'nickname',
     layer: 'page',
     as: 'guest',
-    route: '/edit-nickname',
+    route: '/editNickname',
     reach: async (s) => {
       await reachPersonal(s);
       await s.people.otherProfile.row('昵称').click();
@@ -385,7 +385,7 @@ export const FORM_PAGES: FormPage[] = [
     name: 'personal introduction',
     layer: 'page',
     as: 'guest',
-    route: '/edit-info',
+    route: '/editInfo',
     reach: async (s) => {
       await reachPersonal(s);
       await s.people.otherProfile.row('简介').click();
@@ -411,10 +411,10 @@ export const FORM_PAGES: FormPage[] = [
     name: 'company introduction',
     layer: 'page',
     as: OPERATOR,
-    route: '/operator-intro',
+    route: '/operatorIntro',
     reach: async (s) => {
       await settingsRow(s, '主体信息');
-      await expect(s.app.entry('/operator-profile').getByText('91110116MA01ABCD3X')).toBeVisible();
+      await expect(s.app.entry('/operatorProfile').getByText('91110116MA01ABCD3X')).toBeVisible();
       await s.people.operatorProfile.button('介绍').click();
     },
     fields: [{ label: '商家介绍', value: '专注青少年自然教育十年。' }],
