@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
@@ -37,19 +38,27 @@ function outputDir(): string {
   return dir;
 }
 
+// Each worker is a browser, a stand-in and a preview server: half the machine's cores, at most 6.
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  // Every test resets the one stand-in server that the run shares, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has a stand-in of its own (e2e/fixtures.ts), reset before each of its tests.
+  workers: workers(),
+  fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Limits, not waits: parallel workers on a machine shared with other runs make slow steps slower.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   globalSetup: './e2e/global-setup.ts',
   outputDir: outputDir(),
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/faults/figures-reporter.ts']],
   use: {
     browserName: 'chromium',
     launchOptions: {

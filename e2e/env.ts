@@ -1,6 +1,5 @@
-// Addresses of one browser-test run. The global setup starts the stand-in (on 18787-18789, or on free ports
-// when another run holds those), builds the app against it, serves the build on a free port and hands the
-// addresses to the workers through the environment.
+// Addresses of one browser-test worker: its stand-in's hosts and the address of its copy of the build
+// (e2e/servers.ts), published in the worker's environment by its worker fixture (e2e/fixtures.ts).
 
 export interface E2eUrls {
   app: string;

@@ -23,8 +23,11 @@ import {
 } from '@playwright/test';
 import { AccessibilityCheck, describeFindings } from './accessibility';
 import type { VersionAnswer } from '../server/routes/app-version';
+import type { FaultScript, JournalEntry } from '../server/core/faults';
+import { findSecrets, recordTypedPasswords, type Secrets } from './faults/secrets';
 import { signInThroughApi, type SignedInSession, type SignInAs } from '../server/core/sign-in-client';
-import { e2eUrls } from './env';
+import { e2eUrls, publishUrls, STANDIN_LOG_VARIABLE, type E2eUrls } from './env';
+import { startWorld } from './servers';
 import type { StoredSession } from './harness/session';
 import { AccountPages } from './pages/account';
 import { CampsPages } from './pages/camps';
@@ -98,6 +101,29 @@ export class StandInClient {
     await this.post('/__test__/version', answer);
   }
 
+  /** Arms fault scripts (server/core/faults.ts) until the next reset. */
+  async faults(...scripts: FaultScript[]): Promise<void> {
+    await this.post('/__test__/faults', scripts);
+  }
+
+  /** The requests the stand-in's hosts received since the reset, oldest first; `path` a route pattern. */
+  async requests(
+    filter: { host?: JournalEntry['host']; method?: string; path?: RegExp } = {},
+  ): Promise<JournalEntry[]> {
+    const all = await this.get<JournalEntry[]>('/__test__/requests');
+    return all.filter(
+      (r) =>
+        (filter.host === undefined || r.host === filter.host) &&
+        (filter.method === undefined || r.method === filter.method.toUpperCase()) &&
+        (filter.path === undefined || filter.path.test(r.path)),
+    );
+  }
+
+  /** Every token issued since the reset, ended ones too. */
+  issuedTokens(): Promise<string[]> {
+    return this.get('/__test__/tokens');
+  }
+
   /** The version checks received since the reset, oldest first. */
   versionChecks(): Promise<{ platform: string; version: string }[]> {
     return this.get('/__test__/version');
@@ -128,11 +154,26 @@ export class AppDriver {
   readonly pageErrors: Error[] = [];
   /** Every console line of the page (the app's logger writes there), as "type: text". */
   readonly consoleLines: string[] = [];
+  /** Every request the page sent, to any host, with whether it carried an Authorization header. */
+  readonly requests: { url: string; authorization: Promise<boolean> }[] = [];
+  /** The address of every answer whose headers have come in, in order. */
+  readonly responses: string[] = [];
 
   constructor(readonly page: Page) {
     this.url = e2eUrls().app;
     page.on('pageerror', (e) => this.pageErrors.push(e));
     page.on('console', (m) => this.consoleLines.push(`${m.type()}: ${m.text()}`));
+    page.on('request', (r) =>
+      this.requests.push({
+        url: r.url(),
+        authorization: r.allHeaders().then(
+          (h) => 'authorization' in h,
+          () => false,
+        ),
+      }),
+    );
+    page.on('response', (r) => this.responses.push(r.url()));
+    void recordTypedPasswords(page);
   }
 
   /** The topmost navigator entry: the page, dialog or sheet that takes input. */
@@ -299,6 +340,8 @@ export interface Fixtures {
   app: AppDriver;
   /** Set to true where a test provokes uncaught page errors on purpose. */
   allowPageErrors: boolean;
+  /** After each test: no issued token or typed password where it may not be (e2e/faults/secrets.ts). */
+  secretsKept: Secrets;
   /** Who `signedIn` signs in as: a role of its single-role seeded account, or { phone, role }. */
   signInAs: SignInAs;
   /** The app open on the home page of `signInAs`. */
@@ -307,7 +350,29 @@ export interface Fixtures {
   accessibility: AccessibilityCheck | undefined;
 }
 
-export const test = base.extend<Fixtures>({
+export interface WorkerFixtures {
+  /** This worker's stand-in and its copy of the build, served: the addresses of its tests. */
+  world: E2eUrls;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  world: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function asks for from its first parameter
+    async ({}, provide, workerInfo) => {
+      const buildDir = process.env.E2E_BUILD_DIR;
+      if (!buildDir)
+        throw new Error('E2E_BUILD_DIR is not set: run the browser tests through playwright.config.ts');
+      const world = await startWorld(buildDir, `worker-${workerInfo.parallelIndex}`);
+      try {
+        publishUrls(world.urls);
+        process.env[STANDIN_LOG_VARIABLE] = world.standInLog;
+        await provide(world.urls);
+      } finally {
+        await world.stop();
+      }
+    },
+    { scope: 'worker', auto: true },
+  ],
   allowPageErrors: [false, { option: true }],
   signInAs: ['operator', { option: true }],
   signedIn: async ({ app, standIn, signInAs }, provide) => {
@@ -334,6 +399,15 @@ export const test = base.extend<Fixtures>({
       await provide(check);
       const failing = await check.finish();
       if (failing.length) throw new Error(`accessibility faults:\n${describeFindings(failing)}`);
+    },
+    { auto: true },
+  ],
+  secretsKept: [
+    async ({ app, standIn }, provide) => {
+      const secrets: Secrets = { tokens: [], passwords: [] };
+      await provide(secrets);
+      const found = await findSecrets(app, standIn, secrets);
+      if (found.length) throw new Error(`[check secrets] ${found.join('\n')}`);
     },
     { auto: true },
   ],

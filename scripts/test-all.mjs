@@ -63,7 +63,7 @@ const unitTotals = {
 
 const e2eOk = run(
   'browser tests (playwright)',
-  [bin('@playwright/test', 'cli.js'), 'test', '--reporter=list,json'],
+  [bin('@playwright/test', 'cli.js'), 'test', '--reporter=list,json,./e2e/faults/figures-reporter.ts'],
   {
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
   },

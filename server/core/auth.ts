@@ -14,15 +14,23 @@ export interface Session {
 }
 
 let sessions = new Map<string, Session>();
+/** Every token issued since the reset, ended ones too: the tests look for them where none may be. */
+let issued: string[] = [];
 onReset(() => {
   sessions = new Map();
+  issued = [];
 });
 
 export function issueToken(accountId: string, role?: { roleId: string; type: RoleType }): Session {
   const token = randomBytes(24).toString('base64url');
   const session: Session = { token, accountId, ...(role ?? {}) };
   sessions.set(token, session);
+  issued.push(token);
   return session;
+}
+
+export function issuedTokens(): readonly string[] {
+  return issued;
 }
 
 export function sessionOf(token: string | undefined): Session | undefined {

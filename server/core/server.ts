@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { BadEscapeError, envelope, roleRefusal, type Reply, type Req, type RouteTable } from './http';
 import { sessionOf } from './auth';
+import { actsFirst, faultFor, faultReply, withholdReply, type HostName } from './faults';
 import { badRequest, nestsWithin, parseJsonText, TOO_DEEP_MESSAGE } from './json-body';
 
 const CORS_PREFLIGHT: Record<string, string> = {
@@ -79,6 +80,8 @@ export interface ServeOptions {
   /** Largest request body in bytes. */
   maxBody?: number;
   log?: boolean;
+  /** Which host this is: given only where tests may arm faults (server/core/faults.ts) and read the journal. */
+  name?: HostName;
 }
 
 const notFound: Reply = { status: 404, json: { code: 404, data: null, message: 'Not Found' } };
@@ -109,8 +112,23 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
       const method = request.method ?? 'GET';
       const isTest = url.pathname.startsWith('/__test__/');
       if (isTest && !isLoopback(request.socket.remoteAddress)) return void (await answer({ status: 403 }));
+      const script =
+        options.name && !isTest
+          ? faultFor({
+              host: options.name,
+              method,
+              path: url.pathname,
+              search: url.search,
+              authorization: request.headers.authorization !== undefined,
+            })
+          : undefined;
+      if (script && !actsFirst(script)) {
+        if (withholdReply(script, res, cors)) return;
+        return void (await answer(faultReply(script)));
+      }
       const routes = isTest ? options.tests : table;
       const found = routes?.find(method, url.pathname);
+      if (!found && script) return void (await answer(faultReply(script, notFound)));
       if (!found) return void (await answer(notFound));
       const declared = Number(request.headers['content-length'] ?? 0);
       if (declared > maxBody) {
@@ -156,8 +174,9 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
       const roles = found.route.roles;
       if (!isTest && roles && !(session?.type !== undefined && roles.includes(session.type)))
         return void (await answer(roleRefusal(roles)));
-      const reply = await found.route.handler(req);
-      if (options.log) console.log(method, url.pathname, reply.status ?? 200);
+      const real = await found.route.handler(req);
+      const reply = script ? faultReply(script, real) : real;
+      if (options.log) console.log(method, url.pathname, reply.status ?? 200, script?.kind ?? '');
       await answer(reply);
     } catch (e) {
       if (e instanceof BadEscapeError) {

@@ -3,7 +3,9 @@ import type { Server } from 'node:http';
 import { api, media, testRoutes, upload } from './hosts';
 import { BODY_LIMITS, serve } from './server';
 import { resetAll } from './state';
-import { ok } from './http';
+import { issuedTokens } from './auth';
+import { fail, ok } from './http';
+import { armFault, requestJournal, type FaultScript, type HostName } from './faults';
 
 export interface Ports {
   api: number;
@@ -25,6 +27,18 @@ testRoutes.post('/__test__/reset', () => {
   return ok(true);
 });
 testRoutes.get('/__test__/ping', () => ok(true));
+// Body: one fault script or a list of them (server/core/faults.ts), armed until the next reset.
+testRoutes.post('/__test__/faults', (req) => {
+  const scripts = (Array.isArray(req.body) ? req.body : [req.body]) as FaultScript[];
+  try {
+    for (const script of scripts) armFault(script);
+  } catch (e) {
+    return fail((e as Error).message, 400);
+  }
+  return ok(scripts.length);
+});
+testRoutes.get('/__test__/requests', () => ok(requestJournal()));
+testRoutes.get('/__test__/tokens', () => ok(issuedTokens()));
 
 function listen(server: Server, port: number, host: string, name: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -66,14 +80,16 @@ export async function startStandIn(options: StartOptions = {}): Promise<StandIn>
   const host = options.host ?? '127.0.0.1';
   const wanted = { ...DEFAULT_PORTS, ...options.ports };
   const common = { origins: options.origins ?? [], log: options.log };
+  const name = (host: HostName) => (options.testRoutes ? { name: host } : {});
   const servers = {
     api: serve(api, {
       ...common,
+      ...name('api'),
       maxBody: BODY_LIMITS.api,
       ...(options.testRoutes ? { tests: testRoutes } : {}),
     }),
-    media: serve(media, { ...common, maxBody: BODY_LIMITS.media }),
-    upload: serve(upload, { ...common, maxBody: BODY_LIMITS.upload }),
+    media: serve(media, { ...common, ...name('media'), maxBody: BODY_LIMITS.media }),
+    upload: serve(upload, { ...common, ...name('upload'), maxBody: BODY_LIMITS.upload }),
   };
   try {
     const ports: Ports = {
