@@ -9,10 +9,11 @@ import { FakeMiniProgram, setMiniProgramLauncher } from '../platform/mini-progra
 import { FakePermissions, Permission, setPermissions } from '../platform/permissions';
 import { FakePlatform, setPlatform, type PlatformName } from '../platform/platform';
 import { inProcessConnection, prepareSchema } from './database-engine';
-import { SqlData, recordSignInDevice, setDatabaseOpener, setPhoneRole } from './database';
+import { SqlData, readPhoneRole, recordSignInDevice, setDatabaseOpener, setPhoneRole } from './database';
 import { setLogSink } from './logger';
 import { navigatorState } from './navigator/navigator';
 import { prefs } from './preferences';
+import { sessionRoleType } from './session';
 import { ToastUtil } from './toast-util';
 import {
   cropPic,
@@ -25,6 +26,10 @@ import {
 } from './public';
 
 vi.mock('./preferences', () => ({ PrefKey: { userphone: 'userphone' }, prefs: { get: vi.fn() } }));
+vi.mock('./session', async (original) => ({
+  ...(await original<typeof import('./session')>()),
+  sessionRoleType: vi.fn(() => undefined),
+}));
 
 let sqlite3: Sqlite3Static;
 
@@ -70,9 +75,11 @@ describe('mediaTypeQuery', () => {
 });
 
 describe('getUsrRole', () => {
+  let raw: InstanceType<Sqlite3Static['oo1']['DB']>;
+
   beforeEach(async () => {
     setDatabaseOpener(async () => {
-      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      const db = (raw = new sqlite3.oo1.DB(':memory:', 'c'));
       prepareSchema(db);
       return inProcessConnection(db, 'memory');
     });
@@ -98,6 +105,19 @@ describe('getUsrRole', () => {
     const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
     expect(await getUsrRole()).toBe(role);
     expect(shown.mock.calls).toEqual(toast ? [['非合法注册用户！']] : []);
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ['the role of the sign-in, stored again for the next reader', 'coach', 'coach', false],
+    ['no role when the sign-in has none either', undefined, undefined, true],
+  ])('a table found gone gives %s', async (_name, sessionRole, role, toast) => {
+    raw.exec('DROP TABLE user');
+    vi.mocked(sessionRoleType).mockReturnValue(sessionRole);
+    vi.mocked(prefs.get).mockResolvedValue('13800138000');
+    const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+    expect(await getUsrRole()).toBe(role);
+    expect(shown.mock.calls).toEqual(toast ? [['非合法注册用户！']] : []);
+    expect(await readPhoneRole('13800138000')).toEqual(role ? [{ role }] : []);
   });
 
   it('fails when the database could not be opened', async () => {
