@@ -14,6 +14,7 @@ import { setLogSink } from './logger';
 import { navigatorState } from './navigator/navigator';
 import { prefs } from './preferences';
 import { sessionRoleType } from './session';
+import type * as SessionModule from './session';
 import { ToastUtil } from './toast-util';
 import {
   cropPic,
@@ -27,7 +28,7 @@ import {
 
 vi.mock('./preferences', () => ({ PrefKey: { userphone: 'userphone' }, prefs: { get: vi.fn() } }));
 vi.mock('./session', async (original) => ({
-  ...(await original<typeof import('./session')>()),
+  ...(await original<typeof SessionModule>()),
   sessionRoleType: vi.fn(() => undefined),
 }));
 
