@@ -157,6 +157,16 @@ describe('rename page', () => {
     expect(host.loading.mock.results[0]!.value).toHaveBeenCalledOnce();
   });
 
+  it('opens a stored name past ten characters whole: it may shrink, not grow', async () => {
+    const stored = '一二三四五六七八九十一二';
+    const { vm } = page(stored);
+    expect(vm.values.name).toBe(stored);
+    vm.setValue('name', `${stored}三`);
+    expect(vm.values.name).toBe(stored);
+    vm.setValue('name', stored.slice(0, 11));
+    expect(vm.values.name).toBe(stored.slice(0, 11));
+  });
+
   it('keeps the page open with the server’s message when it refuses', async () => {
     const { host, vm } = page();
     const other = new ChangeGpNameViewModel('53001', '别人的群', host);

@@ -2,6 +2,7 @@ import type { GroupHeader, GroupHeaderQuery } from '../../shell/tim';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getGroupInfo, getGuarderList, inviteTeacher, renameGroup } from '../api/groups-api';
 import type { GroupInfo, Guardian } from '../api/groups-records';
+import { keptWithin } from '../../shell/string-util';
 
 export const GROUP_NAME_MAX = 10;
 export const INVITED = '已复制，快去粘贴吧';
@@ -164,11 +165,12 @@ export class ChangeGpNameViewModel extends ChangeNotifier {
     private readonly host: ChangeGpNameHost,
   ) {
     super();
-    this.values = { name: [...name].slice(0, GROUP_NAME_MAX).join('') };
+    // Shown whole, also past the limit: "确定" without an edit must not save a cut name.
+    this.values = { name };
   }
 
   setValue(_field: 'name', text: string): void {
-    this.values.name = [...text].slice(0, GROUP_NAME_MAX).join('');
+    this.values.name = keptWithin(this.values.name ?? '', text, GROUP_NAME_MAX);
     this.notifyListeners();
   }
 
