@@ -3,7 +3,7 @@
 // harness page's test-only opener (e2e/harness/rich-text-openers.tsx), with what the activity detail page
 // would hand it, until that page lands.
 import { expect, platformToday, test } from './fixtures';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 test.describe('the calendar and class sections', () => {
   test.use({ signInAs: 'coach' });
@@ -273,6 +273,47 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await clubList.row('青山攀岩俱乐部').click();
     await tipaCreate.expectOnTop();
     await expect(tipaCreate.value('俱乐部')).toHaveText('青山攀岩俱乐部');
+  });
+
+  test('pages whose record did not load save nothing over it and offer the reload', async ({ signedIn }) => {
+    const { page } = signedIn;
+    const { calendar, coursePipa, clubList, clubForm } = signedIn.groups;
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' || r.method() === 'POST') writes.push(new URL(r.url()).pathname);
+    });
+    let refuse = true;
+    const failOnce = (route: Route) => (refuse ? route.abort() : route.continue());
+    await page.route('**/vantora/club/getClubByGroupId/**', failOnce);
+    await page.route('**/vantora/section/getPipaIncludeOrder/**', failOnce);
+    const offer = page.getByRole('dialog', { name: '提示' });
+
+    await signedIn.account.settings.open();
+    await signedIn.account.settings.root.getByRole('button', { name: '俱乐部' }).click();
+    await clubList.expectOnTop();
+    await clubList.row('星空俱乐部').click();
+    await clubForm.expectOnTop();
+    await clubForm.field('俱乐部名称').fill('星空');
+    await clubForm.field('公告').fill('新的公告');
+    await clubForm.button('提交').click();
+    await expect(offer).toContainText('俱乐部信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。');
+    refuse = false;
+    await offer.getByRole('button', { name: '重新加载' }).click();
+    await expect(clubForm.field('俱乐部名称')).toHaveValue('星空俱乐部');
+    expect(writes).toEqual([]);
+    await page.goBack();
+    await page.goBack();
+
+    refuse = true;
+    await signedIn.home.openTab('课表');
+    await calendar.open();
+    await calendar.row('亲子星空露营夜').click();
+    await coursePipa.expectOnTop();
+    await coursePipa.nameRow.click();
+    await expect(offer).toContainText('活动信息还没有加载成功');
+    await offer.getByRole('button', { name: '取消' }).click();
+    await coursePipa.expectOnTop();
+    expect(writes).toEqual([]);
   });
 
   test('a 题趴 created end to end, then found in the calendar', async ({ signedIn }) => {

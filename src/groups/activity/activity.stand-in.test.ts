@@ -194,6 +194,7 @@ describe('creating', () => {
 function pipaHost() {
   return {
     toast: vi.fn(),
+    confirmReload: vi.fn<CoursePipaHost['confirmReload']>(async () => false),
     openInfo: vi.fn<CoursePipaHost['openInfo']>(async () => undefined),
     openStudentList: vi.fn(),
     openGroupProfile: vi.fn(),
@@ -257,13 +258,18 @@ describe('activity detail', () => {
     expect(vm.text('period')).toBe('1');
   });
 
-  it('a refused detail toasts and leaves the page empty', async () => {
+  it('a refused detail toasts, leaves the page empty and opens no editor: the reload is offered', async () => {
     const host = pipaHost();
     const vm = new CoursePipaViewModel('53002', 'pipa', host);
     vm.start();
     await vi.waitFor(() => expect(host.toast).toHaveBeenCalledWith('无权访问该数据'));
     expect(vm.info).toBeUndefined();
     expect(vm.status.text).toBe('');
+    await vm.editInfo();
+    expect(host.openInfo).not.toHaveBeenCalled();
+    expect(host.confirmReload).toHaveBeenCalledWith(
+      '活动信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    );
   });
 });
 

@@ -9,6 +9,7 @@ import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { openAftermarketDetail } from '../../sales/exports';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
+import { confirmReload } from '../../ui/dialog/dialog';
 import { EmptyView } from '../../ui/empty-view/empty-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
@@ -29,6 +30,7 @@ const failed = (what: string) => (e: unknown) => logger.error(`${what} not opene
 
 const host: CoursePipaHost = {
   toast: (text) => ToastUtil.showToast(text),
+  confirmReload,
   openInfo: (args) => openActivityInfo(args),
   openStudentList: (itemId) => void openStudentList(itemId).catch(failed('student list')),
   openGroupProfile: (groupId) => void openGroupProfile(groupId).catch(failed('group profile')),

@@ -1,7 +1,7 @@
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { insertClubSection, insertPipaSection } from '../api/activity-api';
 import type { PickedClub } from '../clubs/clubs-view-model';

@@ -1,7 +1,8 @@
+import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { appCreateClub, appUpdateClub, getClubByGroupId, getClubList } from '../api/club-api';
 import type { ClubArrs } from '../api/club-records';
@@ -85,6 +86,7 @@ export interface ClubCreateEditHost {
   uploadFile(file: File): Promise<string>;
   showLoading(): () => void;
   toast(text: string): void;
+  confirmReload: ReloadOffer;
   /** Closes the form: "create" after a creation, nothing after an edit. */
   close(result?: 'create'): void;
 }
@@ -98,6 +100,8 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   cropped: File | undefined;
   /** The avatar key of the club being edited. */
   storedFace: string | undefined;
+  /** The club being edited; a new club has nothing to load. */
+  state: LoadState;
   busy = false;
   private started = false;
   private closeLoading: (() => void) | undefined;
@@ -107,6 +111,7 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     private readonly host: ClubCreateEditHost,
   ) {
     super();
+    this.state = groupId === undefined ? 'loaded' : 'loading';
   }
 
   start(): void {
@@ -116,12 +121,15 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   }
 
   private async load(groupId: string): Promise<void> {
+    this.state = 'loading';
     const answer = await getClubByGroupId(groupId);
-    if (this.isDisposed || !answer) return;
-    if (answer.kind === 'refused') {
-      this.host.toast(answer.message);
+    if (this.isDisposed) return;
+    if (answer?.kind !== 'ok') {
+      this.state = 'failed';
+      if (answer) this.host.toast(answer.message);
       return;
     }
+    this.state = 'loaded';
     // What was typed before the club arrived gives way to it.
     this.values.name = answer.data.name ?? '';
     this.values.notification = answer.data.notification ?? '';
@@ -153,8 +161,12 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "提交". */
+  /** "提交"; an edit only over the club as loaded, or its avatar and texts would be lost. */
   async submit(): Promise<void> {
+    if (this.busy) return;
+    const { groupId } = this;
+    const reload = async () => (groupId === undefined ? undefined : this.load(groupId));
+    if (!(await mayWriteBack(this.state, (t) => this.host.confirmReload(t), reload, '俱乐部信息'))) return;
     const errors = {
       name: clubFieldError('name', this.values.name),
       notification: clubFieldError('notification', this.values.notification),
