@@ -11,6 +11,7 @@ import type { PickSource } from '../../platform/media-picker';
 import { showPressMenu, useLongPress, openGallery, type GallerySlide } from '../../people/exports';
 import { showSheet } from '../../ui/dialog/dialog';
 import { FormField, bindField } from '../../ui/form-field/form-field';
+import { LoadFailed } from '../../ui/load-failed/load-failed';
 import { AddIcon, BackIcon, DeleteIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { isStored, type MediaEntry, type MediaList } from './media-list';
 import type { NoteEditorViewModel } from './note-editor-view-model';
@@ -307,6 +308,14 @@ export function DeleteDialog({ entry, onConfirm }: { entry: EntryHandle; onConfi
 }
 
 /** The page body while a note loads, or when it cannot be edited. */
-export function LoadingBody({ unreadable }: { unreadable: boolean }) {
-  return <div className={`${p}-loading`}>{unreadable ? '这条笔记无法编辑' : '加载中...'}</div>;
+/** What an editor shows until its note is there: loading, a failure with its retry, or a note it cannot edit. */
+export function LoadingBody({
+  state,
+  onRetry,
+}: {
+  state: 'loading' | 'unreadable' | 'failed';
+  onRetry: () => void;
+}) {
+  if (state === 'failed') return <LoadFailed onRetry={onRetry} />;
+  return <div className={`${p}-loading`}>{state === 'unreadable' ? '这条笔记无法编辑' : '加载中...'}</div>;
 }

@@ -181,9 +181,10 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
   protected async readStored<R extends StoredNote>(
     noteId: string,
     read: (json: unknown) => R,
-  ): Promise<R | 'unreadable' | undefined> {
+  ): Promise<R | 'unreadable' | 'failed' | undefined> {
     const answer = await getNote(noteId);
-    if (this.isDisposed || answer?.kind !== 'ok') return undefined;
+    if (this.isDisposed) return undefined;
+    if (answer?.kind !== 'ok') return 'failed';
     let record: R;
     try {
       record = read(answer.data);

@@ -181,11 +181,17 @@ describe('editing an image note', () => {
     expect((await storedNotes()).some((n) => n.noteId === id)).toBe(false);
   });
 
-  it("stays loading for another account's note", async () => {
+  it("tells a failed load of another account's note, and saves nothing", async () => {
     const other = ((await standIn.client.api('/__test__/notes?accountId=1001')).json as { data: Stored[] })
       .data[0]!;
     const vm = keep(new NoteImgEditViewModel(other.noteId, host));
     await vm.load();
-    expect(vm.state).toBe('loading');
+    expect(vm.state).toBe('failed');
+    await vm.save();
+    expect(await standIn.client.api('/__test__/notes?accountId=1001')).toMatchObject({
+      json: {
+        data: expect.arrayContaining([expect.objectContaining({ noteId: other.noteId, title: other.title })]),
+      },
+    });
   });
 });

@@ -12,7 +12,7 @@ export const MAX_RECORDING_SECONDS = 30;
 /** The mini-program page of a video note. */
 export const videoPagePath = (noteId: string) => `sub1/pages/video/video?id=${noteId}`;
 
-export type VideoLoadState = 'loading' | 'loaded' | 'unreadable';
+export type VideoLoadState = 'loading' | 'loaded' | 'unreadable' | 'failed';
 
 /** A picked cover, with its key once stored (a later publish sends that key again). */
 export interface PickedCover {
@@ -42,10 +42,12 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
 
   async load(): Promise<void> {
     if (!this.noteId) return;
+    this.state = 'loading';
+    this.notifyListeners();
     const record = await this.readStored(this.noteId, (json) => NoteData.formJson(json));
     if (record === undefined) return;
-    if (record === 'unreadable') {
-      this.state = 'unreadable';
+    if (record === 'unreadable' || record === 'failed') {
+      this.state = record;
     } else {
       this.record = record;
       this.state = 'loaded';
