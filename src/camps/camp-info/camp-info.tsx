@@ -7,7 +7,7 @@ import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
 import { openCredentials } from '../../ui/credentials/credentials';
-import { showAlert } from '../../ui/dialog/dialog';
+import { confirmReload, showAlert } from '../../ui/dialog/dialog';
 import { Fields } from '../../ui/fields/fields';
 import { BackIcon, CameraIcon } from '../../ui/icons/icons';
 import { campTags } from '../api/camp-tags';
@@ -22,6 +22,7 @@ const COLLAPSED = 125;
 
 const host: CampInfoHost = {
   alert: (text) => showAlert(text),
+  confirmReload,
   toast: (text) => ToastUtil.showToast(text),
   chooseImage: () => chooseSquareImage(),
   openIntroEditor: async (id, intro) => {
