@@ -358,12 +358,20 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await page.keyboard.type('带上头灯和水壶。');
     await editor.confirm();
     await tipaCreate.expectOnTop();
+    // A text that is no price leaves the row as it was.
+    await expect(tipaCreate.value('价格')).toHaveText('编辑');
     await tipaCreate.button('创建').click();
-    await expect(page.getByText('请输入正确的价格')).toBeVisible();
+    await expect(page.getByText('请输入价格')).toBeVisible();
     await tipaCreate.enter('价格', '7');
     await expect(tipaCreate.value('价格')).toHaveText('¥7.00');
+    await tipaCreate.enter('价格', '');
+    await tipaCreate.enter('名额', '二十');
+    await expect(tipaCreate.value('价格')).toHaveText('¥7.00');
+    await expect(tipaCreate.value('名额')).toHaveText('20人');
 
+    const posted = page.waitForRequest('**/vantora/section/insertPipaSection');
     await tipaCreate.button('创建').click();
+    expect((await posted).postData()).toContain('"price":7.0,"quota":20,');
     const success = page.getByRole('dialog', { name: '提示' });
     await expect(success).toContainText('题趴创建成功,可发送链接邀请加入');
     await success.getByRole('button', { name: '确定' }).click();

@@ -119,9 +119,9 @@ describe('activity form checks', () => {
 
   it.each([
     ['a negative price', '-1', '12', '请输入正确的价格'],
-    ['a price that is no number', '十块', '12', '请输入正确的价格'],
+    ['a price that is no number', '十块', '12', '请输入价格'],
     ['a quota of 0', '12', '0', '请输入正确的名额'],
-    ['a quota that is no whole number', '12', '2.5', '请输入正确的名额'],
+    ['a quota that is no whole number', '12', '2.5', '请输入名额'],
   ])('names %s', async (_, price, quota, message) => {
     const askText = vi.fn(async (title: string) => (title === '价格' ? price : quota));
     const { host } = formHost({ askText });
@@ -129,6 +129,20 @@ describe('activity form checks', () => {
     await filled(vm, 7);
     await vm.create();
     expect(host.toast).toHaveBeenCalledWith(message);
+  });
+
+  it.each([
+    ['"取消"', undefined],
+    ['an empty entry', ''],
+    ['an unreadable entry', '十块'],
+  ])('%s in a number dialog keeps the value', async (_name, entry) => {
+    const { host } = formHost();
+    const vm = new TipaCreateViewModel('创建题趴', host);
+    await filled(vm, 7);
+    vi.mocked(host.askText).mockResolvedValue(entry);
+    await vm.editPrice();
+    await vm.editQuota();
+    expect([vm.priceText, vm.quotaText]).toEqual(['¥12.00', '12人']);
   });
 
   it('"取消" in a number dialog keeps the value; the title rule comes after the others', async () => {
