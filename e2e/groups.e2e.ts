@@ -97,6 +97,24 @@ test.describe('the calendar and class sections', () => {
     // The sheet closes with the popup, after its two seconds.
     await signedIn.page.clock.fastForward(2100);
     await groupProfile.expectOnTop();
+
+    // A copy that fails is never told as done: the code is shown to copy by hand.
+    await signedIn.page.evaluate(() => {
+      const seen = window as unknown as { copiedShown: boolean };
+      seen.copiedShown = false;
+      navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+      document.execCommand = () => false;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('已复制，快去粘贴吧')) seen.copiedShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await groupProfile.invite('校医');
+    await expect(signedIn.page.getByRole('dialog', { name: '提示' })).toContainText(
+      '复制失败，请手动复制邀请码',
+    );
+    expect(
+      await signedIn.page.evaluate(() => (window as unknown as { copiedShown: boolean }).copiedShown),
+    ).toBe(false);
   });
 
   test.describe('the guest role of the three-role account', () => {

@@ -122,6 +122,7 @@ describe('group profile', () => {
     expect(host.alert).toHaveBeenLastCalledWith(
       expect.stringMatching(/^复制失败，请手动复制邀请码：[A-Z2-9]{8}$/),
     );
+    expect(host.popup).not.toHaveBeenCalled();
   });
 
   it('opens the chat page with the group id escaped', () => {

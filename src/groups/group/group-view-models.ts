@@ -118,9 +118,9 @@ export class GroupProfileViewModel extends ChangeNotifier {
         return false;
       }
       const code = answer.data;
-      const [copied] = await Promise.all([this.host.copy(code), this.host.popup(INVITED)]);
-      // Never told "copied" when it was not: the code is shown to copy by hand.
-      if (!copied) await this.host.alert(`复制失败，请手动复制邀请码：${code}`);
+      // Told "copied" only once it was; otherwise the code is shown to copy by hand.
+      if (await this.host.copy(code)) await this.host.popup(INVITED);
+      else await this.host.alert(`复制失败，请手动复制邀请码：${code}`);
       return true;
     } finally {
       this.inviting = false;
