@@ -83,6 +83,14 @@ test.describe('the calendar and class sections', () => {
 
     await groupProfile.button('更改群名称').click();
     await changeGpName.expectOnTop();
+    // The keyboard's Enter only closes it: nothing is sent.
+    const renames: string[] = [];
+    signedIn.page.on('request', (r) => r.method() === 'PUT' && renames.push(r.url()));
+    await changeGpName.field('群名称').fill('森林二班');
+    await changeGpName.field('群名称').press('Enter');
+    await expect(changeGpName.field('群名称')).not.toBeFocused();
+    await changeGpName.expectOnTop();
+    expect(renames).toEqual([]);
     await changeGpName.rename('森林 一班');
     await expect(changeGpName.root.getByText('包含空格！')).toBeVisible();
     await changeGpName.rename('森林一班');
