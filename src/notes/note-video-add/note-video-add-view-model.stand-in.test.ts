@@ -7,6 +7,7 @@ import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { assetOfFile } from '../../platform/media-picker';
 import { Permission } from '../../platform/permissions';
+import { FakeVideoProbe, setVideoProbe } from '../../platform/video-duration';
 import { standInForAppTests } from '../../test/stand-in';
 import { fakeEditorHost, type FakeEditorHost } from '../editor/fake-editor-host';
 import { NoteVideoAddViewModel } from './note-video-add-view-model';
@@ -30,8 +31,10 @@ beforeEach(async () => {
   const session = await standIn.signIn('coach');
   await beginSession({ token: session.token, role: { ...session.role }, phone: session.phone });
   host = fakeEditorHost({ upload: vi.fn((f: File) => ImageUtil.uploadFile(f)) });
+  setVideoProbe(new FakeVideoProbe(12));
 });
 afterEach(() => {
+  setVideoProbe(undefined);
   vm?.dispose();
   vm = undefined;
   vi.restoreAllMocks();
@@ -65,6 +68,15 @@ describe('a new video note', () => {
     await vm.pickMedia('camera');
     expect(host.picker.calls).toEqual([{ op: 'video', source: 'camera', maxDurationSeconds: 30 }]);
     expect(vm.media.length).toBe(1);
+  });
+
+  it('refuses a recording that ran past 30 seconds, as the albums do', async () => {
+    setVideoProbe(new FakeVideoProbe(42));
+    vm = new NoteVideoAddViewModel(undefined, host);
+    host.picker.videos.push(webm());
+    await vm.pickMedia('camera');
+    expect(host.toasts).toEqual(['视频不能超过30秒']);
+    expect(vm.media.length).toBe(0);
   });
 
   it('takes its cover from the gallery behind the media-library permission, cropped square', async () => {

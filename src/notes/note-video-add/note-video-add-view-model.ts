@@ -1,3 +1,4 @@
+import { MAX_RECORDED_SECONDS, recordingRefusal } from '../../shell/video-length';
 import type { PickSource } from '../../platform/media-picker';
 import { Permission, pickOnceGranted } from '../../platform/permissions';
 import { deleteNote, postNote, putNote } from '../api/note-api';
@@ -7,7 +8,7 @@ import { talkListOf } from '../editor/topics';
 import { NoteData } from './note-data';
 
 export const MESSAGE_NO_VIDEO = '先上传一段视频';
-export const MAX_RECORDING_SECONDS = 30;
+export const MAX_RECORDING_SECONDS = MAX_RECORDED_SECONDS;
 
 /** The mini-program page of a video note. */
 export const videoPagePath = (noteId: string) => `sub1/pages/video/video?id=${noteId}`;
@@ -60,6 +61,11 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
     let file: File | undefined;
     if (source === 'camera') {
       file = await this.host.picker.pickVideo('camera', { maxDurationSeconds: MAX_RECORDING_SECONDS });
+      const refusal = file && (await recordingRefusal(file));
+      if (refusal) {
+        if (!this.isDisposed) this.host.toast(refusal);
+        return;
+      }
     } else {
       const [asset] = await this.host.picker.pickAssets({ kinds: ['video'], maxCount: 1 });
       file = await asset?.file().catch(() => undefined);
