@@ -444,6 +444,55 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await expect(aftermarketDetail.button('审批')).toBeVisible();
   });
 
+  test('the class album viewer: only the video on screen plays; a double tap zooms a picture, a tap closes', async ({
+    signedIn,
+  }) => {
+    const { page } = signedIn;
+    const { calendar, courseDetail, classAlbums: album } = signedIn.groups;
+    const item = (photoId: string, photoUrl: string, type: string) => ({
+      photoId,
+      photoUrl,
+      photoKey: photoId,
+      type,
+    });
+    await page.route('**/vantora/group/photo/**', (route) => {
+      const first = new URL(route.request().url()).searchParams.get('current') === '1';
+      const dataMap = first
+        ? {
+            '2027-01-09': [
+              item('1', 'seed/note-video.webm', 'video'),
+              item('2', 'seed/course-video.webm', 'video'),
+              item('3', 'album/photo-1.svg', 'img'),
+            ],
+          }
+        : {};
+      return route.fulfill({ json: { code: 200, message: '成功', data: { dataMap } } });
+    });
+    await calendar.open();
+    await calendar.row('森林探秘周末营·一期').click();
+    await courseDetail.root.getByRole('button', { name: '班级相册' }).click();
+    await album.expectOnTop();
+    await expect(album.tiles).toHaveCount(3);
+
+    await album.tiles.first().click();
+    const gallery = page.getByRole('dialog', { name: '相册浏览' });
+    const videos = gallery.locator('video');
+    const playing = () => videos.evaluateAll((vs) => (vs as HTMLVideoElement[]).map((v) => !v.paused));
+    await expect.poll(playing).toEqual([true, false]);
+    await gallery.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(playing).toEqual([false, true]);
+    await gallery.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect.poll(playing).toEqual([false, false]);
+
+    const picture = gallery.getByRole('img', { name: '照片' });
+    await picture.dblclick();
+    await expect(picture).toHaveCSS('transform', /matrix\(2\.5, 0, 0, 2\.5/);
+    await expect(gallery).toBeVisible();
+    await picture.click();
+    await expect(gallery).toBeHidden();
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
   test('the class album: pages merged by date, a batch upload, a refused save, a delete', async ({
     signedIn,
     standIn,
