@@ -69,6 +69,15 @@ test.describe('the calendar and class sections', () => {
     expect(signedIn.app.consoleLines.join('\n')).not.toContain(idcard);
   });
 
+  test('a mini-program button says so when the messaging app cannot be reached', async ({ signedIn }) => {
+    const { calendar, courseDetail } = signedIn.groups;
+    await calendar.open();
+    await calendar.row('森林探秘周末营·一期').click();
+    await courseDetail.expectOnTop();
+    await courseDetail.root.getByRole('button', { name: '去微信看看' }).click();
+    await expect(signedIn.page.getByText('无法打开微信，请确认已安装微信')).toBeVisible();
+  });
+
   test('the group profile: a rename and an invitation code copied', async ({ signedIn, standIn }) => {
     await signedIn.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { calendar, courseDetail, groupProfile, changeGpName } = signedIn.groups;

@@ -23,6 +23,7 @@ import {
   getAppVersion,
   getUsrRole,
   mediaTypeQuery,
+  openMiniProgramPage,
   requestPermission,
 } from './public';
 
@@ -167,6 +168,18 @@ describe('platform adapters', () => {
     expect(fake.launches).toHaveLength(launches);
     if (launches)
       expect(fake.launches[0]).toMatchObject({ path: 'pages/course/detail?id=3', miniProgramType: 0 });
+  });
+
+  it.each([
+    ['opened: nothing to say', true, []],
+    ['the messaging app unreachable: told so', false, [['无法打开微信，请确认已安装微信']]],
+  ])('a mini-program button, %s', async (_name, reachable, toasts) => {
+    const fake = new FakeMiniProgram();
+    fake.registerAnswer = reachable;
+    setMiniProgramLauncher(fake);
+    const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+    expect(await openMiniProgramPage('sub1/pages/course/course?id=3')).toBe(reachable);
+    expect(shown.mock.calls).toEqual(toasts);
   });
 
   it.each<[string | undefined, PlatformName, { x: number; y: number } | undefined, string]>([

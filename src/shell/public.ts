@@ -96,6 +96,21 @@ export async function fullWxSdk(path: string): Promise<boolean> {
   return launcher.launch({ userName: settings.miniProgramId, path, miniProgramType: 0 });
 }
 
+export const MESSAGE_NO_MESSAGING_APP = '无法打开微信，请确认已安装微信';
+
+/**
+ * A button's mini-program page: opened in the messaging app, or, when the app cannot be reached, the
+ * toast that says so rather than nothing at all. Whether the page opened.
+ */
+export async function openMiniProgramPage(path: string): Promise<boolean> {
+  const opened = await fullWxSdk(path).catch((e: unknown) => {
+    logger.warn('mini-program not launched', e);
+    return false;
+  });
+  if (!opened) ToastUtil.showToast(MESSAGE_NO_MESSAGING_APP);
+  return opened;
+}
+
 const ANDROID_CROP: Omit<CropOptions, 'aspectRatio'> = {
   presets: ['square', '3x2', 'original', '4x3', '16x9'],
   initialPreset: 'original',

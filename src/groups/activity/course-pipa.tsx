@@ -4,7 +4,7 @@ import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { fullWxSdk } from '../../shell/public';
+import { openMiniProgramPage } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { openAftermarketDetail } from '../../sales/exports';
@@ -36,7 +36,7 @@ const host: CoursePipaHost = {
   openGroupProfile: (groupId) => void openGroupProfile(groupId).catch(failed('group profile')),
   openClassAlbums: (groupId) => void openClassAlbums(groupId).catch(failed('class album')),
   openAfterSaleList: (path) => void openAfterSaleList(path).catch(failed('after-sale list')),
-  openMiniProgram: (path) => void fullWxSdk(path),
+  openMiniProgram: (path) => void openMiniProgramPage(path),
 };
 
 /** The 50 × 50 cover: the loading picture until it arrives, the failure picture when it does not. */

@@ -6,7 +6,7 @@ import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { fullWxSdk } from '../../shell/public';
+import { openMiniProgramPage } from '../../shell/public';
 import { Tim, type GroupHeader } from '../../shell/tim';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert, showSheet } from '../../ui/dialog/dialog';
@@ -32,7 +32,7 @@ const host: GroupProfileHost = {
     void openGuardianList(groupId).catch((e: unknown) => logger.error('guardians not opened', e)),
   openClassAlbum: (groupId) =>
     void openClassAlbums(groupId).catch((e: unknown) => logger.error('class album not opened', e)),
-  openMiniProgram: (path) => void fullWxSdk(path),
+  openMiniProgram: (path) => void openMiniProgramPage(path),
   copy: (text) => clipboard().writeText(text),
   popup: (title) => popUpWindow({ title }),
 };
