@@ -89,6 +89,10 @@ test.describe('the calendar and class sections', () => {
     await expect(groupProfile.groupName).toHaveText('森林探秘周末营·一期');
     await expect(groupProfile.root.getByText('王芳')).toBeVisible();
     await expect(groupProfile.root.getByText('游客')).toBeVisible();
+    // Every guardian of the group, not the first ten.
+    await expect(groupProfile.root.locator('h2:text-is("成员") + .group-members .group-someone')).toHaveCount(
+      16,
+    );
 
     await groupProfile.button('更改群名称').click();
     await changeGpName.expectOnTop();

@@ -18,9 +18,6 @@ import { GroupProfileViewModel, type GroupProfileHost } from './group-view-model
 import { Someone } from './someone';
 import './group.css';
 
-/** The guardians shown on the page; "查看更多成员" lists them all. */
-const GUARDIANS_SHOWN = 10;
-
 const host: GroupProfileHost = {
   queryIm: (groupId) => new Tim().groupHeader(groupId),
   alert: (text) => showAlert(text),
@@ -198,7 +195,7 @@ export function GroupProfile({ groupId }: { groupId: string }) {
         <div className="group-divider" />
         <Heading>成员</Heading>
         <Members>
-          {info.guardians.slice(0, GUARDIANS_SHOWN).map((g, i) => (
+          {info.guardians.map((g, i) => (
             <Someone key={i} data={g} />
           ))}
         </Members>
