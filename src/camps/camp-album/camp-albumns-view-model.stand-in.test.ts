@@ -1,6 +1,7 @@
 // The camp album's view model against the stand-in in process: real uploads, posts and deletions; the
 // pickers and dialogs are the host's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { setLogSink } from '../../shell/logger';
 import { MediaOrigin } from '../../shell/upload/picker-upload';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
@@ -63,6 +64,16 @@ it('loads the album as entries of the server', () => {
     ['营地风光', 'img', MediaOrigin.Network],
     ['营地标志', 'img', MediaOrigin.Network],
   ]);
+});
+
+it('tells a success it cannot read as a failed load, not as an empty album; a retry reads it', async () => {
+  const unreadable = { data: { code: 200, message: '成功', data: { list: [] } } } as unknown as HttpResponse;
+  const get = vi.spyOn(HttpReq, 'get').mockResolvedValueOnce(unreadable);
+  await vm.album.refresh();
+  expect(vm.album.error).toBeDefined();
+  get.mockRestore();
+  await vm.album.retry();
+  expect([vm.album.error, vm.album.items.length]).toEqual([undefined, 2]);
 });
 
 describe('adding', () => {

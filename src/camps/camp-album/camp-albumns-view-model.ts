@@ -40,8 +40,9 @@ export class CampAlbumnsViewModel extends ChangeNotifier {
     load: async () => {
       const answer = await getCampAlbum(this.encampmentId);
       if (!answer) throw new Error('album: no answer');
-      // A refusal shows an empty grid; only a request without an answer shows "暂无相册".
-      if (answer.kind !== 'ok' || !Array.isArray(answer.data)) return [];
+      // A refusal shows an empty grid; no answer, or a success that cannot be read, a failure with its retry.
+      if (answer.kind !== 'ok') return [];
+      if (!Array.isArray(answer.data)) throw new Error('album: unreadable answer');
       return answer.data.map((e) => MediaItem.formJson(e));
     },
   });

@@ -2,6 +2,7 @@
 // storage; the pages and dialogs the host would open are fakes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaPicker } from '../../platform/media-picker';
+import { HttpReq } from '../../shell/http/http-req';
 import { setLogSink } from '../../shell/logger';
 import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
@@ -59,6 +60,16 @@ describe('club list', () => {
     vm.open(vm.clubs![1]!);
     expect(host.pick).toHaveBeenCalledWith({ name: '青山攀岩俱乐部', groupId: 'club_9001' });
     expect(host.openClub).not.toHaveBeenCalled();
+  });
+
+  it('tells a load that brought no answer as a failure, not as no clubs; a retry lists them', async () => {
+    const vm = new ClubsViewModel(undefined, listHost());
+    vi.spyOn(HttpReq, 'get').mockRejectedValueOnce(new Error('receive timeout'));
+    await vm.refresh();
+    expect([vm.failed, vm.clubs]).toEqual([true, undefined]);
+    await vm.refresh();
+    expect(vm.failed).toBe(false);
+    expect(vm.clubs).toHaveLength(3);
   });
 
   it('opens the form of a tapped club outside pick mode', async () => {

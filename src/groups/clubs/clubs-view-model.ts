@@ -22,11 +22,12 @@ export interface ClubsHost {
 
 /**
  * "俱乐部": the account's clubs, loaded when the list opens, on a pull and after a creation; not after an
- * edit. undefined clubs: no list yet, or the answer could not be read (the page shows its empty view).
- * Only the newest load's answer is shown.
+ * edit. undefined clubs: no list yet (the page shows its empty view). Only the newest load's answer is shown.
  */
 export class ClubsViewModel extends ChangeNotifier {
   clubs: ClubArrs[] | undefined;
+  /** The latest load brought no list (no answer, or one that cannot be read): told, with a retry. */
+  failed = false;
   private seq = 0;
 
   constructor(
@@ -47,11 +48,12 @@ export class ClubsViewModel extends ChangeNotifier {
   async refresh(): Promise<void> {
     const seq = ++this.seq;
     const answer = await getClubList();
-    if (this.isDisposed || seq !== this.seq || !answer) return;
-    if (answer.kind === 'ok') this.clubs = answer.data;
-    else if (answer.code === 200) {
-      // A success whose clubs cannot be read: the list stays on its empty view.
-      this.clubs = undefined;
+    if (this.isDisposed || seq !== this.seq) return;
+    this.failed = false;
+    if (answer?.kind === 'ok') this.clubs = answer.data;
+    else if (!answer || answer.code === 200) {
+      // No answer, or a success whose clubs cannot be read: a failure, never "no clubs".
+      this.failed = true;
     } else {
       this.host.toast(answer.message);
       this.clubs = [];

@@ -168,7 +168,6 @@ export function Notes() {
         rowKey={noteKey}
         row={card}
         loading={noNotes}
-        failed={() => noNotes}
         empty={null}
         pullWaits={false}
       />
