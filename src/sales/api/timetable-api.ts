@@ -1,7 +1,7 @@
 // Every class-section request of the app. Each operation builds its path and query or body and
 // returns the repository layer's one-shot stream as it is; refusals are told by the layer's toasts.
 import type { Observable } from 'rxjs';
-import { netUtils } from '../../shell/api/net-utils';
+import { netUtils, type Answered } from '../../shell/api/net-utils';
 import { idPath } from '../../shell/http/id-path';
 import type { SumOfStudent } from '../sum-of-student';
 import type {
@@ -67,7 +67,7 @@ export class TimetableService {
   }
 
   /** A non-empty text back means the section was created. */
-  addTimetable(section: NewTimetable): Observable<string | undefined> {
+  addTimetable(section: NewTimetable): Observable<Answered<string> | undefined> {
     const body = {
       address: '',
       beginTime: section.beginTime,
@@ -79,6 +79,6 @@ export class TimetableService {
       sectionName: section.sectionName,
       teacherId: section.teacherId,
     };
-    return netUtils.put('string', `${SECTION}createSection`, { body });
+    return netUtils.putAnswered<string>('string', `${SECTION}createSection`, { body });
   }
 }

@@ -1,6 +1,6 @@
 // Transactions and funds: "/vantora/transaction/".
 import type { Observable } from 'rxjs';
-import { netUtils } from '../../shell/api/net-utils';
+import { netUtils, type Answered } from '../../shell/api/net-utils';
 import { idSegment } from '../../shell/item-id';
 import { objectData, requestAnswerWith, type Answer } from '../../shell/envelope';
 import { HttpReq } from '../../shell/http/http-req';
@@ -52,11 +52,15 @@ export const AmountService = {
     return netUtils.get('AmountInfoBean', '/vantora/transaction/getAmountAndOperation');
   },
 
-  /** Asks for a withdrawal of `useAmount`, the amount text exactly as typed; true when granted. */
-  withdraw(transId: string, useAmount: string): Observable<boolean | undefined> {
-    return netUtils.post('boolean', `/vantora/transaction/updateSettle/${idSegment(transId)}`, {
-      queryParameters: { useAmount },
-    });
+  /** Asks for a withdrawal of `useAmount`, the amount text exactly as typed; data true when granted. */
+  withdraw(transId: string, useAmount: string): Observable<Answered<boolean> | undefined> {
+    return netUtils.postAnswered<boolean>(
+      'boolean',
+      `/vantora/transaction/updateSettle/${idSegment(transId)}`,
+      {
+        queryParameters: { useAmount },
+      },
+    );
   },
 };
 
