@@ -30,3 +30,14 @@ export function e2eUrls(): E2eUrls {
   };
   return { app: read(NAMES.app), api: read(NAMES.api), media: read(NAMES.media), upload: read(NAMES.upload) };
 }
+
+/** The variable naming the file that holds the stand-in's console output of this run. */
+export const STANDIN_LOG_VARIABLE = 'E2E_STANDIN_LOG';
+
+/** The stand-in's console output so far (what `npm run dev` shows in its terminal). */
+export function standInOutputPath(): string {
+  const path = process.env[STANDIN_LOG_VARIABLE];
+  if (!path)
+    throw new Error(`${STANDIN_LOG_VARIABLE} is not set: run the browser tests through playwright.config.ts`);
+  return path;
+}

@@ -6,7 +6,7 @@ import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { publishUrls, type E2eUrls } from './env';
+import { publishUrls, STANDIN_LOG_VARIABLE, type E2eUrls } from './env';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -195,6 +195,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     ]);
     const [, app] = await preview.waitForLine(/Local:\s+(http:\/\/\S+?)\/?\s*$/);
     publishUrls({ app: app!, ...hosts });
+    process.env[STANDIN_LOG_VARIABLE] = join(logDir, 'e2e-stand-in.log');
   } catch (e) {
     await teardown();
     throw e;

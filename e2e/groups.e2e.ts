@@ -549,25 +549,30 @@ test.describe('a coach’s clubs, activities and class album', () => {
   });
 });
 
-test('the course picker: pages, a search of its own, a chosen course', async ({ signedIn }) => {
-  const { page } = signedIn;
-  const { courseMgmt } = signedIn.groups;
-  await page.goto('/e2e/harness/index.html?picker=1');
-  await page.getByRole('button', { name: '添加课程' }).click();
-  await courseMgmt.expectOnTop();
-  await expect(courseMgmt.rows).toHaveCount(10);
-  await expect(courseMgmt.rows.first()).toContainText('森林探秘入门营课程编号：31001');
-  await courseMgmt.search('攀岩');
-  await expect(courseMgmt.rows).toHaveCount(3);
-  await courseMgmt.rows.last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
-  await expect(courseMgmt.rows).toHaveCount(3);
-  await courseMgmt.rows.filter({ hasText: '少年攀岩周末营' }).click();
-  const output = page.locator('output[aria-label="选择结果"]');
-  await expect(output).not.toBeEmpty();
-  expect(JSON.parse((await output.textContent())!)).toMatchObject({
-    courseName: '少年攀岩周末营',
-    courseId: '31029',
-    encampmentName: expect.any(String),
+test.describe('the course picker', () => {
+  // A page of the note editors: the coach's and guest's.
+  test.use({ signInAs: 'coach' });
+
+  test('pages, a search of its own, a chosen course', async ({ signedIn }) => {
+    const { page } = signedIn;
+    const { courseMgmt } = signedIn.groups;
+    await page.goto('/e2e/harness/index.html?picker=1');
+    await page.getByRole('button', { name: '添加课程' }).click();
+    await courseMgmt.expectOnTop();
+    await expect(courseMgmt.rows).toHaveCount(10);
+    await expect(courseMgmt.rows.first()).toContainText('森林探秘入门营课程编号：31001');
+    await courseMgmt.search('攀岩');
+    await expect(courseMgmt.rows).toHaveCount(3);
+    await courseMgmt.rows.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await expect(courseMgmt.rows).toHaveCount(3);
+    await courseMgmt.rows.filter({ hasText: '少年攀岩周末营' }).click();
+    const output = page.locator('output[aria-label="选择结果"]');
+    await expect(output).not.toBeEmpty();
+    expect(JSON.parse((await output.textContent())!)).toMatchObject({
+      courseName: '少年攀岩周末营',
+      courseId: '31029',
+      encampmentName: expect.any(String),
+    });
   });
 });

@@ -148,6 +148,18 @@ test('an application is refused with a reason', async ({ signedIn, standIn }) =>
 });
 
 /** The query of every transaction history request the page sends, in order. */
+/**
+ * The loads of one list since a point: they start at page 1 and all ask for one range. A list of no
+ * page size learns its end from an empty page, which it may ask for next; that page is left out.
+ */
+function loadsOf(
+  rows: (string | null)[][],
+  title: string,
+): { first: (string | null)[] | undefined; ranges: string[] } {
+  const own = rows.filter(([t]) => t === title);
+  return { first: own[0], ranges: [...new Set(own.map(([, , begin, end]) => `${begin}..${end}`))] };
+}
+
 function historyRequests(page: Page): URLSearchParams[] {
   const seen: URLSearchParams[] = [];
   page.on('request', (request) => {
@@ -188,19 +200,27 @@ test.describe('transaction history', () => {
       ['settle', '2', '', ''],
     ]);
 
+    const beforeRange = requests.length;
     await history.chooseStartToday();
     await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
     // Today the stand-in's operator has one settlement on the available balance.
     await expect(history.rows).toHaveCount(1);
     await expect(history.rows.first()).toContainText('结算');
-    expect(sent(requests).at(-1)).toEqual(['settle', '1', today(), '']);
+    expect(loadsOf(sent(requests).slice(beforeRange), 'settle')).toEqual({
+      first: ['settle', '1', today(), ''],
+      ranges: [`${today()}..`],
+    });
 
     // The range is shared: the other tab's first load is of today too, and its filter shows it.
+    const beforeTab = requests.length;
     await history.tab('待结算金额').click();
     await expect(history.rows).toHaveCount(3);
     await expect(history.pane.getByRole('button', { name: '开始时间' })).toHaveText(today());
     await expect(history.summary).toContainText(/收款 ￥\d+\.\d{2}/);
-    expect(sent(requests).at(-1)).toEqual(['trans', '1', today(), '']);
+    expect(loadsOf(sent(requests).slice(beforeTab), 'trans')).toEqual({
+      first: ['trans', '1', today(), ''],
+      ranges: [`${today()}..`],
+    });
   });
 
   test('with the local table gone, the history reads the role of the sign-in; a failed load is retried', async ({

@@ -1,7 +1,9 @@
 // SMS sign-in with its code page, setting or skipping the password after it, the password reset by SMS from
 // the settings tab, and the feedback page, against the stand-in server.
+import { readFileSync, statSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { SEED_PASSWORD } from '../server/seed/accounts';
+import { standInOutputPath } from './env';
 import { expect, test, type AppDriver, type StandInClient } from './fixtures';
 
 /** Operator, coach and guest at once. */
@@ -141,6 +143,26 @@ test.describe('SMS sign-in', () => {
       '课表',
       '设置',
     ]);
+  });
+
+  test('the code the stand-in prints in its console, as under npm run dev, signs in', async ({
+    app,
+    standIn,
+  }) => {
+    await openSmsLogin(app);
+    const output = standInOutputPath();
+    const before = statSync(output).size;
+    await requestCode(app, standIn);
+    let printed: string | undefined;
+    await expect
+      .poll(() => {
+        const since = readFileSync(output).subarray(before).toString('utf8');
+        printed = /^sms code for 13800000001: (\d{4})$/m.exec(since)?.[1];
+        return printed;
+      })
+      .toMatch(/^\d{4}$/);
+    await codeInput(app).pressSequentially(printed!);
+    await expect(app.top).toHaveAttribute('data-entry', '/setPass');
   });
 
   test('a wrong code shows the message under the input, and a second wrong code replaces it', async ({

@@ -1,5 +1,6 @@
 import { DEFAULT_PORTS, startStandIn } from './core/start';
 import './routes/index';
+import { printSmsCodes } from './routes/sms';
 
 function port(name: string, fallback: number): number {
   const raw = process.env[name];
@@ -47,6 +48,9 @@ const ports = {
   media: port('STANDIN_MEDIA_PORT', DEFAULT_PORTS.media),
   upload: port('STANDIN_UPLOAD_PORT', DEFAULT_PORTS.upload),
 };
+
+// No SMS leaves the machine: each code sent is printed here instead.
+printSmsCodes((line) => console.log(line));
 
 try {
   const standIn = await startStandIn({

@@ -1,4 +1,4 @@
-import { RouteTable } from './http';
+import { COACH_OR_GUEST, OPERATOR_ONLY, RouteTable } from './http';
 
 /** The platform's REST host: every path under /vantora/. */
 export const api = new RouteTable();
@@ -8,3 +8,8 @@ export const media = new RouteTable();
 export const upload = new RouteTable();
 /** Loopback-only routes for tests (reset, captcha texts, SMS codes), on the API port under /__test__/. */
 export const testRoutes = new RouteTable();
+
+/** The operator's pages' routes on the API host. */
+export const operatorApi = api.forRoles(OPERATOR_ONLY);
+/** The coach's and guest's pages' routes on the API host (the two roles share their home tabs). */
+export const coachApi = api.forRoles(COACH_OR_GUEST);

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { match, type MatchFunction } from 'path-to-regexp';
+import type { RoleType } from './auth';
 
 /** A request as the handlers see it. */
 export interface Req {
@@ -34,6 +35,20 @@ export type Handler = (req: Req) => Reply | Promise<Reply>;
 export interface RouteOptions {
   /** Needs a token that the stand-in issued; otherwise the answer is code 113. Default true. */
   auth?: boolean;
+  /** The roles whose tokens the route serves; another role of the same account gets 403. Default: every role. */
+  roles?: readonly RoleType[];
+}
+
+/** Who may call a route: the operator's pages, the coach's and guest's, or every role's. */
+export const OPERATOR_ONLY: readonly RoleType[] = ['operators'];
+export const COACH_OR_GUEST: readonly RoleType[] = ['coach', 'guest'];
+
+export const NOT_OPERATOR = '只有运营商可以进行此操作';
+export const NOT_COACH_OR_GUEST = '运营商身份不能进行此操作';
+
+/** The refusal of a token of a role the route does not serve. */
+export function roleRefusal(roles: readonly RoleType[]): Reply {
+  return fail(roles.includes('operators') ? NOT_OPERATOR : NOT_COACH_OR_GUEST, 403);
 }
 
 /** The envelope of every platform answer. */
@@ -51,6 +66,7 @@ interface Route {
   matcher: MatchFunction<Record<string, string | string[]>>;
   handler: Handler;
   auth: boolean;
+  roles: readonly RoleType[] | undefined;
 }
 
 /** One host's table of routes. */
@@ -64,8 +80,16 @@ export class RouteTable {
       matcher: match(pattern, { decode: decodeURIComponent }),
       handler,
       auth: options.auth ?? true,
+      roles: options.roles,
     });
     return this;
+  }
+
+  /** The same table, adding routes that serve only these roles' tokens. */
+  forRoles(roles: readonly RoleType[]): RoleRoutes {
+    const add = (method: string) => (pattern: string, handler: Handler) =>
+      this.add(method, pattern, handler, { roles });
+    return { get: add('GET'), post: add('POST'), put: add('PUT'), delete: add('DELETE') };
   }
 
   get(pattern: string, handler: Handler, options?: RouteOptions): this {
@@ -100,6 +124,14 @@ export class RouteTable {
     }
     return undefined;
   }
+}
+
+/** Routes of one set of roles (RouteTable.forRoles). */
+export interface RoleRoutes {
+  get(pattern: string, handler: Handler): RouteTable;
+  post(pattern: string, handler: Handler): RouteTable;
+  put(pattern: string, handler: Handler): RouteTable;
+  delete(pattern: string, handler: Handler): RouteTable;
 }
 
 /** A path whose percent-escapes do not decode: the client's fault, answered with 400. */

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { BadEscapeError, envelope, type Reply, type Req, type RouteTable } from './http';
+import { BadEscapeError, envelope, roleRefusal, type Reply, type Req, type RouteTable } from './http';
 import { sessionOf } from './auth';
+import { badRequest, nestsWithin, parseJsonText, TOO_DEEP_MESSAGE } from './json-body';
 
 const CORS_PREFLIGHT: Record<string, string> = {
   'access-control-allow-methods': 'GET,POST,PUT,DELETE,OPTIONS',
@@ -45,13 +46,8 @@ function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   });
 }
 
-function parseJson(raw: Buffer, contentType: string | undefined): unknown {
-  if (!raw.length || !(contentType ?? '').includes('json')) return undefined;
-  try {
-    return JSON.parse(raw.toString('utf8'));
-  } catch {
-    return undefined;
-  }
+function isJson(raw: Buffer, contentType: string | undefined): boolean {
+  return raw.length > 0 && (contentType ?? '').includes('json');
 }
 
 async function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): Promise<void> {
@@ -137,6 +133,8 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
           body: 'Payload Too Large',
         }));
       }
+      const text = isJson(raw, request.headers['content-type']) ? raw.toString('utf8') : undefined;
+      if (text !== undefined && !nestsWithin(text)) return void (await answer(badRequest(TOO_DEEP_MESSAGE)));
       const auth = request.headers.authorization;
       const token = auth?.startsWith('Bearer ') ? auth.slice(7).trim() || undefined : undefined;
       const req: Req = {
@@ -145,14 +143,19 @@ export function serve(table: RouteTable, options: ServeOptions = {}): Server {
         query: url.searchParams,
         params: found.params,
         headers: request.headers,
-        body: parseJson(raw, request.headers['content-type']),
+        body: text === undefined ? undefined : parseJsonText(text),
         rawBody: raw,
         token,
         remoteAddress: request.socket.remoteAddress,
         client: clientOf(request.socket.remoteAddress),
       };
-      if (!isTest && found.route.auth && !sessionOf(token))
+      const session = sessionOf(token);
+      if (!isTest && found.route.auth && !session)
         return void (await answer(envelope(113, null, '登录已失效，请重新登录')));
+      // A token is issued for one role: the pages of another role of the same account are not its own.
+      const roles = found.route.roles;
+      if (!isTest && roles && !(session?.type !== undefined && roles.includes(session.type)))
+        return void (await answer(roleRefusal(roles)));
       const reply = await found.route.handler(req);
       if (options.log) console.log(method, url.pathname, reply.status ?? 200);
       await answer(reply);

@@ -3,8 +3,10 @@
 // activity belongs to. The detail arrives as the document list itself
 // and is stored, as the platform stores it, as its JSON text. Tests read a record through
 // GET /__test__/activity?sectionId=… or ?clubId=….
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { bodyOf, parseJsonText } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { isCoordinate, isPrice } from '../core/bounds';
+import { coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { accountById } from '../seed/accounts';
@@ -58,9 +60,8 @@ function readUpdate(
   kind: string,
   currentCover: (id: string) => string | undefined,
 ): Update | Reply {
-  const body = req.body;
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('参数错误', 400);
-  const o = body as Record<string, unknown>;
+  const o = bodyOf(req);
+  if (!o) return fail('参数错误', 400);
   const id = idOf(o[keys.id]);
   const foreign = refuseForeign(req, kind, id);
   if (foreign || !id) return foreign ?? fail('参数错误', 400);
@@ -80,7 +81,7 @@ function readUpdate(
 
 const isReply = (v: Update | Reply): v is Reply => !('id' in v);
 
-api.put('/vantora/section/updatePipaById', (req) => {
+coachApi.put('/vantora/section/updatePipaById', (req) => {
   const update = readUpdate(
     req,
     { id: 'sectionId', name: 'sectionName', detail: 'courseDetail' },
@@ -93,7 +94,7 @@ api.put('/vantora/section/updatePipaById', (req) => {
   return ok(true, '修改成功');
 });
 
-api.put('/vantora/club/updateClubById', (req) => {
+coachApi.put('/vantora/club/updateClubById', (req) => {
   const update = readUpdate(
     req,
     { id: 'clubId', name: 'name', detail: 'detail' },
@@ -119,31 +120,20 @@ testRoutes.get(
 
 // ---- details, students, refund applications and creation
 
-function accountOf(req: Req): string {
-  return sessionOf(req.token)?.accountId ?? '';
-}
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
-
-api.get('/vantora/section/getPipaIncludeOrder/:id', (req) => {
+coachApi.get('/vantora/section/getPipaIncludeOrder/:id', (req) => {
   const refused = refuseForeign(req, 'pipa', req.params.id);
   if (refused) return refused;
   return ok({ ...pipaById(req.params.id!)!, type: 'pipa' });
 });
 
-api.get('/vantora/club/getClub/:id', (req) => {
+coachApi.get('/vantora/club/getClub/:id', (req) => {
   const refused = refuseForeign(req, 'clubActivity', req.params.id);
   if (refused) return refused;
   return ok(clubActivityById(req.params.id!)!);
 });
 
 // The detail page asks with its own id for both kinds.
-api.get('/vantora/section/getStudentBySectionId/:id', (req) => {
+coachApi.get('/vantora/section/getStudentBySectionId/:id', (req) => {
   const id = req.params.id;
   if (refuseForeign(req, 'pipa', id) && refuseForeign(req, 'clubActivity', id))
     return refuseForeign(req, 'pipa', id)!;
@@ -159,19 +149,18 @@ const refundRows = (id: string) =>
     return row;
   });
 
-api.get('/vantora/section/getPipaRefOrderList/:id', (req) => {
+coachApi.get('/vantora/section/getPipaRefOrderList/:id', (req) => {
   const refused = refuseForeign(req, 'pipa', req.params.id);
   return refused ?? ok(refundRows(req.params.id!));
 });
 
-api.get('/vantora/club/getClubRefOrderList/:clubId', (req) => {
+coachApi.get('/vantora/club/getClubRefOrderList/:clubId', (req) => {
   const refused = refuseForeign(req, 'clubActivity', req.params.clubId);
   return refused ?? ok(refundRows(req.params.clubId!));
 });
 
 /** Local date-times as the form sends them, with or without a zone. */
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,6})?(Z|[+-]\d{2}:\d{2})?$/;
-const COORD = /^-?\d{1,3}(\.\d+)?$/;
 
 /** The checked fields of a creation body, or the refusal. */
 function readCreation(
@@ -200,19 +189,14 @@ function readCreation(
     return { refused: fail('请选择集合地点') };
   const lat = body.latitude;
   const lng = body.longitude;
-  if (typeof lat !== 'string' || !COORD.test(lat) || typeof lng !== 'string' || !COORD.test(lng))
+  if (typeof lat !== 'string' || !isCoordinate(lat, 90) || typeof lng !== 'string' || !isCoordinate(lng, 180))
     return { refused: fail('请选择集合地点') };
-  if (typeof price !== 'number' || !Number.isFinite(price) || price < 0 || price > 1_000_000)
-    return { refused: fail('请输入正确的价格') };
+  if (typeof price !== 'number' || !isPrice(price)) return { refused: fail('请输入正确的价格') };
   if (typeof quota !== 'number' || !Number.isInteger(quota) || quota < 1 || quota > 10_000)
     return { refused: fail('请输入正确的名额') };
   // The detail travels as the JSON text of the document list.
-  let ops: unknown;
-  try {
-    ops = typeof detail === 'string' && detail.length <= MAX_DETAIL_CHARS ? JSON.parse(detail) : undefined;
-  } catch {
-    ops = undefined;
-  }
+  const ops =
+    typeof detail === 'string' && detail.length <= MAX_DETAIL_CHARS ? parseJsonText(detail) : undefined;
   if (!isDocument(ops)) return { refused: fail('请编辑详细说明') };
   const owner = accountById(accountOf(req));
   return {
@@ -230,7 +214,7 @@ function readCreation(
       period: '1',
       coverImg: cover,
       detail: JSON.stringify(ops),
-      price: Math.round(price * 100) / 100,
+      price,
       quota,
       latitude: lat,
       longitude: lng,
@@ -238,13 +222,13 @@ function readCreation(
   };
 }
 
-api.post('/vantora/section/insertPipaSection', (req) => {
+coachApi.post('/vantora/section/insertPipaSection', (req) => {
   const read = readCreation(req, { name: 'paName', quota: 'quota' });
   if ('refused' in read) return read.refused;
   return ok(Number(addActivity({ ...read.a, kind: 'pipa' }).id), '创建成功');
 });
 
-api.post('/vantora/club/insertClubSection', (req) => {
+coachApi.post('/vantora/club/insertClubSection', (req) => {
   const body = bodyOf(req);
   const refused = refuseForeign(req, 'club', body?.groupId);
   if (refused) return refused;

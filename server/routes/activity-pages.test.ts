@@ -2,6 +2,7 @@
 // The gathering, club activity, club, class album and course picker routes, through the whole stand-in.
 import { describe, expect, it } from 'vitest';
 import { standInForEachTest } from '../core/test-client';
+import { pipaBody } from './activity-bodies.test-support';
 import { ALBUM_PAGE_SIZE } from './album';
 import { COURSE_PAGE_SIZE } from './course-picker';
 import './index';
@@ -20,7 +21,7 @@ const LI = '1001';
 const GUEST = '1004';
 
 async function tokenOf(accountId: string): Promise<string> {
-  const res = await client.api('/__test__/token', { json: { accountId } });
+  const res = await client.api('/__test__/token', { json: { accountId, type: 'coach' } });
   return (res.json as { data: { token: string } }).data.token;
 }
 
@@ -39,21 +40,6 @@ async function uploadAs(accountId: string, key: string): Promise<string> {
     (await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form })).json as { key: string }
   ).key;
 }
-
-const DETAIL = JSON.stringify([{ insert: '带上水壶。\n' }]);
-
-const pipaBody = (cover: string, over: Record<string, unknown> = {}) => ({
-  coverImg: cover,
-  paName: '山顶日出',
-  beginDate: '2027-01-09T06:30:00.000',
-  address: '青山森林营地观景台',
-  latitude: '40.41635',
-  longitude: '116.63748',
-  price: 12.0,
-  quota: 20,
-  courseDatail: DETAIL,
-  ...over,
-});
 
 describe('gathering and club activity details', () => {
   it('answers a gathering with its own keys and a club activity with the club’s', async () => {
@@ -126,6 +112,18 @@ describe('an activity’s refund applications in the after-sales pages', () => {
     });
   });
 
+  it('opens the order an application names, to the coach only, and the approval closes it', async () => {
+    const order = async (who: string) => call(who, '/vantora/order/orderDetail/94001');
+    expect(await order(WANG)).toMatchObject({
+      code: 200,
+      data: { orderId: '94001', courseName: '亲子星空露营夜', status: 3, phone: expect.any(String) },
+    });
+    for (const other of [LI, '1003']) expect((await order(other)).code).toBe(403);
+    const approval = { refundId: '93001', result: true, shopRemarks: '好', closeReason: '' };
+    expect(await call(WANG, '/vantora/order/examine', { json: approval })).toMatchObject({ code: 200 });
+    expect((await order(WANG)).data).toMatchObject({ status: 5 });
+  });
+
   it('refuses other accounts, to read and to approve', async () => {
     const approval = { refundId: '93001', result: true, shopRemarks: '好', closeReason: '' };
     for (const other of [LI, '1003']) {
@@ -172,10 +170,10 @@ describe('creating an activity', () => {
       string,
       unknown
     >;
-    // A time without a zone is the platform's own (UTC+8).
+    // A time without a zone is the platform's own (UTC+8), and comes back as it was sent.
     expect(detail).toMatchObject({
       sectionName: '山顶日出',
-      beginDate: '2027-01-08T22:30:00.000Z',
+      beginDate: '2027-01-09T06:30:00.000',
       price: 12,
     });
     const month = (

@@ -1,9 +1,10 @@
 // The class album of a section or gathering (its group id is the section's id): photos and videos by the
 // date they were saved, a page at a time, saved one at a time after their upload and deleted one by one.
 // Tests can make the album refuse its next saves: POST /__test__/album-refusals {"groupId", "after"}.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { coachApi, testRoutes } from '../core/hosts';
+import { fail, ok } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
 import { addPhoto, albumOf, platformDateNow, removePhoto } from '../seed/groups';
@@ -18,11 +19,7 @@ onReset(() => {
   refusals = new Map();
 });
 
-function accountOf(req: Req): string {
-  return sessionOf(req.token)?.accountId ?? '';
-}
-
-api.get('/vantora/group/photo/', (req) => {
+coachApi.get('/vantora/group/photo/', (req) => {
   const groupId = req.query.get('groupId');
   const refused = refuseForeign(req, 'class-group', groupId);
   if (refused) return refused;
@@ -40,10 +37,10 @@ api.get('/vantora/group/photo/', (req) => {
   return ok({ dataMap, current, size: ALBUM_PAGE_SIZE });
 });
 
-api.post('/vantora/photo/', (req) => {
-  const b = req.body;
-  if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail('参数错误', 400);
-  const { groupId, photoUrl, photoKey, type } = b as Record<string, unknown>;
+coachApi.post('/vantora/photo/', (req) => {
+  const b = bodyOf(req);
+  if (!b) return fail('参数错误', 400);
+  const { groupId, photoUrl, photoKey, type } = b;
   const refused = refuseForeign(req, 'class-group', groupId) ?? refuseForeign(req, 'media', photoUrl);
   if (refused) return refused;
   if (typeof photoKey !== 'string' || typeof type !== 'string' || !TYPES.includes(type))
@@ -64,7 +61,7 @@ api.post('/vantora/photo/', (req) => {
   return ok(saved.photoId, '保存成功');
 });
 
-api.delete('/vantora/photo/:photoId', (req) => {
+coachApi.delete('/vantora/photo/:photoId', (req) => {
   const refused = refuseForeign(req, 'album-photo', req.params.photoId);
   if (refused) return refused;
   removePhoto(req.params.photoId!);
@@ -74,7 +71,7 @@ api.delete('/vantora/photo/:photoId', (req) => {
 testRoutes.post(
   '/__test__/album-refusals',
   (req) => {
-    const { groupId, after } = (req.body ?? {}) as { groupId?: unknown; after?: unknown };
+    const { groupId, after } = bodyOf(req) ?? {};
     if (typeof groupId !== 'string' || typeof after !== 'number') return fail('groupId and after', 400);
     refusals.set(groupId, after);
     return ok(true);

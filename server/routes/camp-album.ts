@@ -2,10 +2,10 @@
 // deletion of one entry. Only the camp's owners may read or change it, and only files the account uploaded
 // itself may be posted. Tests read an album through GET /__test__/camps/:id/album and make the next post
 // refused through POST /__test__/album/refuse.
-import { api, testRoutes } from '../core/hosts';
+import { operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
-import { defineOwned, ownsAll, refuseForeign } from '../core/ownership';
+import { defineOwned, ownsAll, refuseForeign, refuseForeignAll } from '../core/ownership';
 import { onReset } from '../core/state';
 import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from '../seed/bench';
 import { SEED_CAMP } from '../seed/camps';
@@ -21,6 +21,8 @@ interface AlbumEntry {
 const MAX_BATCH = 20;
 let entries: AlbumEntry[] = [];
 let refuseNext: string | undefined;
+// Entries get ids of the server's own: the content hash a client sends along may name another camp's entry.
+let lastAlbumId = 0;
 
 const BENCH_TITLES = ['营地风光', '亲子活动', '篝火晚会', '徒步路线', '帐篷营区', '自然课堂'];
 
@@ -40,6 +42,7 @@ function benchAlbum(count: number): AlbumEntry[] {
 
 onReset(() => {
   refuseNext = undefined;
+  lastAlbumId = 0;
   const bench = benchRows();
   if (bench !== undefined) {
     entries = benchAlbum(bench);
@@ -64,22 +67,22 @@ onReset(() => {
 });
 
 // An entry belongs to whoever owns its camp.
-defineOwned('camp-album', (accountId, albumId) => {
+defineOwned('camp-album', (accountId, albumId, role) => {
   const entry = entries.find((e) => e.albumId === albumId);
-  return !!entry && ownsAll(accountId, 'camp', [entry.encampmentId]);
+  return !!entry && ownsAll(accountId, 'camp', [entry.encampmentId], role);
 });
 
 const isText = (v: unknown, max = 200): v is string =>
   typeof v === 'string' && v.length > 0 && v.length <= max;
 
-api.get('/vantora/encampment/album/:id', (req) => {
+operatorApi.get('/vantora/encampment/album/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;
   return ok(entries.filter((e) => e.encampmentId === id).map(({ encampmentId: _camp, ...e }) => e));
 });
 
-api.post('/vantora/encampment/album/', (req) => {
+operatorApi.post('/vantora/encampment/album/', (req) => {
   const list = bodyOf(req)?.postAlbum;
   if (!Array.isArray(list) || list.length === 0 || list.length > MAX_BATCH) return fail('参数错误');
   const batch: AlbumEntry[] = [];
@@ -87,22 +90,22 @@ api.post('/vantora/encampment/album/', (req) => {
     if (typeof item !== 'object' || item === null) return fail('参数错误');
     const { albumId, url, suffixType, title, encampmentId } = item as Record<string, unknown>;
     if (
-      !isText(albumId) ||
+      (albumId !== undefined && !isText(albumId)) ||
       !isText(url) ||
       !(suffixType === 'img' || suffixType === 'video') ||
       !isText(title, 50)
     )
       return fail('参数错误');
     if (typeof encampmentId !== 'string') return fail('参数错误');
-    batch.push({ albumId, url, suffixType, title, encampmentId });
+    batch.push({ albumId: '', url, suffixType, title, encampmentId });
   }
   const refused =
-    refuseForeign(
+    refuseForeignAll(
       req,
       'camp',
       batch.map((e) => e.encampmentId),
     ) ??
-    refuseForeign(
+    refuseForeignAll(
       req,
       'media',
       batch.map((e) => e.url),
@@ -115,11 +118,12 @@ api.post('/vantora/encampment/album/', (req) => {
   }
   // A file posted again (the same key) is not listed twice.
   for (const e of batch)
-    if (!entries.some((x) => x.url === e.url && x.encampmentId === e.encampmentId)) entries.push(e);
+    if (!entries.some((x) => x.url === e.url && x.encampmentId === e.encampmentId))
+      entries.push({ ...e, albumId: `ca${++lastAlbumId}` });
   return ok(true, '上传成功');
 });
 
-api.delete('/vantora/encampment/album/:albumId', (req) => {
+operatorApi.delete('/vantora/encampment/album/:albumId', (req) => {
   const albumId = req.params.albumId ?? '';
   const refused = refuseForeign(req, 'camp-album', albumId);
   if (refused) return refused;

@@ -1,8 +1,9 @@
 // Camp areas: any signed-in account may list a camp's areas (the course pages pick them), with "mine" saying
 // whether it may change them; adding, editing and deleting are for the camp's owners only. Every value of a
 // body is text, coordinates as decimal texts.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { requestSession } from '../core/auth';
+import { api, operatorApi, testRoutes } from '../core/hosts';
+import { isCoordinate } from '../core/bounds';
 import { fail, ok } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
@@ -11,8 +12,8 @@ import { campById } from '../seed/camps';
 
 const isText = (v: unknown, max: number): v is string =>
   typeof v === 'string' && v.trim() !== '' && v.length <= max;
-const isCoordinate = (v: unknown, limit: number): v is string =>
-  typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v) && Math.abs(Number(v)) <= limit;
+const isCoordinateText = (v: unknown, limit: 90 | 180): v is string =>
+  typeof v === 'string' && isCoordinate(v, limit);
 
 /** The fields of an add or edit, checked; undefined when one is missing or malformed. */
 function fields(b: Record<string, unknown>) {
@@ -20,22 +21,24 @@ function fields(b: Record<string, unknown>) {
   if (
     typeof encampmentId !== 'string' ||
     !isText(corrocksName, 50) ||
-    !isCoordinate(latitude, 90) ||
-    !isCoordinate(longitude, 180) ||
+    !isCoordinateText(latitude, 90) ||
+    !isCoordinateText(longitude, 180) ||
     !isText(site, 200)
   )
     return undefined;
   return { encampmentId, corrocksName, latitude, longitude, site };
 }
 
+// Read by every role, as the platform-wide camp list is; only the owning operator may change them.
 api.get('/vantora/corrocks/getCorrocks/:id', (req) => {
   const id = req.params.id ?? '';
-  const accountId = sessionOf(req.token)?.accountId;
-  if (!campById(id) || accountId === undefined) return fail('营地不存在');
-  return ok({ mine: ownsAll(accountId, 'camp', [id]), corrocks: areasOf(id).map((a) => ({ ...a })) });
+  const session = requestSession(req);
+  if (!campById(id) || !session) return fail('营地不存在');
+  const mine = ownsAll(session.accountId, 'camp', [id], session.type);
+  return ok({ mine, corrocks: areasOf(id).map((a) => ({ ...a })) });
 });
 
-api.post('/vantora/corrocks/insertCorrocks', (req) => {
+operatorApi.post('/vantora/corrocks/insertCorrocks', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'camp', b.encampmentId);
@@ -46,7 +49,7 @@ api.post('/vantora/corrocks/insertCorrocks', (req) => {
   return ok(true, '添加成功');
 });
 
-api.put('/vantora/corrocks/editCorrocks', (req) => {
+operatorApi.put('/vantora/corrocks/editCorrocks', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'corrock', b.corrocksId) ?? refuseForeign(req, 'camp', b.encampmentId);
@@ -58,7 +61,7 @@ api.put('/vantora/corrocks/editCorrocks', (req) => {
   return ok(true, '修改成功');
 });
 
-api.delete('/vantora/corrocks/deleteCorrocks/:id', (req) => {
+operatorApi.delete('/vantora/corrocks/deleteCorrocks/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'corrock', id);
   if (refused) return refused;

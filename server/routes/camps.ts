@@ -3,11 +3,12 @@
 // Only accounts with an operator role of the camp's company may read or change a camp, and only pictures the
 // account uploaded itself may be named. Tests read a camp through GET /__test__/camps/:id and make the next
 // write of an endpoint refused through POST /__test__/camps/refuse.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { requestSession } from '../core/auth';
+import { api, operatorApi, testRoutes } from '../core/hosts';
+import { isCoordinate, isFigure } from '../core/bounds';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
-import { refuseForeign } from '../core/ownership';
+import { refuseForeign, refuseForeignAll } from '../core/ownership';
 import { onReset } from '../core/state';
 import { roleById } from '../seed/accounts';
 import { addCamp, campById, campsOf, SEED_CAMP, type Camp } from '../seed/camps';
@@ -67,7 +68,7 @@ function armedRefusal(endpoint: Endpoint): Reply | undefined {
 
 /** The company of the request's operator role, if it signed in as an operator. */
 function operationOf(req: Req): string | undefined {
-  const session = sessionOf(req.token);
+  const session = requestSession(req);
   if (!session?.roleId || session.type !== 'operators') return undefined;
   const found = roleById(session.roleId);
   if (!found || found.account.id !== session.accountId) return undefined;
@@ -116,8 +117,8 @@ function detailRecord(c: Camp) {
 
 const isText = (v: unknown, max = MAX_TEXT): v is string => typeof v === 'string' && v.length <= max;
 const isKey = (v: unknown): v is string => typeof v === 'string' && v.length > 0 && v.length <= 200;
-const isCoordinate = (v: unknown, limit: number): v is number =>
-  typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit;
+const isCoordinateNumber = (v: unknown, limit: 90 | 180): v is number =>
+  typeof v === 'number' && isCoordinate(v, limit);
 
 // The fixed paths first: the detail route below would take them as ids.
 api.get('/vantora/encampment/page/', (req) => {
@@ -126,7 +127,7 @@ api.get('/vantora/encampment/page/', (req) => {
   return ok(pageOf(campsOf(), p.current, p.size));
 });
 
-api.get('/vantora/encampment/getEncampmentByOperationId', (req) => {
+operatorApi.get('/vantora/encampment/getEncampmentByOperationId', (req) => {
   const operationId = operationOf(req);
   if (!operationId) return fail('无权访问该数据', 403);
   const p = paging(req);
@@ -134,7 +135,7 @@ api.get('/vantora/encampment/getEncampmentByOperationId', (req) => {
   return ok(pageOf(campsOf(operationId), p.current, p.size));
 });
 
-api.post('/vantora/encampment/addEncampment', (req) => {
+operatorApi.post('/vantora/encampment/addEncampment', (req) => {
   const operationId = operationOf(req);
   if (!operationId) return fail('无权访问该数据', 403);
   const b = bodyOf(req);
@@ -148,12 +149,12 @@ api.post('/vantora/encampment/addEncampment', (req) => {
     !isText(detailedAddr, 200) ||
     !isText(encampmentName) ||
     !isText(helper, 30) ||
-    !isCoordinate(b.latitude, 90) ||
-    !isCoordinate(b.longitude, 180)
+    !isCoordinateNumber(b.latitude, 90) ||
+    !isCoordinateNumber(b.longitude, 180)
   )
     return fail('参数错误');
   if (!encampmentName.trim()) return fail('营地名称不能为空');
-  const refused = refuseForeign(req, 'media', [img, backgroundImg]) ?? armedRefusal('addEncampment');
+  const refused = refuseForeignAll(req, 'media', [img, backgroundImg]) ?? armedRefusal('addEncampment');
   if (refused) return refused;
   const camp = addCamp({
     operationId,
@@ -170,7 +171,7 @@ api.post('/vantora/encampment/addEncampment', (req) => {
   return ok(camp.id, '新增成功');
 });
 
-api.put('/vantora/encampment/updateEncampment', (req) => {
+operatorApi.put('/vantora/encampment/updateEncampment', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refusedCamp = refuseForeign(req, 'camp', b.encampmentId);
@@ -180,7 +181,7 @@ api.put('/vantora/encampment/updateEncampment', (req) => {
     return fail('参数错误');
   const keys = [img, blackgroundImg].filter(isKey);
   if (keys.length === 0) return fail('参数错误');
-  const refused = refuseForeign(req, 'media', keys) ?? armedRefusal('updateEncampment');
+  const refused = refuseForeignAll(req, 'media', keys) ?? armedRefusal('updateEncampment');
   if (refused) return refused;
   const camp = campById(String(b.encampmentId))!;
   if (isKey(img)) camp.img = img;
@@ -188,7 +189,7 @@ api.put('/vantora/encampment/updateEncampment', (req) => {
   return ok(true);
 });
 
-api.put('/vantora/encampment/updateInfo', (req) => {
+operatorApi.put('/vantora/encampment/updateInfo', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'camp', b.encampmentId);
@@ -213,25 +214,31 @@ const EMPTY_ELSE = {
   parking: '0',
 };
 
-api.get('/vantora/encampment/else/:id', (req) => {
+operatorApi.get('/vantora/encampment/else/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;
   return ok(elses.get(id) ?? EMPTY_ELSE);
 });
 
-/** A value of a facility or a size: text or a number, as the server keeps them. */
-const isValue = (v: unknown) => v === null || typeof v === 'number' || isText(v, 20);
+/** The largest area (万亩) and head count (万人) a camp's facilities record may give. */
+export const MAX_FACILITY_FIGURE = 10_000;
+/** A size, as text or a number the way the server keeps them, or a yes/no facility; null when not given. */
+const isValue = (key: string, v: unknown) =>
+  v === null ||
+  (key === 'areaScope' || key === 'large'
+    ? isFigure(v, MAX_FACILITY_FIGURE)
+    : v === '0' || v === '1' || v === 0 || v === 1);
 
-api.put('/vantora/encampment/else/', (req) => {
+operatorApi.put('/vantora/encampment/else/', (req) => {
   const b = bodyOf(req);
   if (!b) return fail('参数错误');
   const refused = refuseForeign(req, 'camp', b.encampmentId);
   if (refused) return refused;
   const id = String(b.encampmentId);
   const keys = ['areaScope', 'large', 'dorm', 'food', 'store', 'hospital', 'parking'] as const;
-  if (!keys.every((k) => isValue(b[k])) || !(b.openTime === null || isText(b.openTime, 40)))
-    return fail('参数错误');
+  if (!(b.openTime === null || isText(b.openTime, 40))) return fail('参数错误');
+  if (!keys.every((k) => isValue(k, b[k]))) return fail('设施数据有误');
   if (typeof b.openTime === 'string' && Number.isNaN(Date.parse(b.openTime.replace(' ', 'T'))))
     return fail('开业时间格式错误');
   const current = elses.get(id);
@@ -248,7 +255,7 @@ api.put('/vantora/encampment/else/', (req) => {
   return ok(true);
 });
 
-api.get('/vantora/encampment/:id', (req) => {
+operatorApi.get('/vantora/encampment/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'camp', id);
   if (refused) return refused;

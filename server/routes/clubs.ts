@@ -1,24 +1,14 @@
 // Clubs of coaches and guests: IM groups the platform keeps with an avatar, a name and a notice. Each
 // account lists, creates and edits its own; every group id is checked against the signed-in account.
-import { sessionOf } from '../core/auth';
-import { api } from '../core/hosts';
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { coachApi } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { addClub, clubByGroupId, clubsOf } from '../seed/groups';
 
 export const CLUB_NAME_MAX = 10;
 export const CLUB_NOTICE_MAX = 200;
-
-function accountOf(req: Req): string {
-  return sessionOf(req.token)?.accountId ?? '';
-}
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
 
 /** The checked name, notice and avatar key of a body, or the refusal. */
 function readClub(
@@ -42,18 +32,18 @@ function readClub(
 
 const isReply = (v: object): v is Reply => !('name' in v);
 
-api.get('/vantora/im/getClubList', (req) =>
+coachApi.get('/vantora/im/getClubList', (req) =>
   ok(clubsOf(accountOf(req)).map((c) => ({ name: c.name, groupId: c.groupId, faceUrl: c.faceUrl }))),
 );
 
-api.get('/vantora/club/getClubByGroupId/:groupId', (req) => {
+coachApi.get('/vantora/club/getClubByGroupId/:groupId', (req) => {
   const refused = refuseForeign(req, 'club', req.params.groupId);
   if (refused) return refused;
   const c = clubByGroupId(req.params.groupId!)!;
   return ok({ groupId: c.groupId, name: c.name, notification: c.notification, faceUrl: c.faceUrl });
 });
 
-api.post('/vantora/im/appCreateClub', (req) => {
+coachApi.post('/vantora/im/appCreateClub', (req) => {
   const body = bodyOf(req);
   if (!body) return fail('参数错误', 400);
   if (typeof body.faceUrl !== 'string' || !body.faceUrl) return fail('请上传一张头像');
@@ -63,7 +53,7 @@ api.post('/vantora/im/appCreateClub', (req) => {
   return ok(c.groupId, '创建成功');
 });
 
-api.put('/vantora/im/appUpdateClub', (req) => {
+coachApi.put('/vantora/im/appUpdateClub', (req) => {
   const body = bodyOf(req);
   if (!body) return fail('参数错误', 400);
   const refused = refuseForeign(req, 'club', body.groupId);

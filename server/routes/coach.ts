@@ -1,9 +1,9 @@
 // The signed-in coach's own record, certificates and album. Every coach id and item id in a path or a body
 // must be the signed-in account's own coach or belong to it; media keys must name stored objects.
-import { sessionOf } from '../core/auth';
+import { accountOf } from '../core/auth';
 import { ownsAll, refuseForeign } from '../core/ownership';
-import { api, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { api, coachApi, testRoutes } from '../core/hosts';
+import { COACH_OR_GUEST, fail, ok, roleRefusal, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import {
   addAlbumEntries,
@@ -31,7 +31,7 @@ export const MAX_PAGE_SIZE = 50;
 const ACADEMIC = new Set(['1', '2', '3', '4', '5', '6', '7']);
 
 function ownCoach(req: Req): CoachRecord | undefined {
-  return coachOfAccount(sessionOf(req.token)!.accountId);
+  return coachOfAccount(accountOf(req));
 }
 
 const NOT_COACH = '您还不是认证导师';
@@ -55,10 +55,12 @@ function coachJson(coach: CoachRecord) {
   };
 }
 
+// Served to every role: an operator's teacher detail names the coach; a coach's own profile does not.
 api.get('/vantora/coach/info', (req) => {
-  // An operator's teacher detail names the coach; a coach's own profile does not.
-  const asked = req.query.get('coachId');
-  if (asked !== null && asksAsOperator(req)) return teacherInfo(req, asked);
+  if (asksAsOperator(req)) {
+    const asked = req.query.get('coachId');
+    return asked !== null ? teacherInfo(req, asked) : roleRefusal(COACH_OR_GUEST);
+  }
   const coach = ownCoach(req);
   return coach ? ok(coachJson(coach)) : fail(NOT_COACH);
 });
@@ -85,7 +87,7 @@ function coachChangeOf(
   return { field, value };
 }
 
-api.put('/vantora/coach/', (req) => {
+coachApi.put('/vantora/coach/', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
   const body = bodyOf(req);
@@ -98,7 +100,7 @@ api.put('/vantora/coach/', (req) => {
   return ok(null, '修改成功');
 });
 
-api.delete('/vantora/coach/certificate/:certificateId', (req) => {
+coachApi.delete('/vantora/coach/certificate/:certificateId', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
   const id = req.params.certificateId ?? '';
@@ -108,7 +110,7 @@ api.delete('/vantora/coach/certificate/:certificateId', (req) => {
   return ok(null, '删除成功');
 });
 
-api.put('/vantora/coach/certificate/app', (req) => {
+coachApi.put('/vantora/coach/certificate/app', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
   const list = bodyOf(req)?.addList;
@@ -139,7 +141,7 @@ function pageNumber(raw: string | null, fallback: number, max = Number.MAX_SAFE_
   return n >= 1 && n <= max ? n : undefined;
 }
 
-api.get('/vantora/coach/album/:coachId', (req) => {
+coachApi.get('/vantora/coach/album/:coachId', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
   const refused = refuseForeign(req, 'coach', req.params.coachId);
@@ -152,7 +154,7 @@ api.get('/vantora/coach/album/:coachId', (req) => {
   return ok({ records, total: all.length, size, current, pages: Math.ceil(all.length / size) });
 });
 
-api.post('/vantora/coach/album/', (req) => {
+coachApi.post('/vantora/coach/album/', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
   const list = bodyOf(req)?.postAlbum;
@@ -182,7 +184,7 @@ api.post('/vantora/coach/album/', (req) => {
   return ok(null, '上传成功');
 });
 
-api.delete('/vantora/coach/:albumId', (req) => {
+coachApi.delete('/vantora/coach/:albumId', (req) => {
   const coach = ownCoach(req);
   if (!coach) return fail(NOT_COACH);
   const id = req.params.albumId ?? '';

@@ -1,5 +1,5 @@
 // The course picker of the note editors: published courses a page at a time, and a search by words.
-import { api } from '../core/hosts';
+import { coachApi } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { pickableCourses, type PickableCourse } from '../seed/course-picker';
 
@@ -9,7 +9,7 @@ const MAX_WORD = 50;
 
 const record = (c: PickableCourse) => ({ ...c, mainCoach: c.mainCoach && { ...c.mainCoach } });
 
-api.get('/vantora/course/courseForPage', (req) => {
+coachApi.get('/vantora/course/courseForPage', (req) => {
   const current = Number(req.query.get('current') ?? '1');
   if (!Number.isInteger(current) || current < 1) return fail('参数错误', 400);
   const all = pickableCourses();
@@ -18,7 +18,7 @@ api.get('/vantora/course/courseForPage', (req) => {
 });
 
 // Every word of the text must appear in the course's name or camp; an empty text finds every course.
-api.get('/vantora/course/searchByWord', (req) => {
+coachApi.get('/vantora/course/searchByWord', (req) => {
   const word = req.query.get('word') ?? '';
   if (word.length > MAX_WORD) return fail('搜索内容过长');
   const words = word.split(/\s+/).filter(Boolean);

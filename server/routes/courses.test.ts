@@ -179,6 +179,7 @@ describe('course creation', () => {
     ['days out of order', { courseInfoMap: { day2: [], day1: [] } }],
     ['the introduction as an object', { courseDetail: [{ insert: 'x\n' }] }],
     ['an age that is no number', { minAge: 'six' }],
+    ['an age past a lifetime', { maxAge: '150' }],
     ['a duration not offered', { circle: '十天' }],
     ['an empty name', { courseName: ' ' }],
   ])('refuses %s', async (_label, change, code = 500) => {
@@ -278,11 +279,12 @@ describe('course saves', () => {
     expect(await call(path, { method: 'PUT', json: change })).toMatchObject({ code: FOREIGN_ID_CODE });
   });
 
-  it('takes a course id sent as a number like its text', async () => {
+  it('refuses a course id sent as a number, as the platform does, and stores nothing', async () => {
     const c = firstCourse(OPERATOR_A);
+    const before = (await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data;
     const json = { courseId: Number(c.courseId), labelList: ['甲'] };
-    expect(await call('/vantora/course/postLabel', { json })).toMatchObject({ code: 200, data: true });
-    expect((await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data).toEqual(['甲']);
+    expect(await call('/vantora/course/postLabel', { json })).toMatchObject({ code: 400 });
+    expect((await call(`/vantora/course/getCourseLabel/${c.courseId}`)).data).toEqual(before);
   });
 
   it('adds a video from a one-element list and deletes it again; another operator cannot', async () => {

@@ -1,10 +1,13 @@
 // Course products of the signed-in operator: the list by sale state, the detail and its parts
 // (itinerary, introduction, banners, tags, videos, evaluations), creation and the saves. Every
 // course, camp, camp area, coach, video and evaluation id a request names must be the operator's own.
-import { sessionOf } from '../core/auth';
-import { api } from '../core/hosts';
-import { fail, ok, type Reply, type Req } from '../core/http';
-import { refuseForeign } from '../core/ownership';
+import { platformDateTime } from '../core/platform-time';
+import { bodyOf, parseJsonText } from '../core/json-body';
+import { requestSession } from '../core/auth';
+import { operatorApi } from '../core/hosts';
+import { isCoordinate } from '../core/bounds';
+import { fail, NOT_OPERATOR, ok, type Reply, type Req } from '../core/http';
+import { refuseForeign, refuseForeignAll } from '../core/ownership';
 import { campById } from '../seed/camps';
 import {
   areasOf,
@@ -21,7 +24,6 @@ import {
 } from '../seed/courses';
 import { SEED_COMPANY } from '../seed/accounts';
 
-export const NOT_OPERATOR = '当前角色无权操作';
 export const BAD_PARAMS = '参数错误';
 
 const MAX_TEXT = 200;
@@ -40,7 +42,7 @@ const isTextList = (v: unknown, maxItems: number): v is string[] =>
 
 /** The account of the signed-in operator, or the refusal to send. */
 export function signedInOperator(req: Req): { operator: string } | { reply: Reply } {
-  const session = sessionOf(req.token);
+  const session = requestSession(req);
   if (session?.type !== 'operators') return { reply: fail(NOT_OPERATOR, 403) };
   return { operator: session.accountId };
 }
@@ -103,20 +105,15 @@ function readDayMap(
 }
 
 function isDocumentText(v: unknown): v is string {
-  if (!isText(v, MAX_DETAIL)) return false;
-  try {
-    return Array.isArray(JSON.parse(v));
-  } catch {
-    return false;
-  }
+  return isText(v, MAX_DETAIL) && Array.isArray(parseJsonText(v));
 }
 
-const AGE = /^\d{1,3}$/;
+const AGE = /^\d{1,2}$/;
 
 /** The course list answer: the stored record with every key. */
 const listed = (c: CourseRecord) => ({ ...c });
 
-api.get(
+operatorApi.get(
   '/vantora/course/getCourseList',
   forOperator((req, operator) => {
     const title = req.query.get('title') as CourseList | null;
@@ -129,39 +126,39 @@ api.get(
   }),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getCourseDetailPage/:courseId',
   forCourse(inPath, (_req, course) => ok(listed(course))),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getCourseInfoPage/:courseId',
   forCourse(inPath, (_req, course) => ok(courseData().journeys.get(course.courseId) ?? {})),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getCourseIntroducePage/:courseId',
   forCourse(inPath, (_req, course) =>
     ok({ courseId: course.courseId, courseDetail: course.courseDetail, bannerImgs: course.bannerImgs }),
   ),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getBannerImgs/:courseId',
   forCourse(inPath, (_req, course) => ok(course.bannerImgs.split(',').filter((k) => k !== ''))),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getCourseLabel/:courseId',
   forCourse(inPath, (_req, course) => ok([...(courseData().labels.get(course.courseId) ?? [])])),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getMovieByCourseId/:courseId',
   forCourse(inPath, (_req, course) => ok(courseData().videos.filter((v) => v.courseId === course.courseId))),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/evaluate/getForPage',
   forOperator((req, operator) => {
     const refused = refuseForeign(req, 'course', req.query.get('courseId'));
@@ -204,7 +201,7 @@ api.get(
   }),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/course/getEvaluateById/:evaluateId',
   forOperator((req) => {
     const refused = refuseForeign(req, 'evaluation', req.params.evaluateId);
@@ -225,11 +222,11 @@ api.get(
   }),
 );
 
-api.post(
+operatorApi.post(
   '/vantora/course/createCourse',
   forOperator((req, operator) => {
-    const b = req.body;
-    if (!isObj(b)) return fail(BAD_PARAMS);
+    const b = bodyOf(req);
+    if (!b) return fail(BAD_PARAMS);
     const { maxAge, minAge, circle, coachId, courseDetail, courseName, coverImg, encampmentId } = b;
     const { address, latitude, longitude, labelList } = b;
     if (!isText(maxAge) || !AGE.test(maxAge) || !isText(minAge) || !AGE.test(minAge)) return fail(BAD_PARAMS);
@@ -239,6 +236,7 @@ api.post(
       return fail(BAD_PARAMS);
     if (!isDocumentText(courseDetail) || !isTextList(labelList, MAX_TAGS)) return fail(BAD_PARAMS);
     if (!isText(address) || !isText(latitude) || !isText(longitude)) return fail(BAD_PARAMS);
+    if (!isCoordinate(latitude, 90) || !isCoordinate(longitude, 180)) return fail('请选择正确的地点');
     if (!isText(coachId) || !isText(encampmentId)) return fail(BAD_PARAMS);
     const refused =
       (coachId !== '' && refuseForeign(req, 'companyCoach', coachId)) ||
@@ -249,7 +247,7 @@ api.post(
     if (!days) return fail(BAD_PARAMS);
     const course: CourseRecord = {
       createBy: operator,
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createDate: platformDateTime(),
       updateBy: null,
       updateDate: null,
       courseId: newCourseId(),
@@ -292,11 +290,11 @@ api.post(
   }),
 );
 
-api.put(
+operatorApi.put(
   '/vantora/course/updatetCourseDetailPage',
   forOperator((req, operator) => {
-    const b = req.body;
-    if (!isObj(b)) return fail(BAD_PARAMS);
+    const b = bodyOf(req);
+    if (!b) return fail(BAD_PARAMS);
     const keys = [
       'courseId',
       'coachId',
@@ -333,7 +331,7 @@ api.put(
       longtitude: v.longitude,
       latitude: v.latitude,
       updateBy: operator,
-      updateDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      updateDate: platformDateTime(),
     });
     return ok(true);
   }),
@@ -342,16 +340,16 @@ api.put(
 /** A save of one part of a course named by the body's "courseId". */
 function saveOf(save: (course: CourseRecord, body: Obj, req: Req, operator: string) => boolean | Reply) {
   return forCourse(
-    (req) => (isObj(req.body) ? req.body.courseId : undefined),
+    (req) => bodyOf(req)?.courseId,
     (req, course, operator) => {
-      const done = save(course, req.body as Obj, req, operator);
+      const done = save(course, bodyOf(req)!, req, operator);
       if (typeof done !== 'boolean') return done;
       return done ? ok(true) : fail(BAD_PARAMS, 500, false);
     },
   );
 }
 
-api.put(
+operatorApi.put(
   '/vantora/course/updateCourseInfo',
   saveOf((course, b, _req, operator) => {
     const days = readDayMap(operator, course.encampmentId, b.courseInfoMap);
@@ -362,7 +360,7 @@ api.put(
   }),
 );
 
-api.put(
+operatorApi.put(
   '/vantora/course/saveCourseIntroduce',
   saveOf((course, b) => {
     if (!isDocumentText(b.courseDetail)) return false;
@@ -371,7 +369,7 @@ api.put(
   }),
 );
 
-api.post(
+operatorApi.post(
   '/vantora/course/postLabel',
   saveOf((course, b) => {
     if (!isTextList(b.labelList, MAX_TAGS)) return false;
@@ -381,21 +379,21 @@ api.post(
   }),
 );
 
-api.put(
+operatorApi.put(
   '/vantora/course/updateBanner',
   saveOf((course, b, req) => {
     if (!isTextList(b.bannerList, MAX_BANNERS) || b.bannerList.some((k) => k === '' || k.includes(',')))
       return false;
     const kept = course.bannerImgs.split(',');
     const added = b.bannerList.filter((k) => !kept.includes(k));
-    const refused = added.length > 0 && refuseForeign(req, 'media', added);
+    const refused = added.length > 0 && refuseForeignAll(req, 'media', added);
     if (refused) return refused;
     course.bannerImgs = b.bannerList.join(',');
     return true;
   }),
 );
 
-api.post(
+operatorApi.post(
   '/vantora/course/insertMovie',
   forOperator((req, operator) => {
     const b = req.body;
@@ -407,7 +405,7 @@ api.post(
     const videos = courseData().videos;
     videos.push({
       createBy: operator,
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createDate: platformDateTime(),
       updateBy: null,
       updateDate: null,
       movieId: String(Math.max(880000, ...videos.map((v) => Number(v.movieId))) + 1),
@@ -420,7 +418,7 @@ api.post(
   }),
 );
 
-api.delete(
+operatorApi.delete(
   '/vantora/course/deleteByMovieId/:movieId',
   forOperator((req) => {
     const refused = refuseForeign(req, 'courseVideo', req.params.movieId);

@@ -1,6 +1,6 @@
 // Transactions, balances and withdrawals of the signed-in role. Every answer is about the session's own
 // role item: an id of another account is refused as foreign, one of the same account's other role as unknown.
-import { sessionOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 import { api } from '../core/hosts';
 import { refuseForeign } from '../core/ownership';
 import { fail, ok, type Reply, type Req } from '../core/http';
@@ -17,7 +17,7 @@ const TITLES: Record<string, Record<string, Tab>> = {
 };
 
 function ledgerOfSession(req: Req): Ledger | undefined {
-  return ledgerOf(sessionOf(req.token)?.roleId);
+  return ledgerOf(requestSession(req)?.roleId);
 }
 
 const noRole = (): Reply => fail('请先选择角色');

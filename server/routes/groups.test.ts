@@ -6,8 +6,9 @@ import './index';
 
 const client = standInForEachTest();
 
-async function tokenOf(accountId: string): Promise<string> {
-  const res = await client.api('/__test__/token', { json: { accountId } });
+/** A token of the account's coach role where it has one (its calendar's role), else of its first role. */
+async function tokenOf(accountId: string, type = 'coach'): Promise<string> {
+  const res = await client.api('/__test__/token', { json: { accountId, type } });
   return (res.json as { data: { token: string } }).data.token;
 }
 
@@ -17,8 +18,12 @@ interface Envelope {
   message: string;
 }
 
-async function call(accountId: string, path: string, init: { method?: string; json?: unknown } = {}) {
-  const token = await tokenOf(accountId);
+async function call(
+  accountId: string,
+  path: string,
+  init: { method?: string; json?: unknown; type?: string } = {},
+) {
+  const token = await tokenOf(accountId, init.type);
   return (await client.api(path, { token, ...init })).json as Envelope;
 }
 
@@ -79,20 +84,29 @@ describe('calendar', () => {
 });
 
 describe('class sections and students', () => {
-  it('gives the section to its coach and to its company’s operators (1001 is one), to nobody else', async () => {
+  it('gives the section to its coach only: not to another coach, nor to its company’s operators', async () => {
     const own = await call(WANG, `/vantora/section/${SEED_SECTION_ID}`);
     expect(own).toMatchObject({
       code: 200,
       data: { sectionName: '森林探秘周末营·一期', coachName: '王芳', period: '1', duration: 2 },
     });
-    expect((await call(OPERATOR, `/vantora/section/${SEED_SECTION_ID}`)).code).toBe(200);
-    for (const [account, path] of [
-      [GUEST, `/vantora/section/${SEED_SECTION_ID}`],
-      [GUEST, `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`],
-      [WANG, '/vantora/section/53001'],
-      [WANG, '/vantora/section/999999'],
+    for (const [account, path, type] of [
+      [GUEST, `/vantora/section/${SEED_SECTION_ID}`, 'guest'],
+      [GUEST, `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`, 'guest'],
+      // 1001 holds an operator role of the section's company and a coach role of its own.
+      [LI, `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`, 'coach'],
+      [LI, `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`, 'operators'],
+      [OPERATOR, `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`, 'operators'],
+      [OPERATOR, `/vantora/group/info/${SEED_SECTION_ID}`, 'operators'],
+      [WANG, '/vantora/section/53001', 'coach'],
+      [WANG, '/vantora/section/999999', 'coach'],
     ] as const)
-      expect(await call(account, path)).toMatchObject({ code: 403, message: '无权访问该数据' });
+      expect([account, type, path, await call(account, path, { type })]).toMatchObject([
+        account,
+        type,
+        path,
+        { code: 403, message: '无权访问该数据' },
+      ]);
   });
 
   it('lists the students and opens one profile of the same section only', async () => {

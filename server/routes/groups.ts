@@ -3,21 +3,23 @@
 // (server/seed/groups.ts says who may open what). Imported after the other areas: "/vantora/section/:id"
 // must not take the paths of theirs under "/vantora/section/".
 import { randomInt } from 'node:crypto';
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { api, coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import {
   activitiesBetween,
   activityById,
-  addInvitation,
   groupById,
-  invitationsOf,
   platformDate,
+  platformLocal,
   studentById,
   type Activity,
   type Student,
 } from '../seed/groups';
+import { issueAuthCode } from './profile';
+import { authCodesOf } from '../seed/profiles';
 import { namesOperatorSection, operatorBeginOpen, operatorEndOpen, operatorStudentNum } from './sections';
 
 const BAD_REQUEST = '参数错误';
@@ -57,7 +59,7 @@ function entryOf(a: Activity): Record<string, unknown> {
       name: a.name,
       number: a.studentIds.length,
       address: a.address,
-      beginDate: a.beginDate,
+      beginDate: platformLocal(a.beginDate),
     };
   if (a.kind === 'pipa')
     return {
@@ -66,7 +68,7 @@ function entryOf(a: Activity): Record<string, unknown> {
       sectionName: a.name,
       studentCount: a.studentIds.length,
       address: a.address,
-      beginDate: a.beginDate,
+      beginDate: platformLocal(a.beginDate),
     };
   return {
     type: 'course',
@@ -74,23 +76,12 @@ function entryOf(a: Activity): Record<string, unknown> {
     sectionName: a.name,
     studentCount: a.studentIds.length,
     encampmentName: a.encampmentName,
-    beginDate: a.beginDate,
+    beginDate: platformLocal(a.beginDate),
   };
 }
 
-function accountOf(req: Req): string {
-  return sessionOf(req.token)?.accountId ?? '';
-}
-
-function bodyObject(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
-
 // The month of beginDate, or the days from beginDate to endDate, as {date: entries} in date order.
-api.get('/vantora/section/monthSection', (req) => {
+coachApi.get('/vantora/section/monthSection', (req) => {
   const first = queryDate(req.query.get('beginDate'));
   if (!first) return fail(BAD_REQUEST);
   const endText = req.query.get('endDate');
@@ -155,7 +146,7 @@ for (const [path, period, operatorMove] of [
 
 // One text field of a section: {"<field>": text, "sectionId": id}, nothing else.
 api.put('/vantora/section/', (req) => {
-  const body = bodyObject(req);
+  const body = bodyOf(req);
   if (!body) return fail(BAD_REQUEST);
   const found = section(req, body.sectionId);
   if ('refused' in found) return found.refused;
@@ -248,7 +239,7 @@ api.get('/vantora/group/guarderList/:groupId', (req) => {
 });
 
 api.put('/vantora/group/', (req) => {
-  const body = bodyObject(req);
+  const body = bodyOf(req);
   if (!body) return fail(BAD_REQUEST);
   const found = group(req, body.groupId);
   if ('refused' in found) return found.refused;
@@ -264,7 +255,7 @@ const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
 // A single-use code for a school teacher of the group; the teacher redeems it in the app.
 api.post('/vantora/teacher/', (req) => {
-  const body = bodyObject(req);
+  const body = bodyOf(req);
   if (!body) return fail(BAD_REQUEST);
   const found = group(req, body.sectionId);
   if ('refused' in found) return found.refused;
@@ -273,13 +264,20 @@ api.post('/vantora/teacher/', (req) => {
   if (!label) return fail('请输入对象角色');
   if ([...label].length > LABEL_MAX) return fail(`角色不能超过${LABEL_MAX}个字`);
   const code = Array.from({ length: 8 }, () => CODE_CHARS[randomInt(CODE_CHARS.length)]).join('');
-  addInvitation({ code, sectionId: found.activity.id, label, accountId: accountOf(req), used: false });
+  // Redeemed under the personal page's "课程授权码", like every authorisation code.
+  issueAuthCode({
+    code,
+    sectionId: found.activity.id,
+    sectionName: found.activity.name,
+    label,
+    issuedBy: accountOf(req),
+  });
   return ok({ invitationCode: code, label });
 });
 
 testRoutes.get(
   '/__test__/invitations',
-  (req) => ok(invitationsOf(req.query.get('sectionId') ?? '').map((i) => ({ ...i }))),
+  (req) => ok(authCodesOf(req.query.get('sectionId') ?? '').map((i) => ({ ...i }))),
   { auth: false },
 );
 testRoutes.get(

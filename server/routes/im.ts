@@ -4,7 +4,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { api } from '../core/hosts';
 import { fail, ok } from '../core/http';
-import { sessionOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 
 const SECRET = process.env.STANDIN_IM_SECRET || randomBytes(32).toString('hex');
 const SIG_TTL_S = 7 * 24 * 3600;
@@ -19,7 +19,7 @@ export function issueUserSig(userId: string, ttlSeconds = SIG_TTL_S): string {
 }
 
 api.get('/vantora/im/getUserSig', (req) => {
-  const session = sessionOf(req.token);
+  const session = requestSession(req);
   if (!session) return fail('登录已失效，请重新登录', 113);
   const userId = imUserId(session.accountId);
   return ok({ userId, userSig: issueUserSig(userId) });

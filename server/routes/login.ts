@@ -4,6 +4,7 @@
 // or not.
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import forge from 'node-forge';
+import { bodyOf } from '../core/json-body';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { onReset } from '../core/state';
@@ -95,10 +96,7 @@ api.get('/vantora/app/getRsaPublicKey', () => ok({ publicKey: keyPair.publicKey,
 api.post(
   '/vantora/app/appLogin',
   (req) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
-      string,
-      unknown
-    >;
+    const body = bodyOf(req) ?? {};
     const password = decryptPassword(body.rsaId, body.password);
     lastLogin = {
       keys: Object.keys(body),

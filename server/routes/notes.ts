@@ -2,9 +2,11 @@
 // suggestions. A note belongs to the account of the token that created it; an "author" in a body is
 // never read. Media keys in a note must be the sender's own uploads or already be in that note. Browser
 // tests read an account's stored notes through GET /__test__/notes.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
-import { fail, ok, type Reply, type Req } from '../core/http';
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { coachApi, testRoutes } from '../core/hosts';
+import { isCoordinate } from '../core/bounds';
+import { fail, ok, type Reply } from '../core/http';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import {
   addNote,
@@ -25,17 +27,6 @@ const MAX_TOPIC_LENGTH = 30;
 const MAX_TITLE_LENGTH = 100;
 const MAX_DETAIL_LENGTH = 5000;
 const MAX_SUGGESTIONS = 10;
-
-function accountOf(req: Req): string | undefined {
-  return sessionOf(req.token)?.accountId;
-}
-
-function bodyOf(req: Req): Record<string, unknown> | undefined {
-  const b = req.body;
-  return typeof b === 'object' && b !== null && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : undefined;
-}
 
 const TEXT_KEYS = [
   'title',
@@ -81,7 +72,7 @@ function readNote(body: Record<string, unknown>): NoteFields | string {
   if ([...detail].length > MAX_DETAIL_LENGTH) return '正文太长';
   for (const key of ['latitude', 'longitude'] as const) {
     const v = texts[key];
-    if (v && !DECIMAL.test(v)) return '坐标格式错误';
+    if (v && (!DECIMAL.test(v) || !isCoordinate(v, key === 'latitude' ? 90 : 180))) return '坐标格式错误';
   }
   const talk = body.talkList;
   if (talk !== undefined && talk !== null) {
@@ -144,8 +135,8 @@ function listElement(note: StoredNote): Record<string, unknown> {
   };
 }
 
-api.get('/vantora/note/appPage/', (req) => {
-  const accountId = accountOf(req)!;
+coachApi.get('/vantora/note/appPage/', (req) => {
+  const accountId = accountOf(req);
   const raw = req.query.get('current') ?? '1';
   if (!/^\d+$/.test(raw) || Number(raw) < 1) return fail('分页参数错误');
   const current = Number(raw);
@@ -160,7 +151,7 @@ api.get('/vantora/note/appPage/', (req) => {
   });
 });
 
-api.get('/vantora/note/getTalkList', (req) => {
+coachApi.get('/vantora/note/getTalkList', (req) => {
   const keyword = (req.query.get('keyword') ?? '').trim();
   if (!keyword) return ok({ records: [] });
   const records = allTopics()
@@ -170,13 +161,13 @@ api.get('/vantora/note/getTalkList', (req) => {
   return ok({ records });
 });
 
-api.get('/vantora/note/:id', (req) => {
+coachApi.get('/vantora/note/:id', (req) => {
   const id = req.params.id ?? '';
   return refuseForeign(req, 'note', id) ?? ok(detailOf(noteById(id)!));
 });
 
-api.post('/vantora/note/', (req): Reply => {
-  const accountId = accountOf(req)!;
+coachApi.post('/vantora/note/', (req): Reply => {
+  const accountId = accountOf(req);
   const body = bodyOf(req);
   if (!body) return fail('参数错误');
   if (body.noteId !== undefined && body.noteId !== null) return fail('新笔记不能带编号');
@@ -195,8 +186,8 @@ api.post('/vantora/note/', (req): Reply => {
   return ok(note.noteId, '发布成功');
 });
 
-api.put('/vantora/note/', (req): Reply => {
-  const accountId = accountOf(req)!;
+coachApi.put('/vantora/note/', (req): Reply => {
+  const accountId = accountOf(req);
   const body = bodyOf(req);
   if (!body) return fail('参数错误');
   const refused = refuseForeign(req, 'note', body.noteId);
@@ -211,7 +202,7 @@ api.put('/vantora/note/', (req): Reply => {
   return ok(null, '修改成功');
 });
 
-api.delete('/vantora/note/:id', (req) => {
+coachApi.delete('/vantora/note/:id', (req) => {
   const id = req.params.id ?? '';
   const refused = refuseForeign(req, 'note', id);
   if (refused) return refused;

@@ -1,9 +1,9 @@
 // The operator company of the signed-in operator role: its record, cover and introduction, and its
 // licences. Only a session in an operator role reaches them, and every company or licence id must be
 // its own. Tests read the stored state through GET /__test__/operation.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
-import { fail, ok, type Req } from '../core/http';
+import { accountOf, requestSession } from '../core/auth';
+import { operatorApi, testRoutes } from '../core/hosts';
+import { fail, NOT_OPERATOR, ok, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
 import { ownsAll, refuseForeign } from '../core/ownership';
 import { roleById } from '../seed/accounts';
@@ -18,11 +18,11 @@ import {
 
 export const MAX_INTRODUCE = 200;
 export const MAX_LICENCE_NAME = 30;
-export const NOT_OPERATOR = '只有运营商可以进行此操作';
+export { NOT_OPERATOR };
 
 /** The company of the request's operator role; undefined for any other role. */
 export function operatorCompanyId(req: Req): string | undefined {
-  const session = sessionOf(req.token);
+  const session = requestSession(req);
   if (session?.type !== 'operators' || !session.roleId) return undefined;
   return roleById(session.roleId)?.role.operationId ?? undefined;
 }
@@ -46,7 +46,7 @@ const licenceJson = (l: Licence) => ({
   certificatePic: l.certificatePic,
 });
 
-api.get('/vantora/operation/', (req) => {
+operatorApi.get('/vantora/operation/', (req) => {
   const id = operatorCompanyId(req);
   const company = id === undefined ? undefined : companyById(id);
   return company ? ok(companyJson(company)) : fail(NOT_OPERATOR);
@@ -62,19 +62,19 @@ function ownCompany(req: Req, body: Record<string, unknown> | undefined) {
   return company ? { company } : { refused: fail('企业不存在') };
 }
 
-api.put('/vantora/operation/updateCoverImg', (req) => {
+operatorApi.put('/vantora/operation/updateCoverImg', (req) => {
   const body = bodyOf(req);
   const { company, refused } = ownCompany(req, body);
   if (!company) return refused;
   const key = body!.coverImg;
-  const accountId = sessionOf(req.token)!.accountId;
+  const accountId = accountOf(req);
   if (typeof key !== 'string' || !ownsAll(accountId, 'media', [key]))
     return fail('封面图片不存在，请重新上传');
   company.coverImg = key;
   return ok(null, '修改成功');
 });
 
-api.put('/vantora/operation/updateIntro', (req) => {
+operatorApi.put('/vantora/operation/updateIntro', (req) => {
   const body = bodyOf(req);
   const { company, refused } = ownCompany(req, body);
   if (!company) return refused;
@@ -85,20 +85,20 @@ api.put('/vantora/operation/updateIntro', (req) => {
   return ok(null, '修改成功');
 });
 
-api.get('/vantora/operation/certificateInfo/:operationId', (req) => {
+operatorApi.get('/vantora/operation/certificateInfo/:operationId', (req) => {
   if (operatorCompanyId(req) === undefined) return fail(NOT_OPERATOR);
   const id = req.params.operationId ?? '';
   return refuseForeign(req, 'operation', id) ?? ok(licencesOf(id).map(licenceJson));
 });
 
-api.post('/vantora/operation/certificateInfo/', (req) => {
+operatorApi.post('/vantora/operation/certificateInfo/', (req) => {
   const body = bodyOf(req);
   const { company, refused } = ownCompany(req, body);
   if (!company) return refused;
   const { certificateId, certificateName, certificatePic } = body!;
   if (typeof certificateName !== 'string' || !certificateName.trim()) return fail('证照名称不能为空');
   if ([...certificateName].length > MAX_LICENCE_NAME) return fail(`证照名称不能超过${MAX_LICENCE_NAME}个字`);
-  const accountId = sessionOf(req.token)!.accountId;
+  const accountId = accountOf(req);
   if (typeof certificatePic !== 'string' || !ownsAll(accountId, 'media', [certificatePic]))
     return fail('证照图片不存在，请重新上传');
   if (typeof certificateId !== 'string' || !certificateId) return fail('参数错误');
@@ -111,7 +111,7 @@ api.post('/vantora/operation/certificateInfo/', (req) => {
   return ok(stored.certificateId, '新增成功');
 });
 
-api.delete('/vantora/operation/certificateInfo/:certificateId', (req) => {
+operatorApi.delete('/vantora/operation/certificateInfo/:certificateId', (req) => {
   if (operatorCompanyId(req) === undefined) return fail(NOT_OPERATOR);
   const id = req.params.certificateId ?? '';
   const refused = refuseForeign(req, 'licence', id);

@@ -1,9 +1,11 @@
 // Course orders and after-sales refunds of the signed-in operator: the two paged lists with their tab,
 // date range and keyword filters, an order's detail and evaluation, the merchant remark, a refund
-// application's detail and its approval. Every id in a path or body must belong to the signed-in
-// account (the shared ownership refusal otherwise).
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+// application's detail and its approval. The detail pages also serve a coach's gatherings and club
+// activities, in the coach's or guest's role. Every id in a path or body must belong to the signed-in
+// account in its role (the shared ownership refusal otherwise).
+import { bodyOf } from '../core/json-body';
+import { accountOf } from '../core/auth';
+import { api, operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
@@ -36,8 +38,6 @@ let examineCalls = new Map<string, number>();
 onReset(() => {
   examineCalls = new Map();
 });
-
-const ownerOf = (req: Req): string => sessionOf(req.token)?.accountId ?? '';
 
 const isText = (v: unknown): v is string => typeof v === 'string';
 
@@ -134,11 +134,11 @@ function refundRow(r: SeedRefund): Record<string, unknown> {
 const contains = (keyword: string | undefined, ...fields: string[]) =>
   keyword === undefined || fields.some((f) => f.includes(keyword));
 
-api.get('/vantora/order/getOrderForPageOnApp', (req) => {
+operatorApi.get('/vantora/order/getOrderForPageOnApp', (req) => {
   const filters = readFilters(req, ORDER_TABS);
   if ('refused' in filters) return filters.refused;
   const inTab = ORDER_TABS[filters.title]!;
-  const rows = ordersOf(ownerOf(req)).filter(
+  const rows = ordersOf(accountOf(req)).filter(
     (o) =>
       inTab(o.status) &&
       inRange(o.createDate, filters.range) &&
@@ -147,11 +147,11 @@ api.get('/vantora/order/getOrderForPageOnApp', (req) => {
   return page(rows.map(orderRow), filters.current, { countId: null, maxLimit: null });
 });
 
-api.get('/vantora/order/getRefundList', (req) => {
+operatorApi.get('/vantora/order/getRefundList', (req) => {
   const filters = readFilters(req, REFUND_TABS);
   if ('refused' in filters) return filters.refused;
   const inTab = REFUND_TABS[filters.title]!;
-  const rows = refundsOf(ownerOf(req)).filter(
+  const rows = refundsOf(accountOf(req)).filter(
     (r) =>
       inTab(r.refundStatus) &&
       inRange(r.createDate, filters.range) &&
@@ -206,11 +206,6 @@ api.get('/vantora/order/getorderDetail/:orderId', (req) => {
     coachGrade: e.coachGrade.map((c) => ({ ...c })),
   });
 });
-
-const bodyOf = (req: Req): Record<string, unknown> | undefined =>
-  typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : undefined;
 
 api.put('/vantora/order/updateShopRemarks', (req) => {
   const body = bodyOf(req);

@@ -2,11 +2,12 @@
 // certification (proved by an SMS code sent to the account's phone) and the redemption of course
 // authorisation codes, each good for one redemption. Tests read the applications through
 // GET /__test__/coach-applications and the codes through GET /__test__/auth-codes.
-import { sessionOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 import { ownsAll, refuseForeign } from '../core/ownership';
-import { api, testRoutes } from '../core/hosts';
+import { coachApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
 import { bodyOf } from '../core/json-body';
+import { onReset } from '../core/state';
 import { accountById } from '../seed/accounts';
 import {
   addApplication,
@@ -22,17 +23,22 @@ import { useCode } from './sms';
 export const MAX_NICKNAME = 20;
 export const MAX_INFO = 200;
 export const MAX_NAME = 20;
+/** Wrong authorisation codes in a row that lock an account's redemptions, and for how long. */
+export const CODE_TRIES = 5;
+export const CODE_LOCK_MS = 10 * 60_000;
+export const CODE_LOCKED = '授权码错误次数过多，请10分钟后再试';
+export const APPLICATION_PENDING = '导师认证已提交，请耐心等候结果';
 const SEX_CODES = new Set(['0', '1', '2']);
 
 /** The account of the request's session; the route table has already refused a request without one. */
 function signedIn(req: Req) {
-  const session = sessionOf(req.token)!;
+  const session = requestSession(req)!;
   const account = accountById(session.accountId);
   const profile = profileOf(session.accountId);
   return account && profile ? { account, profile } : undefined;
 }
 
-api.get('/vantora/account/', (req) => {
+coachApi.get('/vantora/account/', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const { account, profile } = me;
@@ -77,7 +83,7 @@ function changeOf(body: Record<string, unknown>, profile: Profile, accountId: st
   return { field, value };
 }
 
-api.put('/vantora/account/', (req) => {
+coachApi.put('/vantora/account/', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const body = bodyOf(req);
@@ -90,7 +96,7 @@ api.put('/vantora/account/', (req) => {
   return ok(null, '修改成功');
 });
 
-api.post('/vantora/account/coach/', (req) => {
+coachApi.post('/vantora/account/coach/', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
   const body = bodyOf(req) ?? {};
@@ -103,16 +109,34 @@ api.post('/vantora/account/coach/', (req) => {
   if (phone !== me.account.phone) return fail('手机号与当前账号不一致');
   const checked = useCode(body.smsId, phone, body.smsCode);
   if (!checked.ok) return fail(checked.message);
+  // One application at a time: a pending one is decided before another is taken.
+  if (me.profile.auth === '2') return fail(APPLICATION_PENDING);
   addApplication({ accountId: me.account.id, name, phone, at: Date.now() });
   me.profile.auth = '2';
   return ok(null, '提交成功');
 });
 
-api.put('/vantora/teacher/:code', (req) => {
+// Wrong codes per account: a code is short, so guessing is slowed down to a few tries per lock.
+let wrongCodes = new Map<string, { count: number; lockedUntil: number }>();
+onReset(() => {
+  wrongCodes = new Map();
+});
+
+coachApi.put('/vantora/teacher/:code', (req) => {
   const me = signedIn(req);
   if (!me) return fail('用户不存在');
+  const wrong = wrongCodes.get(me.account.id);
+  if (wrong && wrong.lockedUntil > Date.now()) return fail(CODE_LOCKED);
   const found = authCode(req.params.code ?? '');
-  if (!found) return fail('授权码不存在');
+  if (!found) {
+    const count = (wrong && wrong.lockedUntil === 0 ? wrong.count : 0) + 1;
+    wrongCodes.set(me.account.id, {
+      count,
+      lockedUntil: count >= CODE_TRIES ? Date.now() + CODE_LOCK_MS : 0,
+    });
+    return fail('授权码不存在');
+  }
+  wrongCodes.delete(me.account.id);
   if (found.usedBy !== null) return fail('该授权码已被使用');
   if (found.issuedBy === me.account.id) return fail('不能使用自己生成的授权码');
   found.usedBy = me.account.id;

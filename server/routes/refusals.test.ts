@@ -4,16 +4,24 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { rsaEncrypt } from '../../src/account/rsa';
-import { issueToken } from '../core/auth';
-import { FOREIGN_ID_CODE } from '../core/ownership';
+import { issueToken, type RoleType } from '../core/auth';
+import { NOT_COACH_OR_GUEST, NOT_OPERATOR } from '../core/http';
+import { ID_KIND_MESSAGE, TOO_DEEP_MESSAGE } from '../core/json-body';
+import { FOREIGN_ID_CODE, FOREIGN_ID_MESSAGE } from '../core/ownership';
 import { startStandIn } from '../core/start';
 import { standInForEachTest, TEST_ORIGIN } from '../core/test-client';
 import { accountByPhone, SEED_COMPANY, SEED_PASSWORD, seedRoleId } from '../seed/accounts';
+import { SEED_CAMP, SEED_CAMP_BARE } from '../seed/camps';
+import { albumOf, SEED_SECTION_ID } from '../seed/groups';
+import { ordersOf, refundsOf } from '../seed/orders';
+import { profileOf } from '../seed/profiles';
 import { PER_CLIENT } from './captcha';
 import { LOCK_MS, PASSWORD_TRIES } from './login';
+import { APPLICATION_PENDING, CODE_LOCKED, CODE_TRIES } from './profile';
+import { pipaBody } from './activity-bodies.test-support';
 import { grantRoleChoice } from './roles';
 import { issueUploadToken } from './storage';
-import { SEED_TAG_CAMP, SEED_TAG_COACH } from './tags';
+import { MAX_TAG_CHARS, MAX_TAGS, SEED_TAG_CAMP, SEED_TAG_COACH } from './tags';
 import './index';
 
 const client = standInForEachTest();
@@ -28,12 +36,17 @@ const coachOnly = () => issueToken('1002', { roleId: seedRoleId('1002', 'coach')
 const threeRoles = () =>
   issueToken('1001', { roleId: seedRoleId('1001', 'operators'), type: 'operators' }).token;
 
-async function upload(key: string, accountId: string): Promise<void> {
+/** Stores three bytes under `key` with an upload token of the account; the storage host's answer. */
+async function store(key: string, accountId: string) {
   const form = new FormData();
   form.append('token', issueUploadToken({ accountId }));
   form.append('key', key);
   form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'blob');
-  expect((await client.request(`${client.uploadUrl}/`, { method: 'POST', body: form })).status).toBe(200);
+  return client.request(`${client.uploadUrl}/`, { method: 'POST', body: form });
+}
+
+async function upload(key: string, accountId: string): Promise<void> {
+  expect((await store(key, accountId)).status).toBe(200);
 }
 
 async function captcha(uuid: string, localAddress?: string): Promise<string | undefined> {
@@ -107,6 +120,326 @@ async function smsTicket(phone = '13800000001'): Promise<string> {
   });
   return login.data as string;
 }
+
+/** A token of one role of the account, as the role choice issues it. */
+const as = (accountId: string, type: RoleType) =>
+  issueToken(accountId, { roleId: seedRoleId(accountId, type), type }).token;
+
+/** An answer of the API host or the storage host, as the rows compare it. */
+interface Outcome {
+  status: number;
+  code?: number;
+  message?: string;
+}
+
+const outcome = (res: { status: number; json: unknown }): Outcome => ({
+  status: res.status,
+  ...((res.json ?? {}) as { code?: number; message?: string }),
+});
+
+const send = async (token: string, path: string, init: { json?: unknown; method?: string } = {}) =>
+  outcome(await client.api(path, { token, ...init }));
+
+/** A code for a fresh sending to the phone, with its SMS id. */
+async function smsCode(phone: string): Promise<{ smsId: string; smsCode: string }> {
+  const imgId = `r${Math.random().toString(36).slice(2)}`;
+  const imgCode = await captcha(imgId);
+  const sent = await call('/vantora/sms/send', { json: { imgId, imgCode, phone, type: 'account' } });
+  const { code } = (await call(`/__test__/sms?phone=${phone}`)).data as { code: string };
+  return { smsId: sent.data as string, smsCode: code };
+}
+
+async function pipa(over: Record<string, unknown>): Promise<Outcome> {
+  await upload('cover.jpg', '1002');
+  return send(as('1002', 'coach'), '/vantora/section/insertPipaSection', {
+    json: pipaBody('cover.jpg', over),
+  });
+}
+
+const facilities = (over: Record<string, unknown>) =>
+  send(as('1003', 'operators'), '/vantora/encampment/else/', {
+    method: 'PUT',
+    json: {
+      areaScope: '2',
+      dorm: '1',
+      elseId: '',
+      food: '0',
+      hospital: '0',
+      large: '1',
+      openTime: null,
+      parking: '1',
+      store: '0',
+      encampmentId: SEED_CAMP_BARE.id,
+      ...over,
+    },
+  });
+
+const awaitingRefund = (owner: string) => refundsOf(owner).find((r) => r.refundStatus === '0')!.refundId;
+const FORBIDDEN = { code: FOREIGN_ID_CODE, message: FOREIGN_ID_MESSAGE };
+const WRONG_KIND = { status: 400, code: 400, message: ID_KIND_MESSAGE };
+
+describe('what the platform refuses', () => {
+  it.each<[label: string, request: () => Promise<Outcome>, refusal: Partial<Outcome>]>([
+    // The session's role: a token serves the pages of the role it was issued for, whatever else the account holds.
+    [
+      "the guest role of 13800000001 listing its operator role's orders",
+      () => send(as('1001', 'guest'), '/vantora/order/getOrderForPageOnApp?title=orderall&current=1'),
+      { code: 403, message: NOT_OPERATOR },
+    ],
+    [
+      "the guest role of 13800000001 approving its operator role's refund",
+      () =>
+        send(as('1001', 'guest'), '/vantora/order/examine', {
+          json: { refundId: awaitingRefund('1001'), result: true, shopRemarks: '同意', closeReason: '' },
+        }),
+      FORBIDDEN,
+    ],
+    [
+      "the guest role of 13800000001 writing its operator role's merchant remark",
+      () =>
+        send(as('1001', 'guest'), '/vantora/order/updateShopRemarks', {
+          method: 'PUT',
+          json: { orderId: ordersOf('1001')[0]!.orderId, shopRemarks: '备注' },
+        }),
+      FORBIDDEN,
+    ],
+    [
+      "the coach role of 13800000001 changing its company's camp",
+      () =>
+        send(as('1001', 'coach'), '/vantora/encampment/updateInfo', {
+          method: 'PUT',
+          json: { encampmentId: SEED_CAMP.id, encampmentInfo: '改了' },
+        }),
+      { code: 403, message: NOT_OPERATOR },
+    ],
+    [
+      "the coach role of 13800000001 deleting from its company's camp album",
+      () => send(as('1001', 'coach'), '/vantora/encampment/album/seed-a1', { method: 'DELETE' }),
+      { code: 403, message: NOT_OPERATOR },
+    ],
+    [
+      "the coach role of 13800000001 reading the students of 13800000002's section",
+      () => send(as('1001', 'coach'), `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`),
+      FORBIDDEN,
+    ],
+    [
+      "the coach role of 13800000001 renaming 13800000002's class group",
+      () =>
+        send(as('1001', 'coach'), '/vantora/group/', {
+          method: 'PUT',
+          json: { groupId: SEED_SECTION_ID, name: '改名' },
+        }),
+      FORBIDDEN,
+    ],
+    [
+      "the coach role of 13800000001 deleting a photo of 13800000002's class album",
+      () =>
+        send(as('1001', 'coach'), `/vantora/photo/${albumOf(SEED_SECTION_ID)[0]!.photoId}`, {
+          method: 'DELETE',
+        }),
+      FORBIDDEN,
+    ],
+    [
+      "the operator 13800000003 reading the students of its company's coach's section",
+      () => send(as('1003', 'operators'), `/vantora/student/studentList/?groupId=${SEED_SECTION_ID}&clubId=`),
+      FORBIDDEN,
+    ],
+    [
+      "the operator 13800000003 inviting a teacher into its company's coach's class group",
+      () =>
+        send(as('1003', 'operators'), '/vantora/teacher/', {
+          json: { sectionId: SEED_SECTION_ID, label: '班主任' },
+        }),
+      FORBIDDEN,
+    ],
+    [
+      'the operator role of 13800000001 adding a note',
+      () =>
+        send(as('1001', 'operators'), '/vantora/note/', {
+          json: { title: '标题', detail: '正文', noteType: 'img' },
+        }),
+      { code: 403, message: NOT_COACH_OR_GUEST },
+    ],
+    // Stored media: nothing the media host serves to everyone is replaced, and a key is a plain name.
+    [
+      'an upload under the service agreement',
+      () => store('悠森途用户服务协议.pdf', '1004').then(outcome),
+      { status: 614 },
+    ],
+    [
+      'an upload under the default avatar',
+      () => store('defaultAvtar.png', '1004').then(outcome),
+      { status: 614 },
+    ],
+    [
+      'an upload under the no-image picture',
+      () => store('image/noImg_b.jpg', '1004').then(outcome),
+      { status: 614 },
+    ],
+    [
+      'an upload under a seeded camp picture',
+      () => store('camps/head-4001.png', '1004').then(outcome),
+      { status: 614 },
+    ],
+    [
+      'an upload under an address',
+      () => store('http://evil.test/x.jpg', '1004').then(outcome),
+      { status: 400 },
+    ],
+    [
+      'an upload under a key with ".."',
+      () => store('../media/defaultAvtar.png', '1004').then(outcome),
+      { status: 400 },
+    ],
+    ['an upload under a key with a query', () => store('x.jpg?v=1', '1004').then(outcome), { status: 400 }],
+    [
+      "someone else's bytes uploaded again under their key, then used",
+      async () => {
+        await upload('theirs.jpg', '1002');
+        await upload('theirs.jpg', '1004');
+        return send(as('1004', 'guest'), '/vantora/im/insertFallback', {
+          method: 'PUT',
+          json: { title: '标题', article: '正文', picture: 'theirs.jpg' },
+        });
+      },
+      FORBIDDEN,
+    ],
+    // Ids are the server's, and of the kind it gives.
+    [
+      'a camp album entry deleted by the content hash its client sent',
+      async () => {
+        await upload('shared.jpg', '1003');
+        const entry = { albumId: 'Fhash', url: 'shared.jpg', suffixType: 'img', title: '营地' };
+        await send(as('1003', 'operators'), '/vantora/encampment/album/', {
+          json: {
+            postAlbum: [
+              { ...entry, encampmentId: SEED_CAMP.id },
+              { ...entry, encampmentId: SEED_CAMP_BARE.id },
+            ],
+          },
+        });
+        return send(as('1003', 'operators'), '/vantora/encampment/album/Fhash', { method: 'DELETE' });
+      },
+      { code: 403 },
+    ],
+    [
+      'an order id sent as a number',
+      () =>
+        send(as('1003', 'operators'), '/vantora/order/updateShopRemarks', {
+          method: 'PUT',
+          json: { orderId: Number(ordersOf('1003')[0]!.orderId), shopRemarks: '备注' },
+        }),
+      WRONG_KIND,
+    ],
+    [
+      'a group id sent as a list',
+      () =>
+        send(as('1002', 'coach'), '/vantora/group/', {
+          method: 'PUT',
+          json: { groupId: [SEED_SECTION_ID], name: '一班' },
+        }),
+      WRONG_KIND,
+    ],
+    [
+      'a section id sent as an object',
+      () =>
+        send(as('1002', 'coach'), '/vantora/section/', {
+          method: 'PUT',
+          json: { sectionId: { id: SEED_SECTION_ID }, sectionName: '一班' },
+        }),
+      WRONG_KIND,
+    ],
+    [
+      'a body nested 5,000 deep',
+      async () =>
+        outcome(
+          await client.api('/vantora/group/', {
+            token: as('1002', 'coach'),
+            method: 'PUT',
+            headers: { 'content-type': 'application/json' },
+            body: `{"groupId":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+          }),
+        ),
+      { status: 400, message: TOO_DEEP_MESSAGE },
+    ],
+    // Single-use and guessable things.
+    [
+      `the right authorisation code after ${CODE_TRIES} wrong ones in a row`,
+      async () => {
+        const token = as('1004', 'guest');
+        for (let i = 0; i < CODE_TRIES; i++)
+          await send(token, `/vantora/teacher/WRONG${i}`, { method: 'PUT' });
+        return send(token, '/vantora/teacher/KC8Q2M', { method: 'PUT' });
+      },
+      { code: 500, message: CODE_LOCKED },
+    ],
+    [
+      'a second application for certification while the first is pending',
+      async () => {
+        profileOf('1004')!.auth = '2';
+        return send(as('1004', 'guest'), '/vantora/account/coach/', {
+          json: { name: '陈静', phone: '13800000004', ...(await smsCode('13800000004')) },
+        });
+      },
+      { code: 500, message: APPLICATION_PENDING },
+    ],
+    // Bounds.
+    [
+      'a gathering priced in fractions of a cent',
+      () => pipa({ price: 12.345 }),
+      { code: 500, message: '请输入正确的价格' },
+    ],
+    ['a gathering at latitude 91', () => pipa({ latitude: '91' }), { code: 500, message: '请选择集合地点' }],
+    [
+      'a gathering at longitude -181',
+      () => pipa({ longitude: '-181' }),
+      { code: 500, message: '请选择集合地点' },
+    ],
+    [
+      'a camp of a negative area',
+      () => facilities({ areaScope: '-1' }),
+      { code: 500, message: '设施数据有误' },
+    ],
+    [
+      'a camp holding more people than live on earth',
+      () => facilities({ large: 1e9 }),
+      { code: 500, message: '设施数据有误' },
+    ],
+    [
+      `a camp with ${MAX_TAGS + 1} tags`,
+      () =>
+        send(as('1001', 'operators'), '/vantora/encampment/insertAuthInfo', {
+          json: {
+            encampmentId: SEED_TAG_CAMP,
+            authList: Array.from({ length: MAX_TAGS + 1 }, (_, i) => `标签${i}`),
+          },
+        }),
+      { code: 500, message: `标签最多${MAX_TAGS}个` },
+    ],
+    [
+      `a coach tag of ${MAX_TAG_CHARS + 1} characters`,
+      () =>
+        send(as('1001', 'coach'), '/vantora/coach/insertAuthInfo', {
+          json: { coachId: SEED_TAG_COACH, authList: ['证'.repeat(MAX_TAG_CHARS + 1)] },
+        }),
+      { code: 500, message: `每个标签不能超过${MAX_TAG_CHARS}个字` },
+    ],
+  ])('refuses %s', async (_label, request, refusal) => {
+    expect(await request()).toMatchObject(refusal);
+  });
+
+  it("redeems a class group's invitation code under 课程授权码, once", async () => {
+    const invited = await call('/vantora/teacher/', {
+      token: as('1002', 'coach'),
+      json: { sectionId: SEED_SECTION_ID, label: '班主任' },
+    });
+    const { invitationCode } = invited.data as { invitationCode: string };
+    const redeem = () =>
+      call(`/vantora/teacher/${invitationCode}`, { method: 'PUT', token: as('1004', 'guest') });
+    expect(await redeem()).toMatchObject({ code: 200, message: expect.stringContaining('班主任') });
+    expect(await redeem()).toMatchObject({ code: 500, message: '该授权码已被使用' });
+  });
+});
 
 describe('ids of another account', () => {
   it.each([

@@ -5,7 +5,7 @@
 // gives (a second tap, or a second client that learnt the role id, gets none). Role ids are random
 // (server/seed/accounts.ts). A signed-in session may switch to another role of its own account at any time
 // (the settings page's role switch); the old token ends then.
-import { endSession, issueToken, sessionOf } from '../core/auth';
+import { accountOf, endSession, issueToken, requestSession } from '../core/auth';
 import { api } from '../core/hosts';
 import { fail, ok } from '../core/http';
 import { onReset } from '../core/state';
@@ -34,7 +34,7 @@ api.get(
   (req) => {
     const found = roleById(req.params.id ?? '');
     if (!found) return fail('角色不存在');
-    const current = sessionOf(req.token);
+    const current = requestSession(req);
     const switching = current?.accountId === found.account.id;
     if (!switching && !granted(found.account.id)) return fail('登录已过期，请重新登录');
     if (switching) endSession(current.token);
@@ -47,7 +47,7 @@ api.get(
 );
 
 api.get('/vantora/app/getRoleList/', (req) => {
-  const account = accountById(sessionOf(req.token)?.accountId ?? '');
+  const account = accountById(accountOf(req));
   if (!account) return fail('用户不存在');
   return ok({ roleList: roleListOf(account), phone: account.phone });
 });

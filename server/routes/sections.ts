@@ -1,9 +1,12 @@
 // Class sections of the signed-in operator: the lists by state, a section's detail and student
 // count, starting and ending enrolment, the courses and coaches the section form offers, and
 // creation. Every section, course and coach id a request names must be the operator's own.
-import { api } from '../core/hosts';
+import { platformDateTime } from '../core/platform-time';
+import { bodyOf } from '../core/json-body';
+import { operatorApi } from '../core/hosts';
+import { isPrice } from '../core/bounds';
 import { fail, ok, type Reply, type Req } from '../core/http';
-import { ownsAll, refuseForeign } from '../core/ownership';
+import { ownsAll, refuseForeign, refuseForeignAll } from '../core/ownership';
 import { coachesOf, courseOf, coursesOf } from '../seed/courses';
 import {
   addSection,
@@ -78,7 +81,7 @@ function forSection(handler: (req: Req, section: SectionRecord, operator: string
   });
 }
 
-api.get(
+operatorApi.get(
   '/vantora/section/getSectionByCard',
   forOperator((req, operator) => {
     const title = req.query.get('title');
@@ -91,7 +94,7 @@ api.get(
   }),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/section/getSectionIncludeOrder/:sectionId',
   forSection((_req, s, operator) => {
     const course = courseOf(operator, s.courseId);
@@ -144,7 +147,7 @@ export function namesOperatorSection(req: Req): boolean {
   return 'operator' in who && ownsAll(who.operator, 'section', [id]);
 }
 
-api.get(
+operatorApi.get(
   '/vantora/section/getByOperationId',
   forOperator((_req, operator) =>
     ok(
@@ -187,7 +190,7 @@ api.get(
   ),
 );
 
-api.get(
+operatorApi.get(
   '/vantora/section/getCoachByOperationIdNotInMain',
   forOperator((req, operator) => {
     // Sent as a bare key when there is no main coach: every coach is offered then.
@@ -197,15 +200,14 @@ api.get(
   }),
 );
 
-api.put(
+operatorApi.put(
   '/vantora/section/createSection',
   forOperator((req, operator) => {
-    const b = req.body;
-    if (typeof b !== 'object' || b === null || Array.isArray(b)) return fail(BAD_PARAMS);
-    const o = b as Record<string, unknown>;
+    const o = bodyOf(req);
+    if (!o) return fail(BAD_PARAMS);
     const { beginTime, courserId, endTime, extraTeacher, price, quota, sectionName, teacherId } = o;
     if (!isDateTime(beginTime) || !isDateTime(endTime) || beginTime >= endTime) return fail('开营时间有误');
-    if (typeof price !== 'string' || !PRICE.test(price)) return fail(BAD_PARAMS);
+    if (typeof price !== 'string' || !PRICE.test(price) || !isPrice(price)) return fail('请输入正确的价格');
     if (typeof quota !== 'string' || !QUOTA.test(quota) || Number(quota) < 1) return fail(BAD_PARAMS);
     if (typeof sectionName !== 'string' || sectionName.trim() === '' || sectionName.length > MAX_NAME)
       return fail(BAD_PARAMS);
@@ -214,7 +216,7 @@ api.put(
     const refused =
       refuseForeign(req, 'course', courserId) ||
       refuseForeign(req, 'companyCoach', teacherId) ||
-      (extraTeacher.length > 0 && refuseForeign(req, 'companyCoach', extraTeacher));
+      (extraTeacher.length > 0 && refuseForeignAll(req, 'companyCoach', extraTeacher));
     if (refused) return refused;
     const course = courseOf(operator, String(courserId))!;
     if (course.auditStatus !== '1') return fail('课程未通过审核');
@@ -222,7 +224,7 @@ api.put(
     if (teacherId !== course.coachId || extraTeacher.includes(teacherId)) return fail(BAD_PARAMS);
     const section = addSection({
       createBy: operator,
-      createDate: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      createDate: platformDateTime(),
       sectionName,
       sectionCode: `S${Date.now()}`,
       courseId: course.courseId,

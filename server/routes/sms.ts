@@ -3,7 +3,8 @@
 // 5 minutes and for 5 tries, at most one sending per phone every 60 seconds and 5 per day. Tests read the
 // codes through the loopback-only /__test__/sms and move the gateway's clock with /__test__/sms/clock.
 import { randomBytes, randomInt } from 'node:crypto';
-import { sessionOf } from '../core/auth';
+import { bodyOf } from '../core/json-body';
+import { requestSession } from '../core/auth';
 import { refuseForeign } from '../core/ownership';
 import { api, testRoutes } from '../core/hosts';
 import { fail, ok, type Req } from '../core/http';
@@ -65,11 +66,19 @@ onReset(() => {
 
 const now = () => Date.now() + clockOffset;
 
-function bodyOf(req: Req): Record<string, unknown> {
-  return typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body)
-    ? (req.body as Record<string, unknown>)
-    : {};
+// Where the stand-in's gateway "delivers" a code: nowhere (tests), or its console under npm run dev and
+// npm run server, so that the SMS pages can be walked through by hand.
+let deliver: ((line: string) => void) | undefined;
+
+/** Prints each SMS code sent from now on through `print`, as a development SMS gateway does. */
+export function printSmsCodes(print: (line: string) => void): void {
+  deliver = print;
 }
+
+/** The console line of a code sent to a phone. */
+export const smsCodeLine = (phone: string, code: string) => `sms code for ${phone}: ${code}`;
+
+const fieldsOf = (req: Req): Record<string, unknown> => bodyOf(req) ?? {};
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -153,7 +162,7 @@ api.get(
 api.post(
   '/vantora/sms/send',
   (req) => {
-    const body = bodyOf(req);
+    const body = fieldsOf(req);
     const phone = text(body.phone);
     if (!PHONE.test(phone)) return fail('手机号格式不正确');
     if (body.type !== 'account') return fail('不支持的验证码类型');
@@ -171,6 +180,7 @@ api.post(
     };
     codes.set(sent.smsId, sent);
     sendsByPhone.get(phone)!.push(sent.sentAt);
+    deliver?.(smsCodeLine(phone, sent.code));
     return ok(sent.smsId);
   },
   { auth: false },
@@ -179,7 +189,7 @@ api.post(
 api.post(
   '/vantora/app/appSmsLogin',
   (req) => {
-    const body = bodyOf(req);
+    const body = fieldsOf(req);
     const phone = text(body.loginName);
     const checked = useCode(body.smsId, phone, body.smsCode);
     if (!checked.ok) return fail(checked.message);
@@ -195,7 +205,7 @@ api.post(
 api.put(
   '/vantora/app/updatePassword',
   (req) => {
-    const body = bodyOf(req);
+    const body = fieldsOf(req);
     const account = ticketAccount(body.token, body.phone);
     if (!account) return fail('登录已过期，请重新获取验证码');
     const password = decryptPassword(body.rsaId, body.password);
@@ -225,7 +235,7 @@ api.get(
 api.post(
   '/vantora/app/appResetPwBySms',
   (req) => {
-    const body = bodyOf(req);
+    const body = fieldsOf(req);
     const phone = text(body.telephone);
     const password = decryptPassword(body.rsaId, body.password);
     const repeat = decryptPassword(body.rsaId, body.rePass);
@@ -243,8 +253,8 @@ api.post(
 );
 
 api.put('/vantora/im/insertFallback', (req) => {
-  const session = sessionOf(req.token)!;
-  const body = bodyOf(req);
+  const session = requestSession(req)!;
+  const body = fieldsOf(req);
   const title = text(body.title).trim();
   const article = text(body.article).trim();
   const picture = text(body.picture);
@@ -268,7 +278,7 @@ testRoutes.get('/__test__/sms', (req) => {
 });
 
 testRoutes.post('/__test__/sms/clock', (req) => {
-  const advance = Number(bodyOf(req).advanceMs);
+  const advance = Number(fieldsOf(req).advanceMs);
   if (!Number.isFinite(advance) || advance < 0) return fail('advanceMs must be a non-negative number', 400);
   clockOffset += advance;
   return ok(clockOffset);

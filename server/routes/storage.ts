@@ -6,10 +6,11 @@
 // {"scope": "<bucket>[:<key>]", "deadline": <unix seconds>} signed with HMAC-SHA1. The secret is a setting
 // (STANDIN_STORAGE_SECRET); without it every start of the stand-in picks a random one.
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import { readFile, realpath } from 'node:fs/promises';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { sessionOf } from '../core/auth';
+import { requestSession } from '../core/auth';
 import { api, media, testRoutes, upload } from '../core/hosts';
 import { defineOwned } from '../core/ownership';
 import type { Reply, Req } from '../core/http';
@@ -187,6 +188,23 @@ function typeOf(name: string, declared?: string): string {
   return listed ?? 'application/octet-stream';
 }
 
+/**
+ * Why a key cannot name a stored object, or undefined when it can: the media host serves a key as a path
+ * and the app shows a key that is an address as that address, so a key is a plain relative name.
+ */
+export function refusedKey(key: string): string | undefined {
+  if (!key || key.length > 512) return 'bad key';
+  if (/^[a-z][a-z\d+.-]*:/i.test(key) || key.startsWith('/') || key.startsWith('//')) return 'bad key';
+  if (/[?#\\\0]/.test(key) || key.includes('..') || key.split('/').includes('.')) return 'bad key';
+  return undefined;
+}
+
+/** Whether the media host serves a file of its own under this key (agreements, default images, seeded pictures). */
+function isStaticKey(key: string): boolean {
+  const candidate = resolve(join(MEDIA_DIR, key));
+  return candidate.startsWith(MEDIA_DIR + sep) && existsSync(candidate);
+}
+
 function store(
   scope: Scope,
   wantedKey: string | undefined,
@@ -196,12 +214,18 @@ function store(
   const hash = contentHash(data);
   const key = wantedKey ?? hash;
   if (scope.key !== undefined && scope.key !== key) return storageError(403, "key doesn't match with scope");
+  const refused = refusedKey(key);
+  if (refused) return storageError(400, refused);
+  // What the media host serves to everyone is not replaced by an upload.
+  if (isStaticKey(key)) return storageError(614, 'file exists');
   const existing = objects.get(key);
   // A bucket-wide token only adds objects: the same bytes again are fine, other bytes are refused.
   if (existing && existing.hash !== hash && scope.key === undefined) return storageError(614, 'file exists');
-  // The same bytes again add their uploader; other bytes (a key-scoped token) replace the object and its owners.
-  const owners = existing && existing.hash === hash ? existing.owners : new Set<string>();
-  if (scope.accountId !== undefined) owners.add(scope.accountId);
+  // A key is its first uploader's: the same bytes again make no one a new owner; other bytes (a key-scoped
+  // token) replace the object and start its owners afresh.
+  const fresh = !existing || existing.hash !== hash;
+  const owners = fresh ? new Set<string>() : existing.owners;
+  if (fresh && scope.accountId !== undefined) owners.add(scope.accountId);
   objects.set(key, { data, hash, contentType: typeOf(key, declaredType), owners });
   return { json: { key, hash } };
 }
@@ -387,7 +411,7 @@ api.get('/vantora/photo/getUpToken', (req) => ({
     code: 200,
     data: null,
     message: '成功',
-    uptoken: issueUploadToken({ accountId: sessionOf(req.token)?.accountId }),
+    uptoken: issueUploadToken({ accountId: requestSession(req)?.accountId }),
   },
 }));
 

@@ -6,14 +6,22 @@ import { SEED_TAG_CAMP, SEED_TAG_COACH } from './tags';
 
 const client = standInForEachTest();
 let token: string;
+let coachToken: string;
 beforeEach(async () => {
-  // The account that holds the seeded company, camp and coach.
-  const res = await client.api('/__test__/token', { json: { accountId: '1001' } });
-  token = (res.json as { data: { token: string } }).data.token;
+  // The account that holds the seeded company, camp and coach: the operator role edits the company's and
+  // the camp's tags, the coach role its own.
+  const as = async (type: string) =>
+    (
+      (await client.api('/__test__/token', { json: { accountId: '1001', type } })).json as {
+        data: { token: string };
+      }
+    ).data.token;
+  token = await as('operators');
+  coachToken = await as('coach');
 });
 
-const get = (path: string) => client.api(path, { token });
-const post = (path: string, json: unknown) => client.api(path, { token, json });
+const get = (path: string, as = token) => client.api(path, { token: as });
+const post = (path: string, json: unknown, as = token) => client.api(path, { token: as, json });
 
 describe('tag lists', () => {
   it('answer 113 without a token the stand-in issued', async () => {
@@ -32,6 +40,7 @@ describe('tag lists', () => {
       { encampmentId: SEED_TAG_CAMP, authList: ['x', ' x '] },
       `/vantora/encampment/getAuthInfo/${SEED_TAG_CAMP}`,
       { authList: ['x', ' x '] },
+      'operators',
     ],
     [
       'operator',
@@ -39,6 +48,7 @@ describe('tag lists', () => {
       { operationId: '3001', authList: [] },
       '/vantora/operation/getAuthInfo/3001',
       { authList: [] },
+      'operators',
     ],
     [
       'coach tags',
@@ -46,6 +56,7 @@ describe('tag lists', () => {
       { coachId: SEED_TAG_COACH, authList: ['急救'] },
       `/vantora/coach/getAuthinfo/${SEED_TAG_COACH}`,
       { authList: ['急救'], authListApp: ['攀岩', '野外生存'] },
+      'coach',
     ],
     [
       'coach specialities',
@@ -53,12 +64,14 @@ describe('tag lists', () => {
       { coachId: SEED_TAG_COACH, speciality: ['溯溪'] },
       `/vantora/coach/getAuthinfo/${SEED_TAG_COACH}`,
       { authList: ['国家二级运动员', '急救证书'], authListApp: ['溯溪'] },
+      'coach',
     ],
   ])(
     '%s: a save replaces the whole list that the load then reads',
-    async (_label, savePath, body, loadPath, data) => {
-      expect((await post(savePath, body)).json).toMatchObject({ code: 200 });
-      expect((await get(loadPath)).json).toEqual({ code: 200, data, message: '成功' });
+    async (_label, savePath, body, loadPath, data, role) => {
+      const as = role === 'coach' ? coachToken : token;
+      expect((await post(savePath, body, as)).json).toMatchObject({ code: 200 });
+      expect((await get(loadPath, as)).json).toEqual({ code: 200, data, message: '成功' });
     },
   );
 

@@ -2,8 +2,9 @@
 // whole, each only by an account that owns the company, camp or coach. An owned record nobody gave tags
 // has an empty list. Tests read what was saved through GET /__test__/tags and get a signed-in token from
 // POST /__test__/token.
+import { bodyOf } from '../core/json-body';
 import { issueToken } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { coachApi, operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { onReset } from '../core/state';
@@ -42,6 +43,10 @@ export function tagsOf(scope: TagScope, id: string): string[] {
   return [...(lists.get(scope)?.get(id) ?? [])];
 }
 
+/** The most tags one list holds, and the longest tag, in characters. */
+export const MAX_TAGS = 20;
+export const MAX_TAG_CHARS = 20;
+
 function isTextList(v: unknown): v is string[] {
   return Array.isArray(v) && v.every((t) => typeof t === 'string');
 }
@@ -53,14 +58,15 @@ function isId(v: unknown): v is string {
 /** A save: the body's id member and list member, each checked before anything is stored. */
 function saver(scope: TagScope, idKey: string, listKey: string) {
   return (req: Req): Reply => {
-    const body = req.body;
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return fail('参数错误');
-    const o = body as Record<string, unknown>;
+    const o = bodyOf(req);
+    if (!o) return fail('参数错误');
     const id = o[idKey];
     const list = o[listKey];
     if (!isId(id) || !isTextList(list)) return fail('参数错误');
     const refused = refuseForeign(req, OWNED[scope], id);
     if (refused) return refused;
+    if (list.length > MAX_TAGS) return fail(`标签最多${MAX_TAGS}个`);
+    if (list.some((t) => [...t].length > MAX_TAG_CHARS)) return fail(`每个标签不能超过${MAX_TAG_CHARS}个字`);
     lists.get(scope)!.set(id, [...list]);
     return ok(true);
   };
@@ -73,9 +79,9 @@ function loader(scope: TagScope) {
   };
 }
 
-api.get('/vantora/operation/getAuthInfo/:id', loader('operation'));
-api.get('/vantora/encampment/getAuthInfo/:id', loader('encampment'));
-api.get('/vantora/coach/getAuthinfo/:id', (req) => {
+operatorApi.get('/vantora/operation/getAuthInfo/:id', loader('operation'));
+operatorApi.get('/vantora/encampment/getAuthInfo/:id', loader('encampment'));
+coachApi.get('/vantora/coach/getAuthinfo/:id', (req) => {
   const id = req.params.id ?? '';
   return (
     refuseForeign(req, 'coach', id) ??
@@ -83,10 +89,10 @@ api.get('/vantora/coach/getAuthinfo/:id', (req) => {
   );
 });
 
-api.post('/vantora/operation/insertAuthInfo', saver('operation', 'operationId', 'authList'));
-api.post('/vantora/encampment/insertAuthInfo', saver('encampment', 'encampmentId', 'authList'));
-api.post('/vantora/coach/insertAuthInfo', saver('coachAuth', 'coachId', 'authList'));
-api.post('/vantora/coach/insertSpecialInfo/', saver('coachSpecial', 'coachId', 'speciality'));
+operatorApi.post('/vantora/operation/insertAuthInfo', saver('operation', 'operationId', 'authList'));
+operatorApi.post('/vantora/encampment/insertAuthInfo', saver('encampment', 'encampmentId', 'authList'));
+coachApi.post('/vantora/coach/insertAuthInfo', saver('coachAuth', 'coachId', 'authList'));
+coachApi.post('/vantora/coach/insertSpecialInfo/', saver('coachSpecial', 'coachId', 'speciality'));
 
 testRoutes.get(
   '/__test__/tags',
@@ -100,18 +106,15 @@ testRoutes.get(
 );
 
 // A signed-in session without going through the login pages (views tested on their own).
-// Default: the operator-only account.
+// Default: the operator-only account; "type" picks one of the account's roles (default its first).
 testRoutes.post(
   '/__test__/token',
   (req) => {
-    const body = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Record<
-      string,
-      unknown
-    >;
+    const body = bodyOf(req) ?? {};
     const accountId = typeof body.accountId === 'string' ? body.accountId : '1003';
     const account = accountById(accountId);
     if (!account) return fail('no such account', 404);
-    const role = account.roles[0];
+    const role = account.roles.find((r) => r.type === body.type) ?? account.roles[0];
     const session = issueToken(account.id, role ? { roleId: role.id, type: role.type } : undefined);
     return ok({ token: session.token });
   },

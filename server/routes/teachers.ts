@@ -2,8 +2,8 @@
 // searched by name, the picker list of the note editors, one coach's record with its courses, camps and
 // album, and the invitation and end of cooperation, which only an operator role may make. Every coach id
 // must name a listed coach. Tests read a company's invited coaches through GET /__test__/teachers.
-import { sessionOf } from '../core/auth';
-import { api, testRoutes } from '../core/hosts';
+import { requestSession } from '../core/auth';
+import { api, operatorApi, testRoutes } from '../core/hosts';
 import { fail, ok, type Reply, type Req } from '../core/http';
 import { refuseForeign } from '../core/ownership';
 import { albumOf, certificatesOf, coachById } from '../seed/coaches';
@@ -106,8 +106,8 @@ function listRoute(listing: Listing) {
   };
 }
 
-api.get('/vantora/coach/invidate_yes', listRoute('invited'));
-api.get('/vantora/coach/invidate_no', listRoute('candidates'));
+operatorApi.get('/vantora/coach/invidate_yes', listRoute('invited'));
+operatorApi.get('/vantora/coach/invidate_no', listRoute('candidates'));
 api.get('/vantora/coach/page/', listRoute('all'));
 
 const LISTING_OF_INVITATION: Record<string, Listing> = { '1': 'invited', '0': 'candidates', '': 'all' };
@@ -158,14 +158,14 @@ export function teacherInfo(req: Req, coachId: string): Reply {
   });
 }
 
-api.get('/vantora/coach/course/:coachId', (req) => {
+operatorApi.get('/vantora/coach/course/:coachId', (req) => {
   const named = namedTeacher(req, req.params.coachId);
   if ('refused' in named) return named.refused;
   const records = coursesOf(named.teacher.coachId).map(({ coachId: _c, ...course }) => course);
   return paged(req, records, TAB_PAGE_SIZE);
 });
 
-api.get('/vantora/coach/encampment/:coachId', (req) => {
+operatorApi.get('/vantora/coach/encampment/:coachId', (req) => {
   const named = namedTeacher(req, req.params.coachId);
   if ('refused' in named) return named.refused;
   const records = campsOf(named.teacher.coachId).map(({ coachId: _c, ...camp }) => camp);
@@ -173,7 +173,7 @@ api.get('/vantora/coach/encampment/:coachId', (req) => {
 });
 
 // The coach's own album page asks by path; the detail page names the coach in the query.
-api.get('/vantora/coach/album/', (req) => {
+operatorApi.get('/vantora/coach/album/', (req) => {
   const named = namedTeacher(req, req.query.get('coachId'));
   if ('refused' in named) return named.refused;
   const id = named.teacher.coachId;
@@ -197,8 +197,8 @@ function invitationRoute(invite: boolean) {
   };
 }
 
-api.put('/vantora/coach/invite/:coachId', invitationRoute(true));
-api.put('/vantora/coach/endCoop/:coachId', invitationRoute(false));
+operatorApi.put('/vantora/coach/invite/:coachId', invitationRoute(true));
+operatorApi.put('/vantora/coach/endCoop/:coachId', invitationRoute(false));
 
 // ---- test routes
 
@@ -209,5 +209,5 @@ testRoutes.get('/__test__/teachers', (req) => {
 
 /** Whether the session is signed in as an operator (for the coach record's own route). */
 export function asksAsOperator(req: Req): boolean {
-  return sessionOf(req.token)?.type === 'operators';
+  return requestSession(req)?.type === 'operators';
 }

@@ -16,7 +16,7 @@ export interface RoleRecord {
   roleId: string;
   roleName: string;
   tag: string;
-  type: string;
+  type: RoleType;
   operationId: string | null;
 }
 
@@ -56,7 +56,8 @@ const guest = (id: string, tag: string): RoleRecord => ({
   operationId: null,
 });
 
-export type RoleType = 'operators' | 'coach' | 'guest';
+export type { RoleType } from '../core/auth';
+import type { RoleType } from '../core/auth';
 
 // 18 digits, like the platform's own ids: about 2^59 values.
 const randomId = () =>
@@ -148,12 +149,15 @@ export function roleById(id: string): { account: Account; role: RoleRecord } | u
 defineOwned('role', (accountId, id) => accountById(accountId)?.roles.some((r) => r.id === id) ?? false);
 defineOwned(
   'coach',
-  (accountId, id) => accountById(accountId)?.roles.some((r) => r.type === 'coach' && r.id === id) ?? false,
+  (accountId, id, role) =>
+    role !== 'operators' &&
+    (accountById(accountId)?.roles.some((r) => r.type === 'coach' && r.id === id) ?? false),
 );
 defineOwned(
   'operation',
-  (accountId, id) =>
-    accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === id) ?? false,
+  (accountId, id, role) =>
+    role === 'operators' &&
+    (accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === id) ?? false),
 );
 
 /** The role list as the server sends it: copies, so that a handler cannot change the seed by accident. */

@@ -2,7 +2,7 @@
 // The records themselves are the calendar's (server/seed/groups.ts): one store, so that what the form
 // creates and the editor changes is what the calendar and the detail page show.
 import { defineOwned } from '../core/ownership';
-import { activityById, clubByGroupId, openRefundCount, type Activity } from './groups';
+import { activityById, clubByGroupId, openRefundCount, platformLocal, type Activity } from './groups';
 
 /** A one-off paid gathering, with the keys the platform answers for it. */
 export interface PipaActivity {
@@ -56,7 +56,7 @@ export function pipaById(id: string): PipaActivity | undefined {
     sectionName: a.name,
     coverImg: a.coverImg ?? '',
     courseDetail: a.detail ?? '',
-    beginDate: a.beginDate,
+    beginDate: platformLocal(a.beginDate),
     address: a.address ?? '',
     price: a.price ?? 0,
     quota: a.quota ?? 0,
@@ -78,7 +78,7 @@ export function clubActivityById(id: string): ClubActivity | undefined {
     name: a.name,
     coverImg: a.coverImg ?? '',
     detail: a.detail ?? '',
-    beginDate: a.beginDate,
+    beginDate: platformLocal(a.beginDate),
     address: a.address ?? '',
     price: a.price ?? 0,
     number: a.quota ?? 0,

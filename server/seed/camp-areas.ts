@@ -56,7 +56,7 @@ export function deleteArea(id: string): void {
   areas = areas.filter((a) => a.corrocksId !== id);
 }
 
-defineOwned('corrock', (accountId, id) => {
+defineOwned('corrock', (accountId, id, role) => {
   const area = areaById(id);
-  return !!area && ownsAll(accountId, 'camp', [area.encampmentId]);
+  return !!area && ownsAll(accountId, 'camp', [area.encampmentId], role);
 });

@@ -108,10 +108,11 @@ export function addCamp(fields: Omit<Camp, 'id' | 'seq' | 'grade'>): Camp {
   return camp;
 }
 
-defineOwned('camp', (accountId, id) => {
+defineOwned('camp', (accountId, id, role) => {
   const camp = campById(id);
   return (
     !!camp &&
+    role === 'operators' &&
     (accountById(accountId)?.roles.some(
       (r) => r.type === 'operators' && r.operationId === camp.operationId,
     ) ??

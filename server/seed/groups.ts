@@ -4,11 +4,18 @@
 // starts or resets, in the platform's time zone (UTC+8, no daylight saving), so the calendar always
 // shows the current month filled.
 import { defineOwned } from '../core/ownership';
+import { platformDateTime } from '../core/platform-time';
 import { onReset } from '../core/state';
-import { accountById, SEED_COMPANY } from './accounts';
+import { SEED_COMPANY, type RoleType } from './accounts';
 import { BENCH_PHOTO_KEYS, BENCH_VIDEO_KEY, benchRows, VIDEO_EVERY } from './bench';
 // Imported first, the orders seed resets before this one, which then adds the activities' refund records.
-import { activityRefundsOf, addActivityRefund, PHOTO_KEYS, type SeedRefund } from './orders';
+import {
+  activityRefundsOf,
+  addActivityOrder,
+  addActivityRefund,
+  PHOTO_KEYS,
+  type SeedRefund,
+} from './orders';
 
 export type EntryKind = 'course' | 'pipa' | 'club';
 
@@ -82,14 +89,6 @@ export interface ClassGroup {
   guardians: { nickname: string; headImg: string }[];
 }
 
-export interface Invitation {
-  code: string;
-  sectionId: string;
-  label: string;
-  accountId: string;
-  used: boolean;
-}
-
 const HOUR = 3600_000;
 /** The platform's zone: UTC+8 all year. */
 const ZONE_MS = 8 * HOUR;
@@ -105,6 +104,14 @@ function at(y: number, m: number, day: number, hour: number, minute = 0): string
   const last = new Date(Date.UTC(y, m, 0)).getUTCDate();
   const d = Math.min(day, last);
   return new Date(Date.UTC(y, m - 1, d, hour, minute) - ZONE_MS).toISOString();
+}
+
+/**
+ * A stored time as the platform answers it: its wall-clock time in the platform's zone, without a zone, in
+ * the form the app sends it ("2024-05-01T09:05:00.000").
+ */
+export function platformLocal(iso: string): string {
+  return new Date(Date.parse(iso) + ZONE_MS).toISOString().slice(0, 23);
 }
 
 /** The platform's calendar date (YYYY-MM-DD) of an ISO text. */
@@ -179,7 +186,6 @@ const CAMPS = ['青山森林营地', '白云湖自然营地', '石门峡谷营�
 let activities: Activity[] = [];
 let students = new Map<string, Student>();
 let groups = new Map<string, ClassGroup>();
-let invitations: Invitation[] = [];
 let clubs: Club[] = [];
 let photos: AlbumPhoto[] = [];
 let nextId = 0;
@@ -710,18 +716,14 @@ function seed(now = Date.now()): void {
 
   groups = new Map();
   for (const a of all) if (a.kind !== 'club') groups.set(a.id, classGroupOf(a));
-  invitations = [];
   nextId = 0;
 }
 
 /** What a refund list row says of a record's status; a buyer's closed application gets no text. */
 const LIST_STATUS: Readonly<Record<string, string>> = { '0': '待处理', '1': '已退款', '2': '已驳回' };
 
-/** "YYYY-MM-DD HH:mm:ss" in the platform's zone, as the orders area writes its dates. */
-function platformDateTime(ms: number): string {
-  const t = new Date(ms + ZONE_MS).toISOString();
-  return `${t.slice(0, 10)} ${t.slice(11, 19)}`;
-}
+/** The order's state while its application awaits approval, after an approval, a refusal, a buyer's close. */
+const ORDER_STATUS_OF_REFUND: Record<string, number> = { '0': 3, '1': 5, '2': 2, '3': 2 };
 
 /** Refund applications of seeded gatherings and club activities: one place each, applied days before. */
 function seedActivityRefunds(): void {
@@ -753,6 +755,29 @@ function seedActivityRefunds(): void {
       shopRemarks: refundStatus === '1' ? '已与家长沟通' : null,
     };
     addActivityRefund(refund);
+    // The order applied for, where the after-sales detail's "订单号" finds it.
+    addActivityOrder({
+      owner: a.ownerAccountId,
+      activityId,
+      orderId: refund.orderId,
+      courseId: '',
+      courseName: a.name,
+      coverImg: a.coverImg ?? null,
+      sectionId: a.id,
+      sectionName: a.name,
+      status: ORDER_STATUS_OF_REFUND[refundStatus] ?? 2,
+      userName: userName ?? '',
+      phone: refund.userPhone,
+      createDate: platformDateTime(Date.parse(a.beginDate) - (i + 9) * 24 * HOUR),
+      finallyDate: null,
+      remarks: null,
+      shopRemarks: null,
+      peopleNum: 1,
+      price: a.price ?? 0,
+      reduceAmount: 0,
+      participants: [],
+      evaluation: null,
+    });
   });
 }
 
@@ -860,36 +885,31 @@ export function groupById(id: string): ClassGroup | undefined {
   return groups.get(id);
 }
 
-export function addInvitation(invitation: Invitation): void {
-  invitations.push(invitation);
-}
-
-export function invitationsOf(sectionId: string): readonly Invitation[] {
-  return invitations.filter((i) => i.sectionId === sectionId);
-}
-
-/** The coach who holds it, and the operators of its company (their section detail opens the same pages). */
-function mayOpen(accountId: string, a: Activity | undefined): boolean {
+/**
+ * A section of an operator's timetable opens to that operator (its section detail opens the class group and
+ * the students); a coach's calendar entry opens to its coach, in the coach's or guest's role. An operator
+ * of the coach's company has no page on the coach's calendar, so nothing of it opens to the operator.
+ */
+function mayOpen(accountId: string, role: RoleType | undefined, a: Activity | undefined): boolean {
   if (!a) return false;
-  if (a.scheduledBy !== undefined) return a.scheduledBy === accountId;
-  if (a.ownerAccountId === accountId) return true;
-  return (
-    accountById(accountId)?.roles.some((r) => r.type === 'operators' && r.operationId === a.operationId) ??
-    false
-  );
+  if (a.scheduledBy !== undefined) return role === 'operators' && a.scheduledBy === accountId;
+  return (role === 'coach' || role === 'guest') && a.ownerAccountId === accountId;
 }
 
 // A class section or gathering by its section id; a club activity by its own id; a class group by its
 // section's id.
-defineOwned('calendar-section', (accountId, id) => {
+defineOwned('calendar-section', (accountId, id, role) => {
   const a = activityById(id);
-  return a?.kind !== 'club' && mayOpen(accountId, a);
+  return a?.kind !== 'club' && mayOpen(accountId, role, a);
 });
-defineOwned('club-activity', (accountId, id) => {
+defineOwned('club-activity', (accountId, id, role) => {
   const a = activityById(id);
-  return a?.kind === 'club' && mayOpen(accountId, a);
+  return a?.kind === 'club' && mayOpen(accountId, role, a);
 });
-defineOwned('class-group', (accountId, id) => groups.has(id) && mayOpen(accountId, activityById(id)));
+defineOwned(
+  'class-group',
+  (accountId, id, role) => groups.has(id) && mayOpen(accountId, role, activityById(id)),
+);
 
 /** A created gathering or club activity; its id is the next free one of its kind. */
 export function addActivity(
@@ -968,7 +988,7 @@ export function platformDateNow(): string {
 // A club by its IM group id: only its founder manages it and runs its activities.
 defineOwned('club', (accountId, id) => clubByGroupId(id)?.ownerAccountId === accountId);
 // A saved album photo: whoever may open its group may delete it.
-defineOwned('album-photo', (accountId, id) => {
+defineOwned('album-photo', (accountId, id, role) => {
   const p = photoById(id);
-  return p !== undefined && groups.has(p.groupId) && mayOpen(accountId, activityById(p.groupId));
+  return p !== undefined && groups.has(p.groupId) && mayOpen(accountId, role, activityById(p.groupId));
 });

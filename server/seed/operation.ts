@@ -88,10 +88,11 @@ export function removeLicence(id: string): void {
 }
 
 // A licence belongs to every account with an operator role of its company.
-defineOwned('licence', (accountId, id) => {
+defineOwned('licence', (accountId, id, role) => {
   const licence = licenceById(id);
   return (
     !!licence &&
+    role === 'operators' &&
     (accountById(accountId)?.roles.some(
       (r) => r.type === 'operators' && r.operationId === licence.operationId,
     ) ??

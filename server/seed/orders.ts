@@ -3,6 +3,7 @@
 // fixed rule (no randomness), so tests can name what they expect; a reset makes it afresh. The refund
 // applications of coaches' gatherings and club activities live here too, added by the groups seed after
 // this one's reset (server/seed/groups.ts imports this module, so this seeder is registered first).
+import type { RoleType } from '../core/auth';
 import { defineOwned } from '../core/ownership';
 import { onReset } from '../core/state';
 import { BENCH_COVER_KEYS, BENCH_PHOTO_KEYS, benchRows } from './bench';
@@ -28,6 +29,8 @@ export interface Evaluation {
 
 export interface SeedOrder {
   owner: string;
+  /** The gathering or club activity bought; absent for a course order. */
+  activityId?: string;
   orderId: string;
   courseId: string;
   courseName: string;
@@ -265,9 +268,9 @@ onReset(() => {
   ];
 });
 
-/** An account's orders, newest first. */
+/** An account's course orders (the order list), newest first. */
 export function ordersOf(owner: string): SeedOrder[] {
-  return orders.filter((o) => o.owner === owner);
+  return orders.filter((o) => o.owner === owner && o.activityId === undefined);
 }
 
 /** An account's refund applications of course orders (the after-sales list), newest first. */
@@ -290,10 +293,25 @@ export function addActivityRefund(refund: SeedRefund & { activityId: string }): 
   refunds.push(refund);
 }
 
+/** Records the order of a gathering or club activity, which its refund application's "订单号" opens. */
+export function addActivityOrder(order: SeedOrder & { activityId: string }): void {
+  orders.push(order);
+}
+
 /** The refund applications of a gathering or club activity, in the order they were added. */
 export function activityRefundsOf(activityId: string): SeedRefund[] {
   return refunds.filter((r) => r.activityId === activityId);
 }
 
-defineOwned('order', (accountId, id) => orderById(id)?.owner === accountId);
-defineOwned('refund', (accountId, id) => refundById(id)?.owner === accountId);
+// A course order and its refund are the operator's; a gathering's or club activity's are its coach's, in
+// the coach's or guest's role (the after-sales pages serve both).
+const actsFor = (activity: string | undefined, role: RoleType | undefined) =>
+  activity === undefined ? role === 'operators' : role === 'coach' || role === 'guest';
+defineOwned('order', (accountId, id, role) => {
+  const o = orderById(id);
+  return o?.owner === accountId && actsFor(o.activityId, role);
+});
+defineOwned('refund', (accountId, id, role) => {
+  const r = refundById(id);
+  return r?.owner === accountId && actsFor(r.activityId, role);
+});

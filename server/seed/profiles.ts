@@ -110,6 +110,11 @@ export function authCode(code: string): AuthCode | undefined {
   return codes.find((c) => c.code === code);
 }
 
+/** The codes made for a section's class group, oldest first. */
+export function authCodesOf(sectionId: string): readonly AuthCode[] {
+  return codes.filter((c) => c.sectionId === sectionId);
+}
+
 export function addAuthCode(code: AuthCode): void {
   codes.push(code);
 }

@@ -180,7 +180,7 @@ describe('deleting', () => {
     await standIn.client.api('/__test__/token', { json: {} });
     await beginRoleSession(standIn, 'coach');
     await vm.remove(vm.album.items[0]!);
-    expect(host.alert).toHaveBeenCalledExactlyOnceWith('无权访问该数据');
+    expect(host.alert).toHaveBeenCalledExactlyOnceWith('只有运营商可以进行此操作');
     expect(vm.album.items).toHaveLength(2);
   });
 });

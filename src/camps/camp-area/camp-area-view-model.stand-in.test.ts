@@ -115,7 +115,7 @@ describe('the flows', () => {
     await signIn('coach');
     const foreign = await opened();
     await foreign.tap(foreign.areas.items[0]!);
-    expect(host.alert).toHaveBeenCalledExactlyOnceWith('无权访问该数据');
+    expect(host.alert).toHaveBeenCalledExactlyOnceWith('只有运营商可以进行此操作');
     await foreign.remove(foreign.areas.items[0]!);
     expect(host.alert).toHaveBeenCalledTimes(2);
     expect(await stored()).toHaveLength(2);

@@ -82,7 +82,7 @@ describe('CurriculumProvider', () => {
     const vm = provider('all');
     await vi.waitFor(() => expect(vm.curriculumList.error).toBeDefined(), { timeout: 3000 });
     expect(vm.curriculumList.items).toEqual([]);
-    expect(ToastUtil.showToast).toHaveBeenCalledWith('当前角色无权操作');
+    expect(ToastUtil.showToast).toHaveBeenCalledWith('只有运营商可以进行此操作');
   });
 
   it('opens a course by its id', async () => {
