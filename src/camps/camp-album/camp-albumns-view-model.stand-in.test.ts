@@ -8,11 +8,11 @@ import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { assetOfFile } from '../../platform/media-picker';
 import { beginRoleSession, signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
+import { MESSAGE_VIDEO_TOO_LONG } from '../../shell/video-length';
 import {
   CampAlbumnsViewModel,
   MESSAGE_UNNAMED,
   MESSAGE_UPLOAD_FAILED,
-  MESSAGE_VIDEO_TOO_LONG,
   type CampAlbumnsHost,
 } from './camp-albumns-view-model';
 
@@ -159,9 +159,12 @@ describe('adding', () => {
   });
 
   it('refuses a recorded video longer than 30 seconds, and takes a shorter one as "video"', async () => {
-    host.videoSeconds.mockResolvedValueOnce(31);
+    host.videoSeconds.mockResolvedValueOnce(31).mockResolvedValueOnce(undefined);
     await vm.add('video');
     expect(host.toast).toHaveBeenCalledWith(MESSAGE_VIDEO_TOO_LONG);
+    // A length that cannot be read is told as such, not as too long.
+    await vm.add('video');
+    expect(host.toast).toHaveBeenLastCalledWith('无法读取该视频');
     expect(host.showLoading).not.toHaveBeenCalled();
     await vm.add('video');
     expect((await stored()).at(-1)).toMatchObject({ suffixType: 'video', title: '第一批' });

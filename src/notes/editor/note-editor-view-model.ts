@@ -1,13 +1,14 @@
 // What the three note editors share: the links to a course, a place, a camp and a mentor, the title
 // and body with their checks, the topic field, the photo or video list, and the way home after a
 // publish, save or delete.
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
 import type { Answer } from '../../shell/envelope';
 import { getNote } from '../api/note-api';
 import { barTypeOfRole, type barType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import type { CampPick } from '../../camps/exports';
 import type { PickedLocation } from '../../camps/exports';
@@ -220,17 +221,19 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
     const room = this.media.room;
     if (room === 0) return;
     const assets = await this.host.picker.pickAssets({ kinds: ['image'], maxCount: room });
-    // Fetched side by side; one that cannot be read is left out.
+    // Fetched side by side; one that cannot be read is left out, and that is told.
+    let unreadable = 0;
     await Promise.all(
       assets.map((a) =>
         a.file().then(
           (file) => {
             if (!this.isDisposed) this.media.add(file);
           },
-          () => undefined,
+          () => void unreadable++,
         ),
       ),
     );
+    if (unreadable > 0 && !this.isDisposed) this.host.toast(MESSAGE_UNREADABLE_SKIPPED);
   }
 
   /** The title and body checks; only an exactly empty text fails. */

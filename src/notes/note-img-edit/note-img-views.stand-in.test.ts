@@ -5,7 +5,7 @@ import { barType } from '../../shell/bar-type';
 import { setLogSink } from '../../shell/logger';
 import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
-import { assetOfFile } from '../../platform/media-picker';
+import { assetOfFile, type PickedAsset } from '../../platform/media-picker';
 import { standInForAppTests } from '../../test/stand-in';
 import { fakeEditorHost, type FakeEditorHost } from '../editor/fake-editor-host';
 import { NoteImgAddViewModel } from '../note-img-add/note-img-add-view-model';
@@ -45,6 +45,19 @@ describe('a new image note', () => {
     await vm.publish();
     expect(vm.errors).toEqual({ detail: '填写笔记正文' });
     expect(host.loading.open).toBe(0);
+  });
+
+  it('tells gallery photos whose files cannot be read, keeping the others', async () => {
+    const vm = keep(new NoteImgAddViewModel(host));
+    const gone: PickedAsset = {
+      title: 'gone.jpg',
+      kind: 'image',
+      file: () => Promise.reject(new Error('deleted')),
+    };
+    host.picker.assets.push([assetOfFile(jpeg('a.jpg')), gone]);
+    await vm.pickMedia('gallery');
+    expect(vm.media.length).toBe(1);
+    expect(host.toasts).toEqual(['部分文件无法读取，已跳过']);
   });
 
   it('uploads its photos in order and posts the links as texts, then goes home with the toast', async () => {

@@ -1,3 +1,4 @@
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
 import { MAX_RECORDED_SECONDS, recordingRefusal } from '../../shell/video-length';
 import type { PickSource } from '../../platform/media-picker';
 import { Permission, pickOnceGranted } from '../../platform/permissions';
@@ -69,6 +70,10 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
     } else {
       const [asset] = await this.host.picker.pickAssets({ kinds: ['video'], maxCount: 1 });
       file = await asset?.file().catch(() => undefined);
+      if (asset && !file) {
+        if (!this.isDisposed) this.host.toast(MESSAGE_UNREADABLE_SKIPPED);
+        return;
+      }
     }
     if (file && !this.isDisposed) this.media.add(file);
   }
