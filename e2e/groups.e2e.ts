@@ -182,7 +182,7 @@ test.describe('the activity information editor', () => {
 
     await info.openCoverSheet();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选取' }).click();
+    await page.getByRole('menuitem', { name: '从相册选取' }).click();
     await (await chooser).setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: PNG });
     await expect(info.root.getByRole('img', { name: '新封面' })).toBeVisible();
 
@@ -281,7 +281,7 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await expect(clubForm.root.getByText('请输入俱乐部名称')).toBeVisible();
     await clubForm.button('更换头像').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册选取' }).click();
+    await page.getByRole('menuitem', { name: '从相册选取' }).click();
     await (await chooser).setFiles(png('IMG_0007.png'));
     await page.getByRole('button', { name: '确定' }).click();
     await expect(clubForm.root.locator('.clubs-header-blur')).toBeVisible();

@@ -122,7 +122,7 @@ test.describe('a coach', () => {
     const coach = () => standIn.get<Record<string, string>>('/__test__/coach', { accountId: COACH.id });
 
     await profile.button('更换头像').click();
-    await chooseFiles(app, () => app.page.getByRole('button', { name: '从相册选取' }).click(), [
+    await chooseFiles(app, () => app.page.getByRole('menuitem', { name: '从相册选取' }).click(), [
       picture('album-3.jpg'),
     ]);
     await app.page.locator('.crop-page').getByRole('button', { name: '确定' }).click();

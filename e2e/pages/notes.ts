@@ -70,7 +70,7 @@ export abstract class NoteEditorPage extends PageObject {
   ): Promise<void> {
     await this.button(tile).click();
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByRole('button', { name: '从相册选取' }).click();
+    await this.page.getByRole('menuitem', { name: '从相册选取' }).click();
     await (await chooser).setFiles(files);
   }
 

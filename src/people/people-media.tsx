@@ -1,48 +1,17 @@
-// Picking, cropping and uploading pictures for the people pages: the avatar source sheet, square
-// cropping, and uploads through the shell's uploader under fresh keys.
+// Picking, cropping and uploading pictures for the people pages: square cropping, and uploads through
+// the shell's uploader under fresh keys.
 import { mediaPicker, type PickedAsset } from '../platform/media-picker';
 import { navigatorState } from '../shell/navigator/navigator';
 import { cropPic } from '../shell/public';
-import { permissionFor, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload, type UploadAnswer } from '../shell/upload/qiniu-upload';
-import { showSheet } from '../ui/dialog/dialog';
-import { dp } from '../shell/dp';
 import type { PickSource } from './other-profile/other-profile-view-model';
-import './people-media.css';
 
 /** A picture from the source, cropped square; undefined when the pick or the crop was cancelled. */
 export async function pickSquareImage(source: PickSource): Promise<File | undefined> {
   const picked = await mediaPicker().pickImage(source);
   if (!picked) return undefined;
   return cropPic(picked, 'square');
-}
-
-/**
- * The bottom sheet "从相册选取" / "拍摄". The chosen entry's permission is checked first; when it is
- * granted the sheet closes and `onSource` runs, otherwise it is asked for and the sheet stays.
- */
-export function showMediaSourceSheet(onSource: (source: PickSource) => void): void {
-  void showSheet((entry) => {
-    const choose = (source: PickSource) => {
-      if (entry.removed) return;
-      void queryPermissionPromise(
-        () => onSource(source),
-        true,
-        permissionFor(source),
-      );
-    };
-    return (
-      <div className="people-source-sheet" style={{ minHeight: dp(200) }}>
-        <button type="button" onClick={() => choose('gallery')}>
-          从相册选取
-        </button>
-        <button type="button" onClick={() => choose('camera')}>
-          拍摄
-        </button>
-      </div>
-    );
-  });
 }
 
 /** Uploads one file with its own uploader; gives the key that the storage confirmed. */

@@ -14,7 +14,7 @@ import { campTags } from '../api/camp-tags';
 import { LocationIcon } from '../camp-icons';
 import { chooseSquareImage } from '../image-sheet/image-sheet';
 import { addressText, CampInfoViewModel, gradeText, type CampInfoHost } from './camp-info-view-model';
-import { FadeInImage } from './fade-in-image';
+import { Picture } from '../../ui/picture/picture';
 import './camp-info.css';
 
 const EXPANDED = 200;
@@ -74,7 +74,12 @@ export function CampInfo({ id }: { id: string }) {
           {vm.newBackground ? (
             <LocalFileImage file={vm.newBackground} className="camp-info-background" alt="营地背景" />
           ) : (
-            <FadeInImage src={mediaUrl(camp.backgroundImg)} className="camp-info-background" alt="营地背景" />
+            <Picture
+              src={mediaUrl(camp.backgroundImg)}
+              size="s"
+              className="camp-info-background"
+              alt="营地背景"
+            />
           )}
         </div>
         <div className="camp-info-bar">
@@ -114,7 +119,7 @@ export function CampInfo({ id }: { id: string }) {
             {vm.newHead ? (
               <LocalFileImage file={vm.newHead} className="camp-info-head-image" alt="营地头像" />
             ) : (
-              <FadeInImage src={mediaUrl(camp.img)} className="camp-info-head-image" alt="营地头像" />
+              <Picture src={mediaUrl(camp.img)} size="s" className="camp-info-head-image" alt="营地头像" />
             )}
             <CameraIcon size="15px" className="camp-info-head-mark" />
           </button>

@@ -5,15 +5,11 @@ import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-st
 import { AddressBean, JourneyBean } from '../api/course-records';
 import { CurriculumAddPage2 } from './curriculum-add-page2';
 import { CurriculumAddProvider, type CurriculumAddHost } from './curriculumadd-provider';
+import { fakeWizardHost } from './fake-wizard-host';
 
 vi.mock('../../shell/toast-util', () => ({ ToastUtil: { showToast: vi.fn(), showBottomToast: vi.fn() } }));
 
-const host: CurriculumAddHost = {
-  toast: (text) => ToastUtil.showToast(text),
-  openStep: vi.fn(),
-  showBusy: () => () => {},
-  uploadCover: vi.fn(),
-};
+const host: CurriculumAddHost = { ...fakeWizardHost(), toast: (text) => ToastUtil.showToast(text) };
 
 let wizard: CurriculumAddProvider;
 

@@ -1,41 +1,11 @@
 import { dp } from '../../shell/dp';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
-import { showSheet } from '../../ui/dialog/dialog';
+import { bindText, type TextBinding } from '../../ui/form-field/form-field';
 import { CommonDivider, Margin10, PlaceHolder } from '../../ui/layout-pieces/layout-pieces';
-import { TRAVEL_DURATIONS, type CurriculumAddProvider, type TextController } from './curriculumadd-provider';
 import { useWizardStep, WizardPage } from './wizard-parts';
 
-/** The duration sheet: a tap stores the label and closes it; closing it otherwise keeps the choice. */
-function showTimeDialog(vm: CurriculumAddProvider): void {
-  void showSheet<void>(
-    (entry) => (
-      <div className="curriculum-add-sheet" role="menu" aria-label="出行时长" style={{ height: dp(800) }}>
-        {TRAVEL_DURATIONS.map((label) => (
-          <button
-            key={label}
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              vm.timeStr = label;
-              entry.close();
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    ),
-    { name: '/durationSheet' },
-  );
-}
-
-function AgeField(props: {
-  vm: CurriculumAddProvider;
-  controller: TextController;
-  label: string;
-  inputMode: 'numeric' | 'tel';
-}) {
+function AgeField(props: { field: TextBinding; label: string; inputMode: 'numeric' | 'tel' }) {
   return (
     <input
       className="curriculum-add-age-field"
@@ -45,8 +15,8 @@ function AgeField(props: {
       type={props.inputMode === 'tel' ? 'tel' : 'text'}
       inputMode={props.inputMode}
       maxLength={3}
-      value={props.controller.text}
-      onChange={(e) => props.vm.setText(props.controller, e.target.value)}
+      value={props.field.value}
+      onChange={(e) => props.field.onChange(e.target.value)}
     />
   );
 }
@@ -61,28 +31,28 @@ export function CurriculumAddPage4() {
         label="出行时长"
         value={vm.timeStr}
         icon="common_right_arrow"
-        onClick={() => showTimeDialog(vm)}
+        onClick={() => void vm.chooseDuration()}
       />
       <div className="curriculum-add-age" style={{ height: dp(120), padding: `0 ${dp(20)}` }}>
         <span>年龄</span>
         <PlaceHolder />
-        <AgeField vm={vm} controller={vm.minAgeController} label="最小年龄" inputMode="numeric" />
+        <AgeField field={bindText(vm, 'minAgeController')} label="最小年龄" inputMode="numeric" />
         <span>至</span>
-        <AgeField vm={vm} controller={vm.maxAgeController} label="最大年龄" inputMode="tel" />
+        <AgeField field={bindText(vm, 'maxAgeController')} label="最大年龄" inputMode="tel" />
         <span>岁</span>
       </div>
       <CommonDivider />
       <div className="curriculum-add-body curriculum-add-tags">
         <ul className="curriculum-add-tag-list" aria-label="标签">
-          {vm.curriculumTagControllerList.map((controller, i) => (
-            <li key={controller.id}>
+          {vm.curriculumTagControllerList.map((tag, i) => (
+            <li key={tag.id}>
               <div className="curriculum-add-tag" style={{ height: dp(160) }}>
                 <button
                   type="button"
                   className="curriculum-add-tag-remove"
                   aria-label={`删除标签${i + 1}`}
                   style={{ marginLeft: dp(20) }}
-                  onClick={() => vm.removeTag(controller)}
+                  onClick={() => vm.removeTag(tag.id)}
                 >
                   ⊖
                 </button>
@@ -93,8 +63,8 @@ export function CurriculumAddPage4() {
                   style={{ width: dp(400), marginRight: dp(20) }}
                   aria-label={`标签${i + 1}`}
                   placeholder="请输入"
-                  value={controller.text}
-                  onChange={(e) => vm.setText(controller, e.target.value)}
+                  value={tag.text}
+                  onChange={(e) => vm.setTag(tag.id, e.target.value)}
                 />
               </div>
               <CommonDivider />

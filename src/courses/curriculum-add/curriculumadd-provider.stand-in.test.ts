@@ -17,6 +17,7 @@ import {
   MESSAGE_CREATED,
   type CurriculumAddHost,
 } from './curriculumadd-provider';
+import { fakeWizardHost } from './fake-wizard-host';
 
 vi.mock('../../shell/toast-util', () => ({ ToastUtil: { showToast: vi.fn(), showBottomToast: vi.fn() } }));
 
@@ -36,17 +37,14 @@ afterEach(() => setLogSink(undefined));
 
 function setUp(upload: CurriculumAddHost['uploadCover'] = (f) => ImageUtil.uploadFile(f)) {
   const busy = { open: 0, closed: 0 };
-  const host = {
-    toast: vi.fn(),
-    openStep: vi.fn(),
-    showBusy: () => {
-      busy.open++;
-      return () => void busy.closed++;
-    },
-    uploadCover: vi.fn(upload),
-  };
+  const host = fakeWizardHost();
+  host.showBusy.mockImplementation(() => {
+    busy.open++;
+    return () => void busy.closed++;
+  });
+  host.uploadCover.mockImplementation(upload);
   const vm = new CurriculumAddProvider(host);
-  vm.setText(vm.curriculumNameController, '湖畔自然营');
+  vm.setValue('curriculumNameController', '湖畔自然营');
   vm.campBean = new CampBean('4001', '青山森林营地');
   vm.addressBean = new AddressBean(undefined, '西湖', '120.1', '30.2');
   vm.assistantItem = AssistantItem.fromJson({ coachId: '7001', coachName: '李明' });
@@ -56,10 +54,10 @@ function setUp(upload: CurriculumAddHost['uploadCover'] = (f) => ImageUtil.uploa
   vm.itinerary.addDay();
   vm.setIntroduction([{ insert: '在湖边学习\n' }]);
   vm.timeStr = '两天一夜';
-  vm.setText(vm.minAgeController, '6');
-  vm.setText(vm.maxAgeController, '12');
+  vm.setValue('minAgeController', '6');
+  vm.setValue('maxAgeController', '12');
   vm.addTag();
-  vm.setText(vm.curriculumTagControllerList[0]!, '亲子');
+  vm.setTag(vm.curriculumTagControllerList[0]!.id, '亲子');
   return { vm, host, busy };
 }
 
@@ -90,7 +88,7 @@ describe('submission', () => {
     await vm.addCurriculum();
     expect(busy).toEqual({ open: 1, closed: 1 });
     expect(host.toast).toHaveBeenCalledWith(MESSAGE_COVER_FAILED);
-    expect(vm.curriculumNameController.text).toBe('湖畔自然营');
+    expect(vm.values.curriculumNameController).toBe('湖畔自然营');
     expect(vm.itinerary.toDayMap().day1).toHaveLength(1);
     expect((await deal()).map((c) => c.courseName)).not.toContain('湖畔自然营');
   });
@@ -98,11 +96,11 @@ describe('submission', () => {
   it('a refused course closes the overlay and stays, to be sent again with a new upload', async () => {
     const { vm, host, busy } = setUp();
     // The stand-in refuses a lower age above the upper one; the wizard sends it as it is.
-    vm.setText(vm.minAgeController, '13');
+    vm.setValue('minAgeController', '13');
     await vm.addCurriculum();
     expect(busy).toEqual({ open: 1, closed: 1 });
     expect(host.toast).not.toHaveBeenCalledWith(MESSAGE_CREATED);
-    vm.setText(vm.minAgeController, '6');
+    vm.setValue('minAgeController', '6');
     await vm.addCurriculum();
     expect(host.uploadCover).toHaveBeenCalledTimes(2);
     expect(host.toast).toHaveBeenCalledWith(MESSAGE_CREATED);

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AssistantItem } from '../../sales/exports';
 import { AddressBean, CampBean, JourneyBean } from '../api/course-records';
 import {
@@ -7,17 +7,12 @@ import {
   parseAge,
   stepFourError,
   stepOneError,
-  type CurriculumAddHost,
+  stepThreeError,
+  stepTwoError,
 } from './curriculumadd-provider';
+import { fakeWizardHost } from './fake-wizard-host';
 
-function fakeHost() {
-  return {
-    toast: vi.fn<CurriculumAddHost['toast']>(),
-    openStep: vi.fn<CurriculumAddHost['openStep']>(),
-    showBusy: vi.fn(() => () => {}),
-    uploadCover: vi.fn<CurriculumAddHost['uploadCover']>(),
-  };
-}
+const fakeHost = () => fakeWizardHost();
 
 const COVER = new Blob(['x'], { type: 'image/png' });
 const MENTOR = AssistantItem.fromJson({ coachId: '7001', coachName: '李明' });
@@ -52,6 +47,20 @@ describe('step checks', () => {
     [{ timeStr: '两天一夜', minAge: '3', maxAge: '1' }, undefined],
   ])('step 4 with %j: %s', (values, message) => {
     expect(stepFourError(values)).toBe(message);
+  });
+
+  it.each([
+    ['no entry on any day', true, '请先添加行程!'],
+    ['an entry on some day', false, undefined],
+  ])('step 2 with %s: %s', (_label, empty, message) => {
+    expect(stepTwoError({ isJourneyEmpty: () => empty })).toBe(message);
+  });
+
+  it.each([
+    ['an empty introduction', true, '请先输入课程详情'],
+    ['an introduction', false, undefined],
+  ])('step 3 with %s: %s', (_label, empty, message) => {
+    expect(stepThreeError({ isEmpty: () => empty })).toBe(message);
   });
 
   it.each([
@@ -90,7 +99,7 @@ describe('the wizard state', () => {
     CurriculumAddProvider.setHost(fakeHost);
     const first = CurriculumAddProvider.getInstance();
     expect(CurriculumAddProvider.getInstance()).toBe(first);
-    first.setText(first.curriculumNameController, '森林营');
+    first.setValue('curriculumNameController', '森林营');
     first.timeStr = '两天一夜';
     first.addTag();
     first.itinerary.addDay();
@@ -98,7 +107,7 @@ describe('the wizard state', () => {
     expect(first.isDisposed).toBe(true);
     const next = CurriculumAddProvider.getInstance();
     expect(next).not.toBe(first);
-    expect(next.curriculumNameController.text).toBe('');
+    expect(next.values.curriculumNameController).toBe('');
     expect(next.timeStr).toBe('');
     expect(next.curriculumTagControllerList).toEqual([]);
     expect(next.itinerary.curriculumTitleList).toEqual(['第1天']);
@@ -118,7 +127,7 @@ describe('the wizard state', () => {
     expect(host.toast).toHaveBeenLastCalledWith('请先输入课程详情');
     expect(host.openStep).not.toHaveBeenCalled();
 
-    vm.setText(vm.curriculumNameController, '森林营');
+    vm.setValue('curriculumNameController', '森林营');
     vm.campBean = new CampBean('4001', '青山');
     vm.addressBean = new AddressBean(undefined, '西湖', '120.1', '30.2');
     vm.assistantItem = MENTOR;
@@ -136,13 +145,13 @@ describe('the wizard state', () => {
 
   it('gathers the course: integer ages, tags without empty ones, every day, empty texts for what is missing', () => {
     const vm = new CurriculumAddProvider(fakeHost());
-    vm.setText(vm.curriculumNameController, ' 森林营 ');
-    vm.setText(vm.minAgeController, '2.9');
-    vm.setText(vm.maxAgeController, '-0.5');
+    vm.setValue('curriculumNameController', ' 森林营 ');
+    vm.setValue('minAgeController', '2.9');
+    vm.setValue('maxAgeController', '-0.5');
     vm.timeStr = '三天两夜';
     for (const text of ['亲子', '', '亲子']) {
       vm.addTag();
-      vm.setText(vm.curriculumTagControllerList.at(-1)!, text);
+      vm.setTag(vm.curriculumTagControllerList.at(-1)!.id, text);
     }
     vm.itinerary.ensureFirstDay();
     vm.itinerary.addDay();
@@ -169,7 +178,45 @@ describe('the wizard state', () => {
       latitude: '',
       longitude: '',
     });
-    vm.removeTag(vm.curriculumTagControllerList[0]!);
+    vm.removeTag(vm.curriculumTagControllerList[0]!.id);
     expect(vm.newCurriculum('k').labelList).toEqual(['亲子']);
+  });
+
+  it('keeps what the pickers give, and nothing from a picker left without a choice or after the wizard closed', async () => {
+    const camp = new CampBean('4001', '青山');
+    const place = new AddressBean(undefined, '西湖', '120.1', '30.2');
+    const host = fakeWizardHost();
+    host.pickCamp.mockResolvedValue(camp);
+    host.pickPlace.mockResolvedValue(place);
+    host.pickMentor.mockResolvedValue(MENTOR);
+    host.pickCover.mockResolvedValue(COVER);
+    host.pickDuration.mockResolvedValue('两天一夜');
+    const vm = new CurriculumAddProvider(host);
+    await vm.chooseCamp();
+    await vm.choosePlace();
+    await vm.chooseMentor();
+    await vm.chooseCover();
+    await vm.chooseDuration();
+    expect([vm.campBean, vm.addressBean, vm.assistantItem, vm.imagePath, vm.timeStr]).toEqual([
+      camp,
+      place,
+      MENTOR,
+      COVER,
+      '两天一夜',
+    ]);
+
+    host.pickCamp.mockResolvedValue(undefined);
+    host.pickDuration.mockRejectedValue(new Error('sheet gone'));
+    await vm.chooseCamp();
+    await vm.chooseDuration();
+    expect([vm.campBean, vm.timeStr]).toEqual([camp, '两天一夜']);
+
+    let answer: (mentor: AssistantItem) => void = () => {};
+    host.pickMentor.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const late = vm.chooseMentor();
+    vm.dispose();
+    answer(AssistantItem.fromJson({ coachId: '7002', coachName: '王芳' }));
+    await late;
+    expect(vm.assistantItem).toBe(MENTOR);
   });
 });

@@ -12,6 +12,7 @@ import type { RichDocument } from '../rich-editor/document-json';
 import type { AddressBean, CampBean } from '../api/course-records';
 import { CurriculumService, type NewCurriculum } from '../api/curriculum-api';
 import { ItineraryModel } from '../itinerary/itinerary-model';
+import { keepChoice } from '../keep-choice';
 
 /** The travel durations, in the order offered; the chosen one goes as "circle". */
 export const TRAVEL_DURATIONS = [
@@ -31,11 +32,13 @@ export const MENTOR_LOAD_DELAY_MS = 200;
 export const MESSAGE_CREATED = '新增课程成功!';
 export const MESSAGE_COVER_FAILED = '封面图上传失败，请重试';
 
-/** One entry field of the wizard; the field keeps its identity while its text changes. */
-export class TextController {
-  private static next = 0;
-  readonly id = TextController.next++;
-  constructor(public text = '') {}
+/** The wizard's text fields, by name. */
+export type WizardField = 'curriculumNameController' | 'minAgeController' | 'maxAgeController';
+
+/** One tag row: it keeps its id while its text changes. */
+export interface TagRow {
+  readonly id: number;
+  readonly text: string;
 }
 
 /** The introduction as the editor leaves it: the document in its stored form. */
@@ -71,6 +74,16 @@ export function stepFourError(v: { timeStr: string; minAge: string; maxAge: stri
   return undefined;
 }
 
+/** The check of step 2's "下一步". */
+export function stepTwoError(itinerary: { isJourneyEmpty(): boolean }): string | undefined {
+  return itinerary.isJourneyEmpty() ? '请先添加行程!' : undefined;
+}
+
+/** The check of step 3's "下一步". */
+export function stepThreeError(introduction: { isEmpty(): boolean }): string | undefined {
+  return introduction.isEmpty() ? '请先输入课程详情' : undefined;
+}
+
 /** The checks of step 1's "下一步", in their order. */
 export function stepOneError(v: {
   name: string;
@@ -95,6 +108,12 @@ export interface CurriculumAddHost {
   showBusy(): () => void;
   /** Uploads the cover through the shell's uploader; gives the stored key. */
   uploadCover(file: Blob): Promise<string>;
+  /** The pickers; each gives undefined when it was left without a choice. */
+  pickCamp(): Promise<CampBean | undefined>;
+  pickPlace(): Promise<AddressBean | undefined>;
+  pickMentor(): Promise<AssistantItem | undefined>;
+  pickCover(): Promise<Blob | undefined>;
+  pickDuration(): Promise<string | undefined>;
 }
 
 export class CurriculumAddProvider extends BaseProvide {
@@ -104,10 +123,12 @@ export class CurriculumAddProvider extends BaseProvide {
   private readonly service = new CurriculumService();
   private readonly timetableService = new TimetableService();
 
-  readonly curriculumNameController = new TextController();
+  private _values: Record<WizardField, string> = {
+    curriculumNameController: '',
+    minAgeController: '',
+    maxAgeController: '',
+  };
   readonly introduceController = new IntroduceController();
-  readonly minAgeController = new TextController();
-  readonly maxAgeController = new TextController();
   private _imagePath: Blob | undefined;
   private _timeStr = '';
   /** The days and their entries: curriculumTitleList, journeyList, contentIndex, currentJourneyData. */
@@ -116,7 +137,8 @@ export class CurriculumAddProvider extends BaseProvide {
   private _campBean: CampBean | undefined;
   private _assistantList: AssistantItem[] = [];
   private _assistantItem: AssistantItem | undefined;
-  private _curriculumTagControllerList: TextController[] = [];
+  private _curriculumTagControllerList: TagRow[] = [];
+  private nextTagId = 0;
   private submitting = false;
 
   constructor(private readonly host: CurriculumAddHost) {
@@ -192,18 +214,27 @@ export class CurriculumAddProvider extends BaseProvide {
     this.notifyListeners();
   }
 
-  get curriculumTagControllerList(): readonly TextController[] {
+  get curriculumTagControllerList(): readonly TagRow[] {
     return this._curriculumTagControllerList;
   }
-  set curriculumTagControllerList(list: readonly TextController[]) {
+  set curriculumTagControllerList(list: readonly TagRow[]) {
     this._curriculumTagControllerList = [...list];
     this.notifyListeners();
   }
 
-  /** A field's text changed (the controllers themselves are never replaced). */
-  setText(controller: TextController, text: string): void {
-    controller.text = text;
+  get values(): Readonly<Record<WizardField, string>> {
+    return this._values;
+  }
+
+  setValue(name: WizardField, text: string): void {
+    this._values = { ...this._values, [name]: text };
     this.notifyListeners();
+  }
+
+  setTag(id: number, text: string): void {
+    this.curriculumTagControllerList = this._curriculumTagControllerList.map((t) =>
+      t.id === id ? { id, text } : t,
+    );
   }
 
   setIntroduction(document: RichDocument): void {
@@ -211,16 +242,58 @@ export class CurriculumAddProvider extends BaseProvide {
   }
 
   addTag(): void {
-    this.curriculumTagControllerList = [...this._curriculumTagControllerList, new TextController()];
+    this.curriculumTagControllerList = [
+      ...this._curriculumTagControllerList,
+      { id: this.nextTagId++, text: '' },
+    ];
   }
 
-  removeTag(controller: TextController): void {
-    this.curriculumTagControllerList = this._curriculumTagControllerList.filter((c) => c !== controller);
+  removeTag(id: number): void {
+    this.curriculumTagControllerList = this._curriculumTagControllerList.filter((t) => t.id !== id);
+  }
+
+  private choose<T>(pick: () => Promise<T | undefined>, keep: (value: T) => unknown): Promise<void> {
+    return keepChoice(this, pick, keep);
+  }
+
+  chooseCamp(): Promise<void> {
+    return this.choose(
+      () => this.host.pickCamp(),
+      (camp) => (this.campBean = camp),
+    );
+  }
+
+  choosePlace(): Promise<void> {
+    return this.choose(
+      () => this.host.pickPlace(),
+      (place) => (this.addressBean = place),
+    );
+  }
+
+  chooseMentor(): Promise<void> {
+    return this.choose(
+      () => this.host.pickMentor(),
+      (mentor) => (this.assistantItem = mentor),
+    );
+  }
+
+  chooseCover(): Promise<void> {
+    return this.choose(
+      () => this.host.pickCover(),
+      (file) => (this.imagePath = file),
+    );
+  }
+
+  chooseDuration(): Promise<void> {
+    return this.choose(
+      () => this.host.pickDuration(),
+      (label) => (this.timeStr = label),
+    );
   }
 
   nextStepOne(): void {
     const error = stepOneError({
-      name: this.curriculumNameController.text,
+      name: this._values.curriculumNameController,
       campBean: this._campBean,
       addressBean: this._addressBean,
       assistantItem: this._assistantItem,
@@ -235,12 +308,14 @@ export class CurriculumAddProvider extends BaseProvide {
   }
 
   nextStepTwo(): void {
-    if (this.isJourneyEmpty()) return this.host.toast('请先添加行程!');
+    const error = stepTwoError(this.itinerary);
+    if (error) return this.host.toast(error);
     this.host.openStep(3);
   }
 
   nextStepThird(): void {
-    if (this.introduceController.isEmpty()) return this.host.toast('请先输入课程详情');
+    const error = stepThreeError(this.introduceController);
+    if (error) return this.host.toast(error);
     this.host.openStep(4);
   }
 
@@ -265,16 +340,16 @@ export class CurriculumAddProvider extends BaseProvide {
   newCurriculum(coverImg: string): NewCurriculum {
     const place = this._addressBean;
     return {
-      maxAge: wholeText(parseAge(this.maxAgeController.text) ?? 0),
-      minAge: wholeText(parseAge(this.minAgeController.text) ?? 0),
+      maxAge: wholeText(parseAge(this._values.maxAgeController) ?? 0),
+      minAge: wholeText(parseAge(this._values.minAgeController) ?? 0),
       circle: this._timeStr,
       coachId: this._assistantItem?.coachId ?? '',
       courseDetail: JSON.stringify(this.introduceController.document),
       courseInfoMap: this.itinerary.toDayMap(),
-      courseName: this.curriculumNameController.text,
+      courseName: this._values.curriculumNameController,
       coverImg,
       encampmentId: this._campBean?.id ?? '',
-      labelList: this._curriculumTagControllerList.map((c) => c.text).filter((t) => t !== ''),
+      labelList: this._curriculumTagControllerList.map((t) => t.text).filter((t) => t !== ''),
       address: place?.address ?? '',
       latitude: place?.latitude ?? '',
       longitude: place?.longitude ?? '',
@@ -289,8 +364,8 @@ export class CurriculumAddProvider extends BaseProvide {
     if (this.submitting) return;
     const error = stepFourError({
       timeStr: this._timeStr,
-      minAge: this.minAgeController.text,
-      maxAge: this.maxAgeController.text,
+      minAge: this._values.minAgeController,
+      maxAge: this._values.maxAgeController,
     });
     if (error) return this.host.toast(error);
     const cover = this._imagePath;

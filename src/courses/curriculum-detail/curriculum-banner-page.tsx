@@ -2,9 +2,10 @@ import { logger } from '../../shell/logger';
 import { mediaPicker, type PickedAsset, type PickSource } from '../../platform/media-picker';
 import { assetImageUrl } from '../../shell/upload/image-util';
 import { showImgPreview } from '../../ui/img-preview/img-preview';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { StateView } from '../../ui/state-view/state-view';
 import type { CurriculumDetailProvider } from './curriculum-detail-provider';
-import { CancelIcon, DetailFrame, openPickSheet, useDetailProvider, useFirstLoad } from './detail-shared';
+import { CancelIcon, DetailFrame, useDetailProvider, useFirstLoad } from './detail-shared';
 
 /** The files of the picked gallery assets in the picked order; an asset without a file is left out. */
 export async function pathCreator(assets: readonly Pick<PickedAsset, 'file'>[]): Promise<File[]> {
@@ -20,16 +21,19 @@ export async function pathCreator(assets: readonly Pick<PickedAsset, 'file'>[]):
 }
 
 function showPhotoDialog(vm: CurriculumDetailProvider, courseId: string): void {
-  void openPickSheet('添加轮播图', async (source: PickSource) => {
-    if (source === 'camera') {
-      const file = await mediaPicker().pickImage('camera');
-      if (file) await vm.updateBanner(courseId, [file]);
-      return;
-    }
-    const assets = await mediaPicker().pickAssets({ kinds: ['image'], maxCount: 9 });
-    if (assets.length === 0) return;
-    await vm.updateBanner(courseId, await pathCreator(assets));
-  });
+  void openSourceSheet(
+    async (source: PickSource) => {
+      if (source === 'camera') {
+        const file = await mediaPicker().pickImage('camera');
+        if (file) await vm.updateBanner(courseId, [file]);
+        return;
+      }
+      const assets = await mediaPicker().pickAssets({ kinds: ['image'], maxCount: 9 });
+      if (assets.length === 0) return;
+      await vm.updateBanner(courseId, await pathCreator(assets));
+    },
+    { label: '添加轮播图', name: '/pickSheet', permission: true },
+  );
 }
 
 /** The carousel pictures of a course: each change saves the whole list. */

@@ -1,10 +1,7 @@
-import { ImageViewer } from 'antd-mobile';
-import { useState } from 'react';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState } from '../../shell/navigator/navigator';
-import { useEntry } from '../../shell/navigator/navigator-view';
 import { realText } from '../../shell/real-text';
-import { assetImage } from '../../ui/utils/asset-image';
+import { openGallery } from '../../ui/gallery/gallery';
+import { Picture } from '../../ui/picture/picture';
 import { CommonInfoView } from '../../ui/common-info-view/common-info-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { PagedList } from '../../ui/paged-list/paged-list';
@@ -63,39 +60,10 @@ export function CurriculumCommentPage({ courseId }: { courseId: string | undefin
   );
 }
 
-/** The pictures full screen: swiped sideways, zoomed up to 2.5 times; a tap closes them. */
-function CommentGallery({ urls, index }: { urls: string[]; index: number }) {
-  const entry = useEntry();
-  const [shown, setShown] = useState(index);
-  return (
-    <div className="curriculum-gallery" role="dialog" aria-label="评价图片" data-index={shown}>
-      <ImageViewer.Multi
-        visible
-        images={urls}
-        defaultIndex={index}
-        maxZoom={2.5}
-        getContainer={null}
-        onIndexChange={setShown}
-        onClose={() => entry.close()}
-      />
-    </div>
-  );
-}
-
-function Picture({ url, onOpen, index }: { url: string; onOpen: () => void; index: number }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const src = state === 'failed' ? assetImage('noImg_b', 'jpg') : url;
+function CommentPicture({ url, onOpen, index }: { url: string; onOpen: () => void; index: number }) {
   return (
     <button type="button" aria-label={`评价图片${index + 1}`} onClick={onOpen}>
-      <img
-        src={src}
-        alt=""
-        style={
-          state === 'loading' ? { background: `url(${assetImage('imgLoading_b', 'jpg')}) center/cover` } : {}
-        }
-        onLoad={() => state === 'loading' && setState('shown')}
-        onError={() => state !== 'failed' && setState('failed')}
-      />
+      <Picture src={url} failedFit="cover" />
     </button>
   );
 }
@@ -107,11 +75,7 @@ export function CurriculumCommentDetailPage({ evaluateId }: { evaluateId: string
   const bean = vm.commentDetailBean;
   const urls = (bean?.picList ?? []).map((k) => mediaUrl(k));
   const open = (index: number) =>
-    void navigatorState.push(<CommentGallery urls={urls} index={index} />, {
-      name: '/commentGallery',
-      kind: 'transparent',
-      transition: 'none',
-    });
+    void openGallery(urls, index, { label: '评价图片', name: '/commentGallery' });
   return (
     <DetailFrame title="评价详情">
       {(bean?.extraCoach ?? []).map((c, i) => (
@@ -126,7 +90,7 @@ export function CurriculumCommentDetailPage({ evaluateId }: { evaluateId: string
       </div>
       <div className="curriculum-comment-pictures" aria-label="评价图片">
         {urls.map((url, i) => (
-          <Picture key={`${i}-${url}`} url={url} index={i} onOpen={() => open(i)} />
+          <CommentPicture key={`${i}-${url}`} url={url} index={i} onOpen={() => open(i)} />
         ))}
       </div>
     </DetailFrame>

@@ -1,89 +1,23 @@
 import { useEffect, useState } from 'react';
-import { openCampPicker, pickLocation } from '../../camps/exports';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
-import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2';
-import { showSheet } from '../../ui/dialog/dialog';
-import { AddressBean, CampBean } from '../api/course-records';
-import { openRichEditor } from '../exports';
 import {
   openCurriculumComment,
   openCurriculumJourney,
-  openCurriculumMentor,
   openCurriculumBanner,
   openCurriculumTag,
   openCurriculumVideo,
 } from '../routes';
-import { COURSE_STATES, CurriculumDetailProvider, getStateStr } from './curriculum-detail-provider';
-import { DetailFrame, FIRST_LOAD_DELAY_MS, openPickSheet } from './detail-shared';
+import { CurriculumDetailProvider, getStateStr } from './curriculum-detail-provider';
+import { DetailFrame, FIRST_LOAD_DELAY_MS } from './detail-shared';
 
 const warn = (what: string) => (e: unknown) => logger.warn(what, e instanceof Error ? e.message : String(e));
-
-function showStateDialog(vm: CurriculumDetailProvider): void {
-  void showSheet(
-    (entry) => (
-      <div className="curriculum-sheet" role="menu" aria-label="上架状态" style={{ height: 150 }}>
-        {COURSE_STATES.map(([code, label]) => (
-          <button
-            key={code}
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              entry.close();
-              vm.setCurriculumState(code);
-            }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
-    ),
-    { name: '/stateSheet' },
-  );
-}
-
-function showImagePickerDialog(vm: CurriculumDetailProvider): void {
-  void openPickSheet('封面图', async (source) => {
-    const file = await mediaPicker().pickImage(source);
-    if (file) vm.setImagePath(file);
-  });
-}
-
-async function pickCamp(vm: CurriculumDetailProvider) {
-  const pick = await openCampPicker();
-  if (pick) vm.setCampBean(CampBean.fromJson(pick));
-}
-
-async function pickPlace(vm: CurriculumDetailProvider) {
-  const result = await pickLocation();
-  if (!result) return;
-  logger.debug('返回地址:', result);
-  vm.setAddressBean(AddressBean.fromLocation(result as unknown as Record<string, unknown>));
-}
-
-async function pickMentor(vm: CurriculumDetailProvider) {
-  const picked = await openCurriculumMentor();
-  if (picked && typeof picked === 'object') {
-    const { coachId, coachName } = picked as Record<string, unknown>;
-    vm.setAssistantItem({
-      ...(typeof coachId === 'string' ? { coachId } : {}),
-      ...(typeof coachName === 'string' ? { coachName } : {}),
-    });
-  }
-}
-
-async function editIntroduce(vm: CurriculumDetailProvider, courseId: string) {
-  const document = await openRichEditor('详细说明', vm.introduceDocument);
-  if (!document) return;
-  vm.introduceDocument = document;
-  await vm.updateIntroduce(courseId, document);
-}
 
 /** The cover at the row's right: the stored picture or the picked file; nothing before the detail came. */
 function Cover({ vm }: { vm: CurriculumDetailProvider }) {
@@ -96,7 +30,7 @@ function Cover({ vm }: { vm: CurriculumDetailProvider }) {
       className="curriculum-detail-cover"
       style={size}
       aria-label="更换封面"
-      onClick={() => showImagePickerDialog(vm)}
+      onClick={() => void vm.chooseCover()}
     >
       {typeof cover === 'string' ? (
         <img src={cover} alt="封面" style={{ ...size, objectFit: 'fill' }} />
@@ -151,19 +85,19 @@ export function CurriculumDetailPage({ courseId }: { courseId: string | undefine
             label="开课营地"
             value={vm.campBean?.name ?? ''}
             icon="common_down_arrow"
-            onClick={() => void pickCamp(vm).catch(warn('camp not picked'))}
+            onClick={() => void vm.chooseCamp()}
           />
           <CommonInputView
             label="集合地点"
             value={vm.addressBean?.address ?? ''}
             icon={arrow}
-            onClick={() => void pickPlace(vm).catch(warn('place not picked'))}
+            onClick={() => void vm.choosePlace()}
           />
           <CommonInputView
             label="主  导  师"
             value={vm.assistantItem?.coachName ?? ''}
             icon="common_down_arrow"
-            onClick={() => void pickMentor(vm).catch(warn('mentor not picked'))}
+            onClick={() => void vm.chooseMentor()}
           />
           <div
             className="app-divided-row curriculum-detail-cover-row"
@@ -182,7 +116,7 @@ export function CurriculumDetailPage({ courseId }: { courseId: string | undefine
             label="详细介绍"
             value=" "
             icon={arrow}
-            onClick={() => void editIntroduce(vm, id).catch(warn('introduction not edited'))}
+            onClick={() => void vm.editIntroduce(id)}
           />
           <CommonInputView label="标        签" value=" " icon={arrow} onClick={open(openCurriculumTag)} />
           <CommonInputView label="轮  播  图" value=" " icon={arrow} onClick={open(openCurriculumBanner)} />
@@ -191,7 +125,7 @@ export function CurriculumDetailPage({ courseId }: { courseId: string | undefine
             label="上架状态"
             value={getStateStr(vm.state)}
             icon={arrow}
-            onClick={() => showStateDialog(vm)}
+            onClick={() => void vm.chooseState()}
           />
           <CommonInputView
             label="查看课程评价"

@@ -1,6 +1,6 @@
 import { of, Subject, throwError, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { CommentBean, CurriculumItem } from '../api/course-records';
+import { AddressBean, CampBean, type CommentBean, type CurriculumItem } from '../api/course-records';
 import type { CurriculumDetailUpdate, CurriculumService } from '../api/curriculum-api';
 import {
   commentPageAnswer,
@@ -21,6 +21,13 @@ function fakeHost(upload: (file: Blob) => Promise<string> = async () => 'new-key
     hideLoading: vi.fn(() => void depth--),
     upload: vi.fn(upload),
     refreshLists: vi.fn(),
+    pickCamp: vi.fn<CurriculumDetailHost['pickCamp']>(async () => undefined),
+    pickPlace: vi.fn<CurriculumDetailHost['pickPlace']>(async () => undefined),
+    pickMentor: vi.fn<CurriculumDetailHost['pickMentor']>(async () => undefined),
+    pickCover: vi.fn<CurriculumDetailHost['pickCover']>(async () => undefined),
+    pickState: vi.fn<CurriculumDetailHost['pickState']>(async () => undefined),
+    editIntroduction: vi.fn<CurriculumDetailHost['editIntroduction']>(async () => undefined),
+    pickTags: vi.fn<CurriculumDetailHost['pickTags']>(async () => undefined),
     get loadingDepth() {
       return depth;
     },
@@ -288,6 +295,7 @@ describe('tags and itinerary', () => {
 
 describe('the one instance', () => {
   it('is shared until the detail page releases it; the next course starts afresh', () => {
+    CurriculumDetailProvider.setHost(() => fakeHost());
     const first = CurriculumDetailProvider.getInstance();
     expect(CurriculumDetailProvider.getInstance()).toBe(first);
     first.setTagList(['亲子']);
@@ -297,5 +305,86 @@ describe('the one instance', () => {
     expect(next).not.toBe(first);
     expect(next.tagList).toEqual([]);
     CurriculumDetailProvider.release(next);
+  });
+});
+
+describe('the pickers', () => {
+  const camp = new CampBean('4001', '青山');
+  const place = new AddressBean(undefined, '西湖', '120.1', '30.2');
+  const cover = new File(['x'], 'c.png', { type: 'image/png' });
+  it.each<
+    [
+      string,
+      (h: ReturnType<typeof fakeHost>) => void,
+      (vm: CurriculumDetailProvider) => Promise<void>,
+      (vm: CurriculumDetailProvider) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'the camp',
+      (h) => h.pickCamp.mockResolvedValue(camp),
+      (vm) => vm.chooseCamp(),
+      (vm) => vm.campBean,
+      camp,
+    ],
+    [
+      'the place',
+      (h) => h.pickPlace.mockResolvedValue(place),
+      (vm) => vm.choosePlace(),
+      (vm) => vm.addressBean,
+      place,
+    ],
+    [
+      'the mentor',
+      (h) => h.pickMentor.mockResolvedValue({ coachId: '7001', coachName: '李明' }),
+      (vm) => vm.chooseMentor(),
+      (vm) => vm.assistantItem,
+      { coachId: '7001', coachName: '李明' },
+    ],
+    [
+      'the cover',
+      (h) => h.pickCover.mockResolvedValue(cover),
+      (vm) => vm.chooseCover(),
+      (vm) => vm.imagePath,
+      cover,
+    ],
+    [
+      'the sale state',
+      (h) => h.pickState.mockResolvedValue('2'),
+      (vm) => vm.chooseState(),
+      (vm) => vm.state,
+      '2',
+    ],
+    [
+      'new tags, after the old ones',
+      (h) => h.pickTags.mockResolvedValue(['徒步', '露营']),
+      (vm) => vm.addTags(),
+      (vm) => vm.tagList,
+      ['亲子', '徒步', '露营'],
+    ],
+  ])(
+    'keep %s they give, and nothing when left without a choice',
+    async (_name, give, choose, read, value) => {
+      const { vm, host } = provider({});
+      vm.setTagList(['亲子']);
+      const before = read(vm);
+      await choose(vm);
+      expect(read(vm)).toEqual(before);
+      give(host);
+      await choose(vm);
+      expect(read(vm)).toEqual(value);
+    },
+  );
+
+  it('keeps nothing from a picker that answers after the page was left', async () => {
+    const { vm, host } = provider({});
+    let answer: (camp: CampBean) => void = () => {};
+    host.pickCamp.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const late = vm.chooseCamp();
+    vm.dispose();
+    answer(camp);
+    await late;
+    expect(vm.campBean).toBeUndefined();
   });
 });

@@ -3,12 +3,8 @@
 // detail page's entry leaves the stack.
 import { finalize, firstValueFrom, type Observable } from 'rxjs';
 import { AppConfig } from '../../shell/app-config';
-import { RefreshPageEvent, refreshEventBus } from '../../shell/events';
-import { globalLoading } from '../../shell/loading-overlay';
 import { logger } from '../../shell/logger';
 import { isWebAddress, mediaUrl } from '../../shell/media-url';
-import { ToastUtil } from '../../shell/toast-util';
-import { ImageUtil } from '../../shell/upload/image-util';
 import { BaseProvide } from '../../shell/view-model';
 import { fromStream, PagedListModel, type PageAnswer } from '../../ui/paged-list/paged-list-model';
 import {
@@ -22,10 +18,20 @@ import {
 } from '../api/course-records';
 import { COMMENT_PAGE_SIZE, CurriculumService } from '../api/curriculum-api';
 import { ItineraryModel } from '../itinerary/itinerary-model';
+import { keepChoice } from '../keep-choice';
 
 export const UPLOAD_FAILED = '上传失败';
 
-/** What the view model needs beyond the server: toasts, the loading overlay, the uploader, the lists. */
+/** A coach as the mentor picker hands it back. */
+export interface PickedMentor {
+  coachId?: string;
+  coachName?: string;
+}
+
+/**
+ * What the view model needs beyond the server: toasts, the loading overlay, the uploader, the lists, and
+ * the pickers and pages it opens (each gives undefined when left without a choice).
+ */
 export interface CurriculumDetailHost {
   toast(text: string): void;
   showLoading(): void;
@@ -34,15 +40,19 @@ export interface CurriculumDetailHost {
   upload(file: Blob): Promise<string>;
   /** The course lists reload. */
   refreshLists(): void;
+  pickCamp(): Promise<CampBean | undefined>;
+  pickPlace(): Promise<AddressBean | undefined>;
+  pickMentor(): Promise<PickedMentor | undefined>;
+  pickCover(): Promise<File | undefined>;
+  /** A sale state's code from the state sheet. */
+  pickState(): Promise<string | undefined>;
+  /** The introduction edited on its own page; undefined when left without "完成". */
+  editIntroduction(document: unknown): Promise<unknown[] | undefined>;
+  /** New tags from the tag entry page. */
+  pickTags(): Promise<string[] | undefined>;
 }
 
-export const appHost: CurriculumDetailHost = {
-  toast: (text) => ToastUtil.showToast(text),
-  showLoading: () => globalLoading.show(),
-  hideLoading: () => globalLoading.hide(),
-  upload: (file) => ImageUtil.uploadFile(file),
-  refreshLists: () => refreshEventBus.fire(new RefreshPageEvent()),
-};
+let hostFactory: (() => CurriculumDetailHost) | undefined;
 
 /** The sale states and their labels; any other code reads "待上架". */
 export const COURSE_STATES = [
@@ -125,11 +135,18 @@ export class CurriculumDetailProvider extends BaseProvide {
     provider.dispose();
   }
 
-  constructor(
-    private readonly host: CurriculumDetailHost = appHost,
-    service: CurriculumService = new CurriculumService(),
-  ) {
+  /** How the pages' shared instance reaches the screen; set once by the detail's pages. */
+  static setHost(factory: () => CurriculumDetailHost): void {
+    hostFactory = factory;
+  }
+
+  private readonly host: CurriculumDetailHost;
+
+  constructor(host?: CurriculumDetailHost, service: CurriculumService = new CurriculumService()) {
     super();
+    const given = host ?? hostFactory?.();
+    if (!given) throw new Error('the course detail has no host');
+    this.host = given;
     this.service = service;
   }
 
@@ -192,6 +209,64 @@ export class CurriculumDetailProvider extends BaseProvide {
   }
   setCurriculumTagControllerList(list: string[]): void {
     this.set('curriculumTagControllerList', list);
+  }
+
+  private choose<T>(pick: () => Promise<T | undefined>, keep: (value: T) => unknown): Promise<void> {
+    return keepChoice(this, pick, keep);
+  }
+
+  chooseCamp(): Promise<void> {
+    return this.choose(
+      () => this.host.pickCamp(),
+      (camp) => this.setCampBean(camp),
+    );
+  }
+
+  choosePlace(): Promise<void> {
+    return this.choose(
+      () => this.host.pickPlace(),
+      (place) => this.setAddressBean(place),
+    );
+  }
+
+  chooseMentor(): Promise<void> {
+    return this.choose(
+      () => this.host.pickMentor(),
+      (mentor) => this.setAssistantItem(mentor),
+    );
+  }
+
+  chooseCover(): Promise<void> {
+    return this.choose(
+      () => this.host.pickCover(),
+      (file) => this.setImagePath(file),
+    );
+  }
+
+  chooseState(): Promise<void> {
+    return this.choose(
+      () => this.host.pickState(),
+      (code) => this.setCurriculumState(code),
+    );
+  }
+
+  /** The introduction's own page; what it hands back is stored at once. */
+  editIntroduce(courseId: string): Promise<void> {
+    return this.choose(
+      () => this.host.editIntroduction(this.introduceDocument),
+      async (document) => {
+        this.introduceDocument = document;
+        await this.updateIntroduce(courseId, document);
+      },
+    );
+  }
+
+  /** The tag entry page; its tags join the list, which is saved with "保存". */
+  addTags(): Promise<void> {
+    return this.choose(
+      () => this.host.pickTags(),
+      (tags) => this.setTagList([...this.tagList, ...tags]),
+    );
   }
 
   /** Writes a status code into the state and the loaded record. */

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { CommonButton } from '../../ui/common-button/common-button';
-import { openCurriculumDetailTag } from '../routes';
 import { CancelIcon, DetailFrame, useDetailProvider } from './detail-shared';
 
 /** The texts of the entry rows to hand back: blank rows dropped, the others as typed. */
@@ -20,10 +19,6 @@ export function CurriculumTagPage({ courseId }: { courseId: string | undefined }
   }, [vm, courseId]);
   useEffect(() => entry.onRemoved(() => vm.setTagList([])), [vm, entry]);
 
-  const add = async () => {
-    const tags = await openCurriculumDetailTag();
-    if (Array.isArray(tags)) vm.setTagList([...vm.tagList, ...tags.filter((t) => typeof t === 'string')]);
-  };
   return (
     <DetailFrame title="标签" actionText="保存" onAction={() => void vm.updateTags(id, () => entry.close())}>
       <ul className="curriculum-tags" aria-label="标签">
@@ -41,7 +36,7 @@ export function CurriculumTagPage({ courseId }: { courseId: string | undefined }
           </li>
         ))}
         <li className="curriculum-tag">
-          <button type="button" onClick={() => void add()}>
+          <button type="button" onClick={() => void vm.addTags()}>
             添加标签
           </button>
         </li>

@@ -3,10 +3,11 @@ import { mediaUrl, videoStill } from '../../shell/media-url';
 import { assetImageUrl } from '../../shell/upload/image-util';
 import { mediaPicker, type PickSource } from '../../platform/media-picker';
 import { videoThumbnail } from '../../platform/video-thumbnail';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { StateView } from '../../ui/state-view/state-view';
 import { openCurriculumVideoDetail } from '../routes';
 import type { CurriculumDetailProvider, VideoTile } from './curriculum-detail-provider';
-import { CancelIcon, DetailFrame, openPickSheet, useDetailProvider, useFirstLoad } from './detail-shared';
+import { CancelIcon, DetailFrame, useDetailProvider, useFirstLoad } from './detail-shared';
 import { localVideoUrl } from './local-videos';
 
 async function addVideo(vm: CurriculumDetailProvider, courseId: string, file: File): Promise<void> {
@@ -15,26 +16,29 @@ async function addVideo(vm: CurriculumDetailProvider, courseId: string, file: Fi
 }
 
 function showVideoDialog(vm: CurriculumDetailProvider, courseId: string): void {
-  void openPickSheet('添加视频', async (source: PickSource) => {
-    if (source === 'camera') {
-      const file = await mediaPicker().pickVideo('camera');
-      if (file) await addVideo(vm, courseId, file);
-      return;
-    }
-    const assets = await mediaPicker().pickAssets({ kinds: ['video'], maxCount: 9 });
-    // All at once: tiles show up as their thumbnails are ready, and the uploads run side by side.
-    await Promise.all(
-      assets.map(async (asset) => {
-        let file: File;
-        try {
-          file = await asset.file();
-        } catch (e) {
-          return logger.warn('gallery asset without a file', e instanceof Error ? e.message : String(e));
-        }
-        await addVideo(vm, courseId, file);
-      }),
-    );
-  });
+  void openSourceSheet(
+    async (source: PickSource) => {
+      if (source === 'camera') {
+        const file = await mediaPicker().pickVideo('camera');
+        if (file) await addVideo(vm, courseId, file);
+        return;
+      }
+      const assets = await mediaPicker().pickAssets({ kinds: ['video'], maxCount: 9 });
+      // All at once: tiles show up as their thumbnails are ready, and the uploads run side by side.
+      await Promise.all(
+        assets.map(async (asset) => {
+          let file: File;
+          try {
+            file = await asset.file();
+          } catch (e) {
+            return logger.warn('gallery asset without a file', e instanceof Error ? e.message : String(e));
+          }
+          await addVideo(vm, courseId, file);
+        }),
+      );
+    },
+    { label: '添加视频', name: '/pickSheet', permission: true },
+  );
 }
 
 function play(tile: VideoTile): void {

@@ -1,15 +1,12 @@
 // Pieces the course detail and its sub-pages share: the one view model instance of the open detail,
-// the picture sheet and the page frame with its title.
+// and the page frame with its title.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { logger } from '../../shell/logger';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
-import type { PickSource } from '../../platform/media-picker';
 import { CommonTitle } from '../../ui/common-title/common-title';
-import { showSheet } from '../../ui/dialog/dialog';
 import { BackIcon } from '../../ui/icons/icons';
-import { permissionFor, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { CurriculumDetailProvider } from './curriculum-detail-provider';
+import './detail-host';
 import './curriculum-detail.css';
 
 /** The first loads of the sub-pages go this long after the page is made. */
@@ -72,35 +69,6 @@ export function DetailFrame(p: {
       />
       <div className={`curriculum-detail-body ${p.className ?? ''}`}>{p.children}</div>
     </div>
-  );
-}
-
-/**
- * The sheet "从相册选取" / "拍摄": behind the media-library or camera permission, `pick` runs with the
- * source and the sheet closes.
- */
-export function openPickSheet(label: string, pick: (source: PickSource) => Promise<void>): Promise<unknown> {
-  const choose = (source: PickSource) =>
-    void queryPermissionPromise(
-      () =>
-        pick(source).catch((e: unknown) =>
-          logger.warn('media not picked', e instanceof Error ? e.message : String(e)),
-        ),
-      true,
-      permissionFor(source),
-    );
-  return showSheet(
-    () => (
-      <div className="curriculum-sheet" role="menu" aria-label={label} style={{ height: 100 }}>
-        <button type="button" role="menuitem" onClick={() => choose('gallery')}>
-          从相册选取
-        </button>
-        <button type="button" role="menuitem" onClick={() => choose('camera')}>
-          拍摄
-        </button>
-      </div>
-    ),
-    { name: '/pickSheet' },
   );
 }
 

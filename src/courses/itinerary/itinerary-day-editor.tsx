@@ -10,6 +10,7 @@ import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2';
 import { showSheet } from '../../ui/dialog/dialog';
+import { bindText } from '../../ui/form-field/form-field';
 import { openCampAreaPicker } from '../../camps/exports';
 import type { JourneyBean } from '../api/course-records';
 import type { ItineraryModel } from './itinerary-model';
@@ -121,14 +122,27 @@ function JourneySheet(props: {
           const picked = await openCampAreaPicker(id ?? '');
           return picked ? { ...picked } : undefined;
         },
+        pickTime: async () => {
+          // Set to the current time, also when the entry already has one.
+          const now = new Date();
+          const [hour, minute] =
+            (await Picker.prompt({
+              columns: [HOURS, MINUTES],
+              defaultValue: [now.getHours(), now.getMinutes()],
+              title: '时间',
+              confirmText: '确定',
+              cancelText: '取消',
+            })) ?? [];
+          return typeof hour === 'number' && typeof minute === 'number' ? { hour, minute } : undefined;
+        },
         close: () => props.handle.close(),
       };
       return new JourneySheetViewModel(host, props.itinerary, props.encampmentId, props.index, props.entry);
     }),
   );
-  const [picking, setPicking] = useState<Date | undefined>();
   const [inset, setInset] = useState(0);
   useEffect(() => keyboardInset().watch(setInset), []);
+  const intro = bindText(vm, 'intro');
 
   return (
     <div
@@ -137,12 +151,12 @@ function JourneySheet(props: {
       aria-label="行程"
       style={{ transform: `translateY(-${inset}px)`, transition: 'transform 100ms' }}
     >
-      <CommonInputView2 label="标题" hint="请输入" value={vm.title} onChange={(t) => vm.setTitle(t)} />
+      <CommonInputView2 label="标题" hint="请输入" {...bindText(vm, 'title')} />
       <CommonInputView
         label="时间"
         value={vm.time}
         icon="common_right_arrow"
-        onClick={() => setPicking(new Date())}
+        onClick={() => void vm.chooseTime()}
       />
       <CommonInputView
         label="营区"
@@ -162,8 +176,8 @@ function JourneySheet(props: {
           aria-label="介绍"
           placeholder="请输入"
           rows={5}
-          value={vm.intro}
-          onChange={(e) => vm.setIntro(e.target.value)}
+          value={intro.value}
+          onChange={(e) => intro.onChange(e.target.value)}
         />
       </div>
       <div className={`${classPrefix}-actions`}>
@@ -181,20 +195,6 @@ function JourneySheet(props: {
           onClick={() => vm.save()}
         />
       </div>
-      <Picker
-        columns={[HOURS, MINUTES]}
-        visible={picking !== undefined}
-        // Set to the current time, also when the entry already has one.
-        value={picking ? [picking.getHours(), picking.getMinutes()] : undefined}
-        title="时间"
-        confirmText="确定"
-        cancelText="取消"
-        onClose={() => setPicking(undefined)}
-        onConfirm={(value) => {
-          const [hour, minute] = value;
-          if (typeof hour === 'number' && typeof minute === 'number') vm.setTime(hour, minute);
-        }}
-      />
     </div>
   );
 }

@@ -13,6 +13,7 @@ function setUp(existing?: number) {
   const host = {
     toast: vi.fn(),
     pickArea: vi.fn<JourneySheetHost['pickArea']>(async () => ({ ...AREA })),
+    pickTime: vi.fn<JourneySheetHost['pickTime']>(async () => ({ hour: 9, minute: 5 })),
     close: vi.fn(),
   };
   const entry = existing === undefined ? undefined : itinerary.currentJourneyData[existing];
@@ -108,5 +109,14 @@ describe('the entry sheet', () => {
     const vm = new JourneySheetViewModel(host, itinerary, undefined, 0, untitled);
     vm.save();
     expect(host.toast).toHaveBeenCalledWith('标题不能为空');
+  });
+
+  it('takes the picked time as "HH:mm", and keeps the old one when the picker is cancelled', async () => {
+    const { vm, host } = setUp(1);
+    await vm.chooseTime();
+    expect(vm.time).toBe('09:05');
+    host.pickTime.mockResolvedValue(undefined);
+    await vm.chooseTime();
+    expect(vm.time).toBe('09:05');
   });
 });

@@ -19,6 +19,8 @@ export interface JourneySheetHost {
   toast(text: string): void;
   /** The camp-area picker of the given camp: the picked area's record, or undefined when left. */
   pickArea(encampmentId: string | undefined): Promise<Record<string, unknown> | undefined>;
+  /** The time picker, set to the current time; undefined when cancelled. */
+  pickTime(): Promise<{ hour: number; minute: number } | undefined>;
   close(): void;
 }
 
@@ -35,6 +37,8 @@ export function journeyError(v: {
   if (v.intro === '') return '介绍不能为空';
   return undefined;
 }
+
+export type JourneyField = 'title' | 'intro';
 
 export class JourneySheetViewModel extends ChangeNotifier {
   title: string;
@@ -65,6 +69,16 @@ export class JourneySheetViewModel extends ChangeNotifier {
     return `${lengthOf(this.intro)}/${MAX_INTRO}`;
   }
 
+  /** The sheet's text fields, for the shared field binding. */
+  get values(): Readonly<Record<JourneyField, string>> {
+    return { title: this.title, intro: this.intro };
+  }
+
+  setValue(name: JourneyField, text: string): void {
+    if (name === 'title') this.setTitle(text);
+    else this.setIntro(text);
+  }
+
   setTitle(text: string): void {
     this.title = text;
     this.notifyListeners();
@@ -83,6 +97,12 @@ export class JourneySheetViewModel extends ChangeNotifier {
   setTime(hour: number, minute: number): void {
     this.time = timeText(hour, minute);
     this.notifyListeners();
+  }
+
+  async chooseTime(): Promise<void> {
+    const picked = await this.host.pickTime();
+    if (!picked || this.isDisposed) return;
+    this.setTime(picked.hour, picked.minute);
   }
 
   async chooseArea(): Promise<void> {

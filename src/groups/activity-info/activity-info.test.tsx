@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-stack';
@@ -35,6 +35,6 @@ it('shows the name, cover and detail rows; an empty name is refused under the fi
   expect(await screen.findByText('请输入俱乐部名称')).toBeVisible();
 
   await userEvent.click(screen.getByRole('button', { name: '更换封面' }));
-  expect(await screen.findByRole('button', { name: '从相册选取' })).toBeVisible();
-  expect(screen.getByRole('button', { name: '拍摄' })).toBeVisible();
+  const sheet = await screen.findByRole('menu', { name: '选择封面' });
+  expect(within(sheet).getAllByRole('menuitem').map((b) => b.textContent)).toEqual(['从相册选取', '拍摄']);
 });

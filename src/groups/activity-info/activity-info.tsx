@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
@@ -6,14 +5,14 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
-import { mediaPicker, type PickSource } from '../../platform/media-picker';
+import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
-import { showSheet } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { openRichEditor } from '../../courses/exports';
 import {
@@ -24,6 +23,7 @@ import {
   type ActivityInfoResult,
 } from './activity-info-view-model';
 import './activity-info.css';
+import { Picture } from '../../ui/picture/picture';
 
 export type { ActivityInfoArgs, ActivityInfoResult } from './activity-info-view-model';
 
@@ -56,40 +56,15 @@ function InfoIcon() {
 
 /** The stored cover from the media host, with the loading and failure pictures. */
 function StoredCover({ coverKey }: { coverKey: string }) {
-  const src = mediaUrl(coverKey);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
   return (
-    <>
-      {src && state !== 'failed' && (
-        <img
-          className={`${classPrefix}-cover-image`}
-          src={src}
-          alt="封面图"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={state === 'loading' ? { visibility: 'hidden' } : undefined}
-        />
-      )}
-      {state === 'loading' && (
-        <img className={`${classPrefix}-cover-image`} src="assets/images/imgLoading_s.jpg" alt="" />
-      )}
-      {state === 'failed' && (
-        <img className={`${classPrefix}-cover-image`} src="assets/images/noImg_s.jpg" alt="封面图加载失败" />
-      )}
-    </>
-  );
-}
-
-function PictureSheet({ onPick }: { onPick: (source: PickSource) => void }) {
-  return (
-    <div className={`${classPrefix}-sheet`} style={{ height: dp(200) }}>
-      <button type="button" onClick={() => onPick('gallery')}>
-        从相册选取
-      </button>
-      <button type="button" onClick={() => onPick('camera')}>
-        拍摄
-      </button>
-    </div>
+    <Picture
+      className={`${classPrefix}-cover-image`}
+      src={mediaUrl(coverKey)}
+      size="s"
+      alt="封面图"
+      failedAlt="封面图加载失败"
+      failedFit="cover"
+    />
   );
 }
 
@@ -107,9 +82,7 @@ export function ActivityInfo(props: ActivityInfoArgs) {
   const name = vm.values.name ?? '';
 
   const openSheet = () =>
-    void showSheet(() => <PictureSheet onPick={(source) => void vm.pickCover(source)} />, {
-      name: 'picture-sheet',
-    });
+    void openSourceSheet((source) => void vm.pickCover(source), { label: '选择封面', name: 'picture-sheet' });
 
   return (
     <div className={`${classPrefix}-page`}>

@@ -1,5 +1,5 @@
 import { NavBar, Popover } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
@@ -25,6 +25,7 @@ import {
 } from './course-pipa-view-model';
 import '../section/section.css';
 import './activity.css';
+import { Picture } from '../../ui/picture/picture';
 
 const failed = (what: string) => (e: unknown) => logger.error(`${what} not opened`, e);
 
@@ -41,24 +42,17 @@ const host: CoursePipaHost = {
 
 /** The 50 × 50 cover: the loading picture until it arrives, the failure picture when it does not. */
 function Thumb({ coverKey }: { coverKey: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   const size = { width: dp(100), height: dp(100) };
   if (!coverKey) return <span className="activity-thumb" style={size} />;
   return (
-    <span className="activity-thumb" style={size}>
-      {state === 'loading' && <img src="assets/images/imgLoading_b.jpg" alt="" />}
-      {state === 'failed' ? (
-        <img src="assets/images/noImg_b.jpg" alt="" />
-      ) : (
-        <img
-          src={mediaUrl(coverKey)}
-          alt="封面"
-          style={state === 'loading' ? { opacity: 0, position: 'absolute' } : undefined}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-        />
-      )}
-    </span>
+    <Picture
+      className="activity-thumb"
+      src={mediaUrl(coverKey)}
+      {...size}
+      alt="封面"
+      failedAlt=""
+      failedFit="cover"
+    />
   );
 }
 

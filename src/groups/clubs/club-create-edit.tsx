@@ -7,13 +7,14 @@ import { cropPic } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
-import { mediaPicker, type PickSource } from '../../platform/media-picker';
+import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
-import { confirmReload, showSheet } from '../../ui/dialog/dialog';
+import { confirmReload } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { CameraIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import {
   CLUB_NAME_MAX,
   CLUB_NOTICE_MAX,
@@ -21,19 +22,6 @@ import {
   type ClubCreateEditHost,
 } from './clubs-view-model';
 import './clubs.css';
-
-function AvatarSheet({ onPick }: { onPick: (source: PickSource) => void }) {
-  return (
-    <div className="clubs-sheet" style={{ minHeight: dp(200) }}>
-      <button type="button" onClick={() => onPick('gallery')}>
-        从相册选取
-      </button>
-      <button type="button" onClick={() => onPick('camera')}>
-        拍摄
-      </button>
-    </div>
-  );
-}
 
 /** "俱乐部信息": a new club (no group id) or one of the user's clubs. */
 export function ClubCreateEdit({ groupId }: { groupId?: string }) {
@@ -59,9 +47,7 @@ export function ClubCreateEdit({ groupId }: { groupId?: string }) {
   const avatarSize = `min(${dp(115)}, 120px)`;
   const storedSrc = mediaUrl(vm.storedFace) || mediaUrl('defaultAvtar.png');
   const openSheet = () =>
-    void showSheet(() => <AvatarSheet onPick={(source) => void vm.pickAvatar(source)} />, {
-      name: 'avatar-sheet',
-    });
+    void openSourceSheet((source) => void vm.pickAvatar(source), { label: '选择头像', name: 'avatar-sheet' });
   return (
     <div className="clubs-page">
       <NavBar onBack={() => entry.close()}>俱乐部信息</NavBar>

@@ -1,5 +1,5 @@
 import { NavBar, PullToRefresh } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
@@ -13,28 +13,22 @@ import type { ClubArrs } from '../api/club-records';
 import { openClubCreateEdit } from '../routes';
 import { ClubsViewModel, type PickedClub } from './clubs-view-model';
 import './clubs.css';
+import { Picture } from '../../ui/picture/picture';
 
 const DEFAULT_AVATAR = 'assets/images/defaultAvtar.png';
 
 /** A club's avatar: the placeholder while it loads, the media host's default when it fails or is unset. */
 function ClubAvatar({ faceUrl }: { faceUrl: string | null }) {
-  const src = mediaUrl(faceUrl);
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
-  const size = { width: dp(74), height: dp(74) };
-  if (state === 'failed')
-    return <img className="clubs-avatar" style={size} src={mediaUrl('defaultAvtar.png')} alt="" />;
   return (
-    <span className="clubs-avatar-box" style={size}>
-      {state === 'loading' && <img className="clubs-avatar" style={size} src={DEFAULT_AVATAR} alt="" />}
-      <img
-        className="clubs-avatar"
-        style={state === 'loading' ? { ...size, position: 'absolute', opacity: 0 } : size}
-        src={src}
-        alt=""
-        onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
-      />
-    </span>
+    <Picture
+      className="clubs-avatar"
+      src={mediaUrl(faceUrl)}
+      width={dp(74)}
+      height={dp(74)}
+      loadingSrc={DEFAULT_AVATAR}
+      failedSrc={mediaUrl('defaultAvtar.png')}
+      failedFit="cover"
+    />
   );
 }
 

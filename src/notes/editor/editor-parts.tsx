@@ -7,9 +7,8 @@ import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
-import type { PickSource } from '../../platform/media-picker';
-import { showPressMenu, useLongPress, openGallery, type GallerySlide } from '../../people/exports';
-import { showSheet } from '../../ui/dialog/dialog';
+import { showPressMenu, useLongPress } from '../../people/exports';
+import { openGallery, type GallerySlide } from '../../ui/gallery/gallery';
 import { FormField, bindField } from '../../ui/form-field/form-field';
 import { LoadFailed } from '../../ui/load-failed/load-failed';
 import { AddIcon, BackIcon, DeleteIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
@@ -211,22 +210,6 @@ export function MediaTile(props: { list: MediaList; index: number; kind: 'image'
         <LocalFileImage className={`${p}-tile-media`} file={entry.file} style={{ objectFit: 'cover' }} />
       )}
     </button>
-  );
-}
-
-/** The sheet of the add tile: two centred choices. */
-export function openMediaSheet(choices: readonly [string, PickSource][], onPick: (s: PickSource) => void) {
-  void showSheet(
-    () => (
-      <div className={`${p}-sheet`} style={{ height: dp(200) }}>
-        {choices.map(([text, source]) => (
-          <button key={source} type="button" onClick={() => onPick(source)}>
-            {text}
-          </button>
-        ))}
-      </div>
-    ),
-    { name: 'media-sheet' },
   );
 }
 

@@ -1,5 +1,6 @@
 import { useNotifier } from '../../shell/view-model';
-import { AddTile, MediaTile, TileRow, openMediaSheet } from './editor-parts';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
+import { AddTile, MediaTile, TileRow } from './editor-parts';
 import type { NoteEditorViewModel } from './note-editor-view-model';
 
 // The photo row of the two image note pages: a new note's picks, or a stored note's photos and the new picks.
@@ -10,15 +11,7 @@ export function AddPhoto({ vm }: { vm: NoteEditorViewModel }) {
     <AddTile
       label="添加照片"
       enabled={vm.media.room > 0}
-      onTap={() =>
-        openMediaSheet(
-          [
-            ['从相册选取', 'gallery'],
-            ['拍摄', 'camera'],
-          ],
-          (source) => void vm.pickMedia(source),
-        )
-      }
+      onTap={() => void openSourceSheet((source) => vm.pickMedia(source), { name: 'media-sheet' })}
     />
   );
 }

@@ -5,6 +5,7 @@ import { useEntryScoped } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
+import { RECORD_SOURCES, openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { editorHost } from '../editor/editor-host';
 import {
   AddTile,
@@ -17,7 +18,6 @@ import {
   TileRow,
   TopicField,
   TypeRow,
-  openMediaSheet,
 } from '../editor/editor-parts';
 import { NoteVideoAddViewModel } from './note-video-add-view-model';
 
@@ -28,13 +28,11 @@ function AddPhoto({ vm }: { vm: NoteVideoAddViewModel }) {
       label="添加视频"
       enabled={vm.media.length === 0}
       onTap={() =>
-        openMediaSheet(
-          [
-            ['从相册选取', 'gallery'],
-            ['录制', 'camera'],
-          ],
-          (source) => void vm.pickMedia(source),
-        )
+        void openSourceSheet((source) => vm.pickMedia(source), {
+          choices: RECORD_SOURCES,
+          label: '选择视频',
+          name: 'media-sheet',
+        })
       }
     />
   );

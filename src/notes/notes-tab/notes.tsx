@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
@@ -11,6 +11,7 @@ import type { NoteItemData } from '../api/note-item-data';
 import { openNoteImgAdd, openNoteImgEdit, openNoteVideoAdd, openNoteVideoEdit } from '../routes';
 import { NotesViewModel, type NotesHost } from './notes-view-model';
 import './notes.css';
+import { Picture } from '../../ui/picture/picture';
 
 const opened = (p: Promise<unknown>) =>
   void p.catch((e: unknown) => logger.error('note page failed to open', e));
@@ -43,30 +44,8 @@ const ICONS = {
 
 /** A cover or avatar with the loading picture under it and the failure picture in its place. */
 function Cover({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>(src ? 'loading' : 'failed');
-  const image = useRef<HTMLImageElement>(null);
-  // A card drawn again as the grid scrolls back finds its picture in the cache: no placeholder flash.
-  useLayoutEffect(() => {
-    const img = image.current;
-    if (img?.complete && img.naturalWidth > 0) setState('shown');
-  }, []);
   return (
-    <div className="notes-cover">
-      {state !== 'failed' && (
-        <img
-          ref={image}
-          src={src}
-          alt="封面"
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
-          style={state === 'loading' ? { opacity: 0 } : undefined}
-        />
-      )}
-      {state === 'loading' && <img src="assets/images/imgLoading_b.jpg" alt="" />}
-      {state === 'failed' && <img src="assets/images/noImg_b.jpg" alt="封面加载失败" />}
-    </div>
+    <Picture className="notes-cover" src={src} alt="封面" failedAlt="封面加载失败" failedFit="cover" lazy />
   );
 }
 

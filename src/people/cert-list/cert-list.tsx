@@ -8,7 +8,7 @@ import { AddIcon, DeleteIcon } from '../../ui/icons/icons';
 import { showImgPreview } from '../../ui/img-preview/img-preview';
 import { LoadFailed } from '../../ui/load-failed/load-failed';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
-import { FadeImage } from '../fade-image';
+import { Picture } from '../../ui/picture/picture';
 import { openCertEdit } from '../routes';
 import { CertListViewModel, type CertListHost } from './cert-list-view-model';
 import './cert-list.css';
@@ -67,7 +67,7 @@ export function CertList({ operationId }: { operationId: string }) {
                   aria-label={`查看${licence.certificateName}`}
                   onClick={() => url && host.preview(url)}
                 >
-                  <FadeImage src={url} size="s" fit="width" />
+                  <Picture src={url} size="s" fit="natural" />
                 </button>
               </section>
             );

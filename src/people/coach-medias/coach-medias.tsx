@@ -13,7 +13,7 @@ import { PagedList } from '../../ui/paged-list/paged-list';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import type { MediaItem } from '../api/media-item';
-import { openGallery } from '../gallery';
+import { openGallery } from '../../ui/gallery/gallery';
 import { batchUploader, pickGalleryAssets, videoSeconds } from '../people-media';
 import { showPressMenu, useLongPress } from '../press-menu';
 import { showTextDialog } from '../text-dialog';

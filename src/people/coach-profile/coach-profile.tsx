@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -10,9 +10,11 @@ import { showAlert } from '../../ui/dialog/dialog';
 import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { specialityChips } from '../api/coach-info';
 import { coachSpecialities, coachTags } from '../api/people-tags';
-import { openGallery } from '../gallery';
+import { openGallery } from '../../ui/gallery/gallery';
 import { openCoachMedias, openCpBrief, openCpCerEdit } from '../routes';
-import { pickSquareImage, showMediaSourceSheet, uploadPicture } from '../people-media';
+import { pickSquareImage, uploadPicture } from '../people-media';
+import { Picture } from '../../ui/picture/picture';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CoachProfileViewModel, type CoachProfileHost } from './coach-profile-view-model';
 import '../other-profile/other-profile.css';
 import './coach-profile.css';
@@ -66,8 +68,6 @@ export function CreitPhoto({
   index: number;
   onOpen: (index: number) => void;
 }) {
-  const [state, setState] = useState<'loading' | 'ready' | 'failed'>('loading');
-  const shown = state === 'failed' ? mediaUrl('images/noImg_b.jpg', AppConfig.mediaHost) : url;
   return (
     <button
       type="button"
@@ -75,15 +75,11 @@ export function CreitPhoto({
       onClick={() => onOpen(index)}
       aria-label={`证书${index + 1}`}
     >
-      {state === 'loading' && (
-        <img className="coach-creit-placeholder" src="assets/images/imgLoading_b.jpg" alt="" />
-      )}
-      <img
-        className={`coach-creit-img${state !== 'loading' ? ' coach-creit-img-ready' : ''}`}
-        src={shown}
-        alt=""
-        onLoad={() => setState((s) => (s === 'loading' ? 'ready' : s))}
-        onError={() => setState('failed')}
+      <Picture
+        className="coach-creit-picture"
+        src={url}
+        failedSrc={mediaUrl('images/noImg_b.jpg', AppConfig.mediaHost)}
+        failedFit="cover"
       />
     </button>
   );
@@ -112,7 +108,7 @@ export function CoachProfile() {
             type="button"
             className="coach-profile-avatar"
             aria-label="更换头像"
-            onClick={() => showMediaSourceSheet((source) => void vm.changeAvatar(source))}
+            onClick={() => void openSourceSheet((source) => vm.changeAvatar(source), { permission: true })}
           >
             {vm.localAvatar ? (
               <LocalFileImage file={vm.localAvatar} data-testid="coach-avatar" />

@@ -11,7 +11,7 @@ import { showAlert } from '../../ui/dialog/dialog';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
 import { DIPLOMAS, type CoachInfo } from '../api/coach-info';
-import { openGallery } from '../gallery';
+import { openGallery } from '../../ui/gallery/gallery';
 import { returnToFreshProfile } from '../routes';
 import { showPressMenu, useLongPress } from '../press-menu';
 import { showTextDialog } from '../text-dialog';

@@ -11,7 +11,8 @@ import { Fields } from '../../ui/fields/fields';
 import { BackIcon, CameraIcon, ForwardArrowIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { GENDERS, sexLabel } from '../api/profile-info';
-import { pickSquareImage, showMediaSourceSheet, uploadPicture } from '../people-media';
+import { pickSquareImage, uploadPicture } from '../people-media';
+import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CodeMenu, PeopleRow } from '../people-row';
 import { openAuthCode, openCoachProfile, openTeacherAuth } from '../routes';
 import { EditField, EditFieldBf } from './edit-field';
@@ -72,7 +73,7 @@ export function OtherProfile() {
               type="button"
               aria-label="编辑头像"
               title="编辑头像"
-              onClick={() => showMediaSourceSheet((source) => void vm.pickAvatar(source))}
+              onClick={() => void openSourceSheet((source) => vm.pickAvatar(source), { permission: true })}
             >
               <CameraIcon size="22px" />
             </button>

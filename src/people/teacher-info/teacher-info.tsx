@@ -12,8 +12,8 @@ import { LineIcon } from '../../ui/icons/icons';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { specialityChips } from '../api/coach-info';
 import type { TeacherCamp, TeacherCourse } from '../api/teacher-mgmt-api';
-import { FadeImage } from '../fade-image';
-import { openGallery } from '../gallery';
+import { Picture } from '../../ui/picture/picture';
+import { openGallery } from '../../ui/gallery/gallery';
 import {
   TABS,
   TeacherInfoViewModel,
@@ -49,7 +49,7 @@ const host: TeacherInfoHost = {
 export function CourseList({ course }: { course: TeacherCourse }) {
   return (
     <div className="teacher-course">
-      <FadeImage className="teacher-course-cover" src={mediaUrl(course.coverImg)} size="b" />
+      <Picture className="teacher-course-cover" src={mediaUrl(course.coverImg)} />
       <div className="teacher-course-body">
         <strong className="teacher-course-name">{course.courseName}</strong>
         <div className="teacher-course-labels">
@@ -100,7 +100,10 @@ function AlbumTile({ tile, onOpen }: { tile: Extract<TabTile, { kind: 'albums' }
   const video = tile.album.suffixType === 'video';
   return (
     <button type="button" className="teacher-album" aria-label={tile.album.title} onClick={onOpen}>
-      <FadeImage src={video ? videoStill(tile.album.url) : mediaUrl(tile.album.url)} size="b" />
+      <Picture
+        className="teacher-album-picture"
+        src={video ? videoStill(tile.album.url) : mediaUrl(tile.album.url)}
+      />
       {video && (
         <LineIcon size="40px" color="#fff" className="teacher-album-play">
           <circle cx="12" cy="12" r="10" />

@@ -1,15 +1,15 @@
-import { ImageViewer, NavBar } from 'antd-mobile';
+import { NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
 import { dp } from '../../shell/dp';
 import { useCloseOnEvent } from '../../shell/events';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
+import { openGallery } from '../../ui/gallery/gallery';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { REFUND_AWAITING, refundStatusText } from '../api/order-records';
-import { NetImage } from '../orders/net-image';
+import { Picture } from '../../ui/picture/picture';
 import { amountText, OrderProvider } from '../orders/order-provider';
 import { openPage } from '../orders/open-page';
 import { openAftermarketApproval, openOrderDetail } from '../routes';
@@ -23,28 +23,12 @@ export interface AftermarketDetailPageProps {
   title?: string;
 }
 
-function Gallery({ keys, index }: { keys: string[]; index: number }) {
-  const entry = useEntry();
-  return (
-    <div role="dialog" aria-label="图片">
-      <ImageViewer.Multi
-        visible
-        images={keys.map((k) => mediaUrl(k))}
-        defaultIndex={index}
-        maxZoom={2.5}
-        getContainer={null}
-        onClose={() => entry.close()}
-      />
-    </div>
+function openPictures(keys: string[], key: string): void {
+  void openGallery(
+    keys.map((k) => mediaUrl(k)),
+    keys.indexOf(key),
+    { label: '图片' },
   );
-}
-
-function openGallery(keys: string[], key: string): void {
-  void navigatorState.push(<Gallery keys={keys} index={Math.max(0, keys.indexOf(key))} />, {
-    name: '/gallery',
-    kind: 'transparent',
-    transition: 'none',
-  });
 }
 
 /** One refund application with the buyer's pictures; "审批" while it awaits approval. */
@@ -95,9 +79,9 @@ export function AftermarketDetailPage({ refundId }: AftermarketDetailPageProps) 
               type="button"
               className="aftermarket-picture"
               aria-label={`图片${i + 1}`}
-              onClick={() => openGallery(pictures, key)}
+              onClick={() => openPictures(pictures, key)}
             >
-              <NetImage src={mediaUrl(key)} fit="contain" style={{ width: dp(160), height: dp(160) }} />
+              <Picture src={mediaUrl(key)} fit="contain" width={dp(160)} height={dp(160)} lazy />
             </button>
           ))}
         </div>

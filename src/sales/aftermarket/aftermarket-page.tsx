@@ -9,7 +9,7 @@ import { PagedList } from '../../ui/paged-list/paged-list';
 import { refundStatusText, type AfterOrderItem } from '../api/order-records';
 import { Header } from '../order-page/header';
 import { TabBodies } from '../order-page/order-page';
-import { NetImage } from '../orders/net-image';
+import { Picture } from '../../ui/picture/picture';
 import { OrderProvider } from '../orders/order-provider';
 import { openPage } from '../orders/open-page';
 import { openAftermarketDetail } from '../routes';
@@ -28,7 +28,7 @@ function AftermarketRow({ item, onOpen }: { item: AfterOrderItem; onOpen: () => 
   return (
     <button type="button" className="aftermarket-row" style={{ height: dp(280) }} onClick={onOpen}>
       <span className="order-row-left" style={{ width: dp(160) }}>
-        <NetImage src={mediaUrl(item.coverImg)} fit="fit-width" style={{ width: dp(160), height: dp(160) }} />
+        <Picture src={mediaUrl(item.coverImg)} fit="fit-width" width={dp(160)} height={dp(160)} lazy />
         <span className="aftermarket-row-status">{refundStatusText(item.refundStatus)}</span>
       </span>
       <span className="order-row-lines">

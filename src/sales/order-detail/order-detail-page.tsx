@@ -8,10 +8,10 @@ import { realText } from '../../shell/real-text';
 import { useNotifier } from '../../shell/view-model';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { orderStatusText, type OrderComments, type OrderDetail } from '../api/order-records';
-import { NetImage } from '../orders/net-image';
+import { Picture } from '../../ui/picture/picture';
 import { OrderDetailProvider } from '../orders/order-detail-provider';
 import { FieldEdit } from './field-edit';
-import { ImgPreView } from './img-pre-view';
+import { openGallery } from '../../ui/gallery/gallery';
 import './order-detail-page.css';
 
 const cls = 'order-detail';
@@ -48,12 +48,13 @@ const grade = (value: number | undefined) =>
 
 const money = (value: number | undefined) => (value === undefined ? '' : `¥${realText(value)}`);
 
+/** The evaluation photos full screen, at their own full resolution. */
 function openImgPreView(index: number, keys: string[]): void {
-  void navigatorState.push(<ImgPreView index={index} keys={keys} />, {
-    name: '/imgPreView',
-    kind: 'transparent',
-    transition: 'none',
-  });
+  void openGallery(
+    keys.map((k) => mediaUrl(k)),
+    index,
+    { label: '照片', name: '/imgPreView', maxZoom: 'auto' },
+  );
 }
 
 function Evaluation({ comments }: { comments: OrderComments | undefined }) {
@@ -95,7 +96,7 @@ function Evaluation({ comments }: { comments: OrderComments | undefined }) {
               data-hero={`imginorderof${i}`}
               onClick={() => openImgPreView(i, photos)}
             >
-              <NetImage src={mediaUrl(key)} fit="cover" failedFit="contain" />
+              <Picture src={mediaUrl(key)} fit="cover" failedFit="contain" lazy />
             </button>
           ))}
         </div>
@@ -115,7 +116,7 @@ function Order({ vm, detail }: { vm: OrderDetailProvider; detail: OrderDetail })
   return (
     <>
       <div className={`${cls}-course`}>
-        <NetImage src={mediaUrl(detail.coverImg)} fit="fit-width" style={{ width: dp(70), height: dp(70) }} />
+        <Picture src={mediaUrl(detail.coverImg)} fit="fit-width" width={dp(70)} height={dp(70)} lazy />
         <span className={`${cls}-course-name`}>{detail.courseName ?? ''}</span>
       </div>
       <Band title="订单信息" />

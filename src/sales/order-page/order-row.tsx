@@ -1,18 +1,20 @@
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
 import { orderStatusText, type OrderItem } from '../api/order-records';
-import { NetImage } from '../orders/net-image';
+import { Picture } from '../../ui/picture/picture';
 
 /** One order of a list tab; a tap anywhere opens its detail. */
 export function OrderRow({ order, onOpen }: { order: OrderItem; onOpen: () => void }) {
   return (
     <button type="button" className="order-row" style={{ height: dp(320) }} onClick={onOpen}>
       <span className="order-row-left" style={{ width: dp(160) }}>
-        <NetImage
+        <Picture
           src={mediaUrl(order.coverImg)}
           fit="fit-width"
           failedFit="cover"
-          style={{ width: dp(160), height: dp(160) }}
+          width={dp(160)}
+          height={dp(160)}
+          lazy
         />
         <span className="order-row-status">{orderStatusText(order.status)}</span>
       </span>

@@ -64,6 +64,23 @@ export function bindField<N extends string>(form: FieldSource<N>, name: N): Fiel
   };
 }
 
+/**
+ * The binding of a field whose failed rule is told by a toast when the form is checked rather than under
+ * the field: its text and its change, for an entry row.
+ */
+export interface TextBinding {
+  value: string;
+  onChange(text: string): void;
+}
+
+/** The toast variant of `bindField`. */
+export function bindText<N extends string>(
+  form: Pick<FieldSource<N>, 'values' | 'setValue'>,
+  name: N,
+): TextBinding {
+  return { value: form.values[name] ?? '', onChange: (text) => form.setValue(name, text) };
+}
+
 const preventClipboard = (e: { preventDefault(): void }) => e.preventDefault();
 
 /** The props of a new password's field: hidden, no autocorrection, and nothing copied or cut out of it. */

@@ -1,10 +1,10 @@
-// The full-screen zoomable gallery of the people pages (certificates, the coach album), pushed as a
-// transparent entry so that Back closes it too. A tap on an image closes it; videos play looped with a
-// progress bar that seeks.
+// The full-screen gallery over antd-mobile's ImageViewer: opens at the tapped picture, swiped sideways and
+// zoomed; pushed as a transparent entry so that Back closes it too. A tap on an image closes it; videos play
+// looped with a progress bar that seeks.
 import { ImageViewer } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { navigatorState } from '../shell/navigator/navigator';
-import { useEntry } from '../shell/navigator/navigator-view';
+import { navigatorState } from '../../shell/navigator/navigator';
+import { useEntry } from '../../shell/navigator/navigator-view';
 import './gallery.css';
 
 export interface GallerySlide {
@@ -14,6 +14,20 @@ export interface GallerySlide {
 }
 
 export const GALLERY_MAX_ZOOM = 2.5;
+
+export interface GalleryOptions {
+  /** The dialog's accessible name. */
+  label?: string;
+  /** The navigator entry's name. */
+  name?: string;
+  /** How far a picture zooms: a factor, or 'auto' for its own full resolution. */
+  maxZoom?: number | 'auto';
+}
+
+/** The slide a gallery opens at: the tapped one, kept inside the list. */
+export function galleryStart(count: number, index: number): number {
+  return Math.min(Math.max(0, index), count - 1);
+}
 
 /** A video of the gallery: plays by itself once ready, looped; released when the gallery goes. */
 export function VideoItem({ src, onClose }: { src: string; onClose: () => void }) {
@@ -30,7 +44,7 @@ export function VideoItem({ src, onClose }: { src: string; onClose: () => void }
     };
   }, []);
   return (
-    <div className="people-gallery-video" onClick={onClose}>
+    <div className="app-gallery-video" onClick={onClose}>
       <video
         ref={video}
         src={src}
@@ -49,7 +63,7 @@ export function VideoItem({ src, onClose }: { src: string; onClose: () => void }
       />
       {ready ? (
         <input
-          className="people-gallery-progress"
+          className="app-gallery-progress"
           type="range"
           min={0}
           max={progress.duration || 0}
@@ -62,14 +76,23 @@ export function VideoItem({ src, onClose }: { src: string; onClose: () => void }
           }}
         />
       ) : (
-        <span className="people-gallery-loading">加载中...</span>
+        <span className="app-gallery-loading">加载中...</span>
       )}
     </div>
   );
 }
 
-function Gallery({ slides, index }: { slides: readonly GallerySlide[]; index: number }) {
+function Gallery({
+  slides,
+  index,
+  options,
+}: {
+  slides: readonly GallerySlide[];
+  index: number;
+  options: GalleryOptions;
+}) {
   const entry = useEntry();
+  const [shown, setShown] = useState(index);
   const [urls] = useState(() =>
     slides.map((s) => (typeof s.source === 'string' ? s.source : URL.createObjectURL(s.source))),
   );
@@ -81,21 +104,22 @@ function Gallery({ slides, index }: { slides: readonly GallerySlide[]; index: nu
     },
     [urls, slides],
   );
-  const close = () => entry.close(false);
+  const close = () => entry.close();
   return (
-    <div className="people-gallery" role="dialog" aria-label="查看大图">
+    <div className="app-gallery" role="dialog" aria-label={options.label ?? '查看大图'} data-index={shown}>
       <ImageViewer.Multi
         visible
         images={urls}
         defaultIndex={index}
-        maxZoom={GALLERY_MAX_ZOOM}
+        maxZoom={options.maxZoom ?? GALLERY_MAX_ZOOM}
         getContainer={null}
+        onIndexChange={setShown}
         onClose={close}
         imageRender={(url, { ref, index: i }) =>
           slides[i]?.kind === 'video' ? (
             <VideoItem src={url} onClose={close} />
           ) : (
-            <img ref={ref} src={url} alt="" draggable={false} className="people-gallery-image" />
+            <img ref={ref} src={url} alt="" draggable={false} className="app-gallery-image" />
           )
         }
       />
@@ -103,13 +127,16 @@ function Gallery({ slides, index }: { slides: readonly GallerySlide[]; index: nu
   );
 }
 
-export function openGallery(slides: readonly GallerySlide[], index: number): Promise<unknown> {
+/** Opens the slides full screen at the tapped one; settles when the gallery closes. */
+export function openGallery(
+  slides: readonly (GallerySlide | string)[],
+  index: number,
+  options: GalleryOptions = {},
+): Promise<unknown> {
   if (slides.length === 0) return Promise.resolve(undefined);
+  const all = slides.map((s): GallerySlide => (typeof s === 'string' ? { source: s, kind: 'image' } : s));
   return navigatorState.push(
-    <Gallery slides={slides} index={Math.min(Math.max(0, index), slides.length - 1)} />,
-    {
-      kind: 'transparent',
-      name: '/gallery',
-    },
+    <Gallery slides={all} index={galleryStart(all.length, index)} options={options} />,
+    { kind: 'transparent', name: options.name ?? '/gallery' },
   );
 }
