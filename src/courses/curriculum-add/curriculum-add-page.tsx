@@ -42,14 +42,14 @@ export function CurriculumAddPage() {
           onClick={() => void vm.choosePlace()}
         />
         <CommonInputView
-          label={<span style={{ whiteSpace: 'pre' }}>主 导 师</span>}
+          label="主  导  师"
           value={vm.assistantItem?.coachName ?? ''}
           icon={ARROW}
           onClick={() => void vm.chooseMentor()}
         />
         <div className="curriculum-add-cover" style={{ height: dp(240) }}>
           <span className="curriculum-add-cover-label" style={{ marginLeft: dp(20), whiteSpace: 'pre' }}>
-            封 面 图
+            封  面  图
           </span>
           <PlaceHolder />
           <button

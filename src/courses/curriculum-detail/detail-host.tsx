@@ -7,7 +7,7 @@ import { logger } from '../../shell/logger';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { mediaPicker } from '../../platform/media-picker';
-import { showSheet } from '../../ui/dialog/dialog';
+import { confirmReload, showSheet } from '../../ui/dialog/dialog';
 import { pickThroughSheet } from '../../ui/source-sheet/source-sheet';
 import { AddressBean, CampBean } from '../api/course-records';
 import { openRichEditor } from '../rich-editor/rich-editor-widget';
@@ -37,6 +37,7 @@ function showStateDialog(): Promise<string | undefined> {
 export function detailHost(): CurriculumDetailHost {
   return {
     toast: (text) => ToastUtil.showToast(text),
+    confirmReload,
     showLoading: () => globalLoading.show(),
     hideLoading: () => globalLoading.hide(),
     upload: (file) => ImageUtil.uploadFile(file),
