@@ -1,7 +1,7 @@
 // Every course request of the course pages. Each operation builds its path and query or body and
 // returns the repository layer's one-shot stream as it is; refusals are told by the layer's toasts.
 import type { Observable } from 'rxjs';
-import { netUtils } from '../../shell/api/net-utils';
+import { netUtils, type Answered } from '../../shell/api/net-utils';
 import { idPath } from '../../shell/http/id-path';
 import type {
   CommentBean,
@@ -107,7 +107,7 @@ export class CurriculumService {
   }
 
   /** A non-empty text back means the course was created. */
-  addCurriculum(course: NewCurriculum): Observable<string | undefined> {
+  addCurriculum(course: NewCurriculum): Observable<Answered<string> | undefined> {
     const body = {
       maxAge: course.maxAge,
       minAge: course.minAge,
@@ -123,10 +123,10 @@ export class CurriculumService {
       latitude: course.latitude,
       longitude: course.longitude,
     };
-    return netUtils.post('string', `${COURSE}createCourse`, { body });
+    return netUtils.postAnswered<string>('string', `${COURSE}createCourse`, { body });
   }
 
-  updateCourseDetail(detail: CurriculumDetailUpdate): Observable<boolean | undefined> {
+  updateCourseDetail(detail: CurriculumDetailUpdate): Observable<Answered<boolean> | undefined> {
     const body = {
       courseId: detail.courseId,
       coachId: detail.coachId,
@@ -140,7 +140,7 @@ export class CurriculumService {
       longitude: detail.longitude,
       latitude: detail.latitude,
     };
-    return netUtils.put('boolean', `${COURSE}updatetCourseDetailPage`, { body });
+    return netUtils.putAnswered<boolean>('boolean', `${COURSE}updatetCourseDetailPage`, { body });
   }
 
   updateJourney(courseId: string, courseInfoMap: DayMap): Observable<boolean | undefined> {

@@ -49,7 +49,7 @@ export function CurriculumAddPage() {
         />
         <div className="curriculum-add-cover" style={{ height: dp(240) }}>
           <span className="curriculum-add-cover-label" style={{ marginLeft: dp(20), whiteSpace: 'pre' }}>
-            封  面  图
+            封 面 图
           </span>
           <PlaceHolder />
           <button

@@ -9,6 +9,7 @@ import {
   mediaKeyOf,
   type CurriculumDetailHost,
 } from './curriculum-detail-provider';
+import type { Answered } from '../../shell/api/net-utils';
 import { mediaUrl } from '../../shell/media-url';
 
 const HOST = 'https://media.example.com/';
@@ -39,6 +40,9 @@ function fakeHost(upload: (file: Blob) => Promise<string> = async () => 'new-key
 function provider(service: Partial<Record<keyof CurriculumService, unknown>>, host = fakeHost()) {
   return { vm: new CurriculumDetailProvider(host, service as unknown as CurriculumService), host };
 }
+
+/** The answer of a save the server took. */
+const took: Answered<boolean> = { code: 200, data: true };
 
 const course = (fields: Partial<CurriculumItem>): CurriculumItem =>
   ({ courseId: 'c1', courseName: '森林课', status: '1', ...fields }) as CurriculumItem;
@@ -120,7 +124,7 @@ describe('course detail', () => {
     const sent: CurriculumDetailUpdate[] = [];
     const { vm, host } = provider({
       getCurriculumDetail: () => of(course({ coverImg: undefined })),
-      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d), of(true)),
+      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d), of(took)),
     });
     vm.getCurriculumDetail('c1');
     expect(vm.imagePath).toBeUndefined();
@@ -136,7 +140,7 @@ describe('course detail', () => {
     const sent: string[] = [];
     const { vm } = provider({
       getCurriculumDetail: () => of(course({ coverImg: 'seed/course-2.svg' })),
-      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d.coverImg), of(true)),
+      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d.coverImg), of(took)),
     });
     vm.getCurriculumDetail('c1');
     await vm.updateCourseDetail('c1', () => {});
@@ -145,8 +149,9 @@ describe('course detail', () => {
     expect(sent).toEqual(['seed/course-2.svg', 'new-key']);
   });
 
-  it.each<[string, () => Observable<boolean | undefined>]>([
-    ['a refusal', () => of(false)],
+  it.each<[string, () => Observable<Answered<boolean> | undefined>]>([
+    ['a refusal', () => of({ code: 500, data: undefined })],
+    ['a false answer', () => of({ code: 200, data: false })],
     ['a transport failure', () => throwError(() => new Error('network'))],
   ])('%s closes the loading overlay and leaves the page open', async (_, answer) => {
     const { vm, host } = provider({
@@ -161,8 +166,20 @@ describe('course detail', () => {
     expect(host.toast).not.toHaveBeenCalledWith('课程修改成功!');
   });
 
+  it('a success whose result cannot be read is told as saved, and the page goes', async () => {
+    const { vm, host } = provider({
+      getCurriculumDetail: () => of(course({})),
+      updateCourseDetail: () => of({ code: 200, data: undefined }),
+    });
+    vm.getCurriculumDetail('c1');
+    const close = vi.fn();
+    await vm.updateCourseDetail('c1', close);
+    expect(host.toast).toHaveBeenCalledWith('已提交，但未能读取结果，请勿重复提交，稍后刷新查看');
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('stops at an empty name, and a failed cover upload sends nothing', async () => {
-    const update = vi.fn(() => of(true));
+    const update = vi.fn(() => of(took));
     const host = fakeHost(() => Promise.reject(new Error('storage down')));
     const { vm } = provider(
       { updateCourseDetail: update, getCurriculumDetail: () => of(course({ courseName: '' })) },
@@ -301,7 +318,7 @@ describe('tags and itinerary', () => {
 
 describe('a course stored without a cover', () => {
   it('is given one: the picked picture is uploaded and sent as its cover', async () => {
-    const update = vi.fn((_body: CurriculumDetailUpdate) => of(true));
+    const update = vi.fn((_body: CurriculumDetailUpdate) => of(took));
     const host = fakeHost();
     const picked = new File(['png'], 'cover.png', { type: 'image/png' });
     host.pickCover.mockResolvedValueOnce(picked);

@@ -3,6 +3,7 @@
 // detail page's entry leaves the stack.
 import { finalize, firstValueFrom, type Observable } from 'rxjs';
 import { AppConfig } from '../../shell/app-config';
+import { CODE_OK, MESSAGE_DONE_UNREADABLE } from '../../shell/envelope';
 import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { logger } from '../../shell/logger';
 import { isWebAddress, mediaUrl } from '../../shell/media-url';
@@ -404,8 +405,11 @@ export class CurriculumDetailProvider extends BaseProvide {
           latitude: text(this.addressBean?.latitude),
         }),
       );
-      if (saved !== true) return;
-      this.host.toast('课程修改成功!');
+      // A success whose result cannot be read still saved: said so, and the page goes.
+      if (saved?.data === true) this.host.toast('课程修改成功!');
+      else if (saved?.code === CODE_OK && typeof saved.data !== 'boolean')
+        this.host.toast(MESSAGE_DONE_UNREADABLE);
+      else return;
       this.host.refreshLists();
       close();
     } finally {

@@ -234,7 +234,8 @@ export function wireToDelta(json: unknown): EditorOp[] | undefined {
  * document, and saving that would replace the stored one.
  */
 export function isUnreadableDocument(json: unknown): boolean {
-  const none = json === undefined || json === null || json === '' || (Array.isArray(json) && json.length === 0);
+  const none =
+    json === undefined || json === null || json === '' || (Array.isArray(json) && json.length === 0);
   return !none && wireToDelta(json) === undefined;
 }
 
