@@ -1,4 +1,6 @@
 import { logger } from '../../shell/logger';
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
+import { ToastUtil } from '../../shell/toast-util';
 import { mediaPicker, type PickedAsset, type PickSource } from '../../platform/media-picker';
 import { assetImageUrl } from '../../shell/upload/image-util';
 import { showImgPreview } from '../../ui/img-preview/img-preview';
@@ -30,7 +32,9 @@ function showPhotoDialog(vm: CurriculumDetailProvider, courseId: string): void {
       }
       const assets = await mediaPicker().pickAssets({ kinds: ['image'], maxCount: 9 });
       if (assets.length === 0) return;
-      await vm.updateBanner(courseId, await pathCreator(assets));
+      const files = await pathCreator(assets);
+      if (files.length < assets.length) ToastUtil.showToast(MESSAGE_UNREADABLE_SKIPPED);
+      await vm.updateBanner(courseId, files);
     },
     { label: '添加轮播图', name: '/pickSheet', permission: true },
   );

@@ -1,4 +1,8 @@
+import { useEffect } from 'react';
 import { logger } from '../../shell/logger';
+import { useEntry } from '../../shell/navigator/navigator-view';
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
+import { ToastUtil } from '../../shell/toast-util';
 import { mediaUrl, videoStill } from '../../shell/media-url';
 import { assetImageUrl } from '../../shell/upload/image-util';
 import { mediaPicker, type PickSource } from '../../platform/media-picker';
@@ -8,7 +12,7 @@ import { StateView } from '../../ui/state-view/state-view';
 import { openCurriculumVideoDetail } from '../routes';
 import type { CurriculumDetailProvider, VideoTile } from './curriculum-detail-provider';
 import { CancelIcon, DetailFrame, useDetailProvider, useFirstLoad } from './detail-shared';
-import { localVideoUrl } from './local-videos';
+import { localVideoUrl, releaseLocalVideos } from './local-videos';
 
 async function addVideo(vm: CurriculumDetailProvider, courseId: string, file: File): Promise<void> {
   const thumbnail = await videoThumbnail(file);
@@ -25,17 +29,20 @@ function showVideoDialog(vm: CurriculumDetailProvider, courseId: string): void {
       }
       const assets = await mediaPicker().pickAssets({ kinds: ['video'], maxCount: 9 });
       // All at once: tiles show up as their thumbnails are ready, and the uploads run side by side.
+      let unreadable = 0;
       await Promise.all(
         assets.map(async (asset) => {
           let file: File;
           try {
             file = await asset.file();
           } catch (e) {
+            unreadable++;
             return logger.warn('gallery asset without a file', e instanceof Error ? e.message : String(e));
           }
           await addVideo(vm, courseId, file);
         }),
       );
+      if (unreadable > 0) ToastUtil.showToast(MESSAGE_UNREADABLE_SKIPPED);
     },
     { label: '添加视频', name: '/pickSheet', permission: true },
   );
@@ -62,7 +69,10 @@ function Picture({ tile }: { tile: VideoTile }) {
 /** The videos of a course: each add is uploaded and registered at once, each removal sent at once. */
 export function CurriculumVideoPage({ courseId }: { courseId: string | undefined }) {
   const vm = useDetailProvider();
+  const entry = useEntry();
   const id = courseId ?? '';
+  // The picked files' addresses go with the page: the next visit lists what the server has.
+  useEffect(() => entry.onRemoved(releaseLocalVideos), [entry]);
   useFirstLoad(() => courseId && vm.getCurriculumDetailVideo(courseId));
   return (
     <DetailFrame title="精彩视频">
