@@ -6,6 +6,7 @@ import gcoord from 'gcoord';
 import type { Page, Request } from '@playwright/test';
 import { expect, test, type SignedIn } from './fixtures';
 import { AddressEditPage, pngOf, recordWebm } from './pages/camps';
+import { framesDrawn } from './pages/page-object';
 import type { AppDriver } from './fixtures';
 
 /** A GCJ-02 point of the stand-in's places as the device (WGS-84) reports it. */
@@ -67,7 +68,7 @@ test.describe('map location picker', () => {
 
     picker = await openPicker(page, app);
     await expect(picker.myLocation).toBeVisible();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await expect(picker.hints).toBeHidden();
   });
 
@@ -80,8 +81,7 @@ test.describe('map location picker', () => {
     await picker.closeHints();
 
     // Far from the lake at the opening zoom: nothing there.
-    await picker.longPress(0, -150);
-    await expect(page.getByText('这里附近比较空旷!')).toBeVisible();
+    await picker.longPress(0, -150, page.getByText('这里附近比较空旷!'));
     await expect(picker.nearby).toBeHidden();
 
     // At the device's position, close up, a press beside it lists the four places by the lake.
@@ -89,7 +89,7 @@ test.describe('map location picker', () => {
     await expect(picker.nearby.getByRole('radio')).toHaveCount(4);
     await picker.dismissSheet();
     await expect(picker.myLocation).toBeEnabled();
-    await picker.longPress(30, 0);
+    await picker.longPress(30, 0, picker.nearby.getByRole('radio'));
     await expect(picker.nearby.getByRole('radio')).toHaveCount(4);
     await picker.dismissSheet();
 
@@ -149,17 +149,18 @@ test.describe('map location picker', () => {
     app,
     context,
   }) => {
+    await AddressEditPage.noteFixes(page);
     const picker = await openPicker(page, app);
     await picker.closeHints();
     // The next fix, at most 2 s later, moves the my-location button's target.
     await context.setGeolocation(FIELDS);
-    await page.waitForTimeout(2500);
+    await picker.fixAt(FIELDS);
     await picker.myLocation.click();
     await expect(page.getByText('这里附近比较空旷!')).toBeVisible();
     await expect(picker.myLocation).toBeEnabled();
 
     await context.setGeolocation(SOUTH_LAKE);
-    await page.waitForTimeout(2500);
+    await picker.fixAt(SOUTH_LAKE);
     await picker.myLocation.click();
     await expect(picker.nearby.getByRole('radio')).toHaveText(['南湖露营公园']);
     await picker.nearby.getByRole('radio').click();
@@ -473,8 +474,7 @@ test('camp areas: one added by a long press on the map, then edited from its row
   const picker = signedIn.camps.addressEdit;
   await picker.expectOnTop();
   await picker.closeHints();
-  await picker.longPress(0, -150);
-  await expect(page.getByText('这里附近比较空旷!')).toBeVisible();
+  await picker.longPress(0, -150, page.getByText('这里附近比较空旷!'));
   await picker.marker.click();
   await expect(picker.addressField).not.toHaveValue('');
   const address = await picker.addressField.inputValue();
@@ -575,7 +575,7 @@ test('album: a refused batch of three is posted once with the next one; delete b
   expect(new Set(stored.map((e) => e.url)).size).toBe(6);
 
   await album.longPress(album.tiles.first());
-  await page.getByRole('menu', { name: '相册操作' }).getByRole('menuitem', { name: '删除' }).click();
+  await album.tileMenu.getByRole('menuitem', { name: '删除' }).click();
   await expect(page.getByRole('dialog', { name: '成功' })).toBeVisible();
   await expect(album.tiles).toHaveCount(5);
   await expect(page.getByRole('dialog', { name: '成功' })).toBeHidden({ timeout: 4000 });

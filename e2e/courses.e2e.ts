@@ -7,6 +7,7 @@ import type { SignedIn } from './fixtures';
 import { expect, test } from './fixtures';
 import { pngOf } from './pages/camps';
 import { OPERATOR_TABS } from './pages/home';
+import { framesDrawn } from './pages/page-object';
 
 interface Course {
   courseId: string;
@@ -129,7 +130,8 @@ test.describe('the course tab', () => {
     await courses.showState('上架中');
     await expect(courses.rows.first()).toBeVisible();
     // The timetable tab was left, so its lists are gone; the two course lists never opened stay unloaded.
-    await signedIn.page.waitForTimeout(500);
+    await signedIn.page.clock.runFor(500);
+    await framesDrawn(signedIn.page);
     expect([...titles].sort()).toEqual(['all', 'deal']);
   });
 });
@@ -302,7 +304,7 @@ test.describe('the rich-text editor', () => {
       await editor.expectOnTop();
       // A tap on every link and picture, as a user would.
       for (const target of await editor.area.locator('a, img').all()) await target.click({ force: true });
-      await page.waitForTimeout(100);
+      await framesDrawn(page);
       await editor.confirm();
       await expect(result(page)).not.toBeEmpty();
       const out = (await result(page).textContent())!;

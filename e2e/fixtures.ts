@@ -138,6 +138,11 @@ export class AppDriver {
     return this.page.locator('.nav-root > [data-entry]:not([aria-hidden="true"])').last();
   }
 
+  /** Every navigator entry, bottom to top. */
+  get entries(): Locator {
+    return this.page.locator('.nav-root > [data-entry]');
+  }
+
   /** The entry that the app starts with. */
   get firstPage(): Locator {
     return this.entry('/');
@@ -276,7 +281,7 @@ export async function openSignedIn(app: AppDriver, standIn: StandInClient, as: S
   await expect(signedIn.home.tabs).toHaveText(
     session.role.type === 'operators' ? OPERATOR_TABS : MEMBER_TABS,
   );
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  await expect(app.entries).toHaveCount(1);
   // A sign-in also records the phone's role on the device; pages that look the role up read that row.
   await app.sql([
     {

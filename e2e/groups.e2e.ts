@@ -3,6 +3,7 @@
 // harness page's test-only opener (e2e/harness/rich-text-openers.tsx), with what the activity detail page
 // would hand it, until that page lands.
 import { expect, platformToday, test } from './fixtures';
+import { framesDrawn } from './pages/page-object';
 import type { Page, Route } from '@playwright/test';
 
 test.describe('the calendar and class sections', () => {
@@ -564,7 +565,7 @@ test.describe('the course picker', () => {
     await courseMgmt.search('攀岩');
     await expect(courseMgmt.rows).toHaveCount(3);
     await courseMgmt.rows.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     await expect(courseMgmt.rows).toHaveCount(3);
     await courseMgmt.rows.filter({ hasText: '少年攀岩周末营' }).click();
     const output = page.locator('output[aria-label="选择结果"]');

@@ -1,43 +1,17 @@
 // Splash, consent overlay, password sign-in and agreement documents, against the stand-in server.
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 import { expect, test, type AppDriver, type StandInClient } from './fixtures';
+import { AccountPages, type LoginPage } from './pages/account';
 
 const PHONE = '13800000001';
 const PASSWORD = 'Camp@2026';
 const SPLASH_MS = 3000;
 
-/** The password login page and its parts, as a user finds them. */
-class LoginScreen {
-  constructor(private readonly page: Page) {}
-
-  phone = () => this.page.getByLabel('手机号', { exact: true });
-  password = () => this.page.getByLabel('密码', { exact: true });
-  captcha = () => this.page.getByLabel('验证码', { exact: true });
-  submit = () => this.page.getByRole('button', { name: '登录', exact: true });
-  tick = () => this.page.getByRole('checkbox');
-  consent = () => this.page.getByRole('dialog');
-  /** The dialog "提示" of the navigator (not the consent overlay). */
-  alert = () => this.page.locator('.app-dialog');
-
-  async captchaId(): Promise<string> {
-    const src = await this.page.getByRole('img', { name: '验证码', exact: true }).getAttribute('src');
-    return new URL(src!).searchParams.get('uuid')!;
-  }
-
-  async fill(phone: string, password: string, captcha: string): Promise<void> {
-    await this.phone().fill(phone);
-    await this.password().fill(password);
-    await this.captcha().fill(captcha);
-  }
-}
-
 /** Opens the app with a controlled clock and lets the splash's 3 seconds pass. */
-async function openToLogin(app: AppDriver): Promise<LoginScreen> {
-  await app.page.clock.install();
-  await app.open();
-  await app.page.clock.runFor(SPLASH_MS);
-  await expect(app.entry('/loginPage')).toBeVisible();
-  return new LoginScreen(app.page);
+async function openToLogin(app: AppDriver): Promise<LoginPage> {
+  const account = new AccountPages(app);
+  await account.start();
+  return account.login;
 }
 
 async function allowCamera(context: BrowserContext, app: AppDriver): Promise<void> {
@@ -64,7 +38,7 @@ test.describe('splash', () => {
     expect(await standIn.versionChecks()).toEqual([]);
     await app.page.clock.runFor(100);
     await expect(app.entry('/loginPage')).toBeVisible();
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    await expect(app.entries).toHaveCount(1);
     expect(await standIn.versionChecks()).toEqual([{ platform: 'android', version: '1.0.0' }]);
   });
 
@@ -80,10 +54,16 @@ test.describe('splash', () => {
     // The headers arrive at once, the body would take 20 s more. Staying under the 5 s connect time-out
     // leaves only the 3 s receive time-out (from the headers on) to end the check.
     const login = app.entry('/loginPage');
-    for (let elapsed = 0; elapsed < 4500 && !(await login.count()); elapsed += 500) {
-      await app.page.waitForTimeout(100);
-      await app.page.clock.runFor(500);
-    }
+    let elapsed = 0;
+    await expect
+      .poll(async () => {
+        if (elapsed < 4500) {
+          await app.page.clock.runFor(500);
+          elapsed += 500;
+        }
+        return login.count();
+      })
+      .toBe(1);
     await expect(login).toBeVisible();
   });
 
@@ -122,13 +102,13 @@ test.describe('splash', () => {
 test.describe('consent overlay', () => {
   test('"不同意" shows the second text, and "暂不使用" ends the app', async ({ app }) => {
     const login = await openToLogin(app);
-    await expect(login.consent()).toHaveAccessibleName('用户服务协议及隐私协议概要');
-    await expect(login.consent()).toContainText('请您务必阅读、充分理解');
-    await login.consent().getByRole('button', { name: '不同意' }).click();
-    await expect(login.consent()).toHaveAccessibleName('温馨提示');
-    await expect(login.consent()).toContainText('根据相关法律法规');
+    await expect(login.consent).toHaveAccessibleName('用户服务协议及隐私协议概要');
+    await expect(login.consent).toContainText('请您务必阅读、充分理解');
+    await login.consent.getByRole('button', { name: '不同意' }).click();
+    await expect(login.consent).toHaveAccessibleName('温馨提示');
+    await expect(login.consent).toContainText('根据相关法律法规');
     const closed = app.page.waitForEvent('close').then(() => true);
-    await login.consent().getByRole('button', { name: '暂不使用' }).click();
+    await login.consent.getByRole('button', { name: '暂不使用' }).click();
     const ended = await Promise.race([
       closed,
       app.page
@@ -141,10 +121,10 @@ test.describe('consent overlay', () => {
 
   test('"不同意" then "同意" hides it and leaves the login page usable', async ({ app }) => {
     const login = await openToLogin(app);
-    await login.consent().getByRole('button', { name: '不同意' }).click();
-    await login.consent().getByRole('button', { name: '同意', exact: true }).click();
-    await expect(login.consent()).toHaveCount(0);
-    await login.submit().click();
+    await login.consent.getByRole('button', { name: '不同意' }).click();
+    await login.consent.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(login.consent).toHaveCount(0);
+    await login.submit.click();
     await expect(app.page.getByText('手机号码不能为空')).toBeVisible();
   });
 
@@ -152,19 +132,19 @@ test.describe('consent overlay', () => {
     app,
   }) => {
     const login = await openToLogin(app);
-    await login.consent().getByRole('button', { name: '不同意' }).click();
-    await login.consent().getByRole('link', { name: '《悠森途隐私协议》' }).click();
+    await login.consent.getByRole('button', { name: '不同意' }).click();
+    await login.consent.getByRole('link', { name: '《悠森途隐私协议》' }).click();
     await expect(app.entry('/agreement').getByText('隐私协议', { exact: true })).toBeVisible();
     await app.entry('/agreement').locator('.adm-nav-bar-back').click();
     await expect(app.entry('/agreement')).toHaveCount(0);
-    await expect(login.consent()).toHaveAccessibleName('温馨提示');
+    await expect(login.consent).toHaveAccessibleName('温馨提示');
   });
 
   test('never shows with the camera allowed', async ({ app, context }) => {
     await allowCamera(context, app);
     const login = await openToLogin(app);
-    await expect(login.submit()).toBeVisible();
-    await expect(login.consent()).toHaveCount(0);
+    await expect(login.submit).toBeVisible();
+    await expect(login.consent).toHaveCount(0);
   });
 });
 
@@ -175,13 +155,13 @@ test.describe('password login', () => {
 
   test("shows each rule's message under its field and sends nothing", async ({ app, standIn }) => {
     const login = await openToLogin(app);
-    await login.submit().click();
+    await login.submit.click();
     for (const message of ['手机号码不能为空', '密码不能为空', '验证码不能为空'])
       await expect(app.page.getByText(message)).toBeVisible();
 
-    await login.phone().fill('1380');
+    await login.phone.fill('1380');
     await expect(app.page.getByText('不是有效的手机号')).toBeVisible();
-    await login.phone().fill('');
+    await login.phone.fill('');
     await expect(app.page.getByText('不是有效的手机号')).toBeVisible();
     await expect(app.page.getByText('手机号码不能为空')).toHaveCount(0);
     expect(await lastLogin(standIn)).toBeUndefined();
@@ -190,11 +170,11 @@ test.describe('password login', () => {
   test('asks for the tick before signing in', async ({ app, standIn }) => {
     const login = await openToLogin(app);
     await login.fill(PHONE, PASSWORD, 'ABCD');
-    await login.submit().click();
-    await expect(login.alert()).toContainText('提示');
-    await expect(login.alert()).toContainText('使用前需悉知用户协议和隐私政策');
-    await login.alert().getByRole('button', { name: '确定' }).click();
-    await expect(login.alert()).toHaveCount(0);
+    await login.submit.click();
+    await expect(login.alert).toContainText('提示');
+    await expect(login.alert).toContainText('使用前需悉知用户协议和隐私政策');
+    await login.alert.getByRole('button', { name: '确定' }).click();
+    await expect(login.alert).toHaveCount(0);
     expect(await lastLogin(standIn)).toBeUndefined();
   });
 
@@ -202,9 +182,9 @@ test.describe('password login', () => {
     const login = await openToLogin(app);
     const right = await standIn.captchaText(await login.captchaId());
     await login.fill(PHONE, PASSWORD, right === 'AAAA' ? 'BBBB' : 'AAAA');
-    await login.tick().click();
-    await login.submit().click();
-    await expect(login.alert()).toContainText('验证码错误');
+    await login.tick.click();
+    await login.submit.click();
+    await expect(login.alert).toContainText('验证码错误');
     const sent = await lastLogin(standIn);
     expect(sent).toMatchObject({ loginName: PHONE, passwordDecrypted: true });
     expect(sent?.keys).toEqual(['imgCode', 'imgId', 'loginName', 'password', 'rsaId', 'deviceToken']);
@@ -217,8 +197,8 @@ test.describe('password login', () => {
     const login = await openToLogin(app);
     const uuid = await login.captchaId();
     await login.fill(PHONE, PASSWORD, await standIn.captchaText(uuid));
-    await login.tick().click();
-    await login.submit().click();
+    await login.tick.click();
+    await login.submit.click();
 
     const roles = app.entry('/alterRole');
     await expect(roles).toBeVisible();

@@ -1,6 +1,7 @@
 // The shared paged list on the harness page (?list=1), over a list that never says where it ends.
 import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { framesDrawn } from './pages/page-object';
 
 const toBottom = (list: Locator) => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 
@@ -17,7 +18,7 @@ test('each scroll to the bottom loads one more page, and staying there loads not
   await expect(list.getByText('第3页 第15条')).toBeAttached();
 
   // Resting at the bottom after the third page must not ask for a fourth.
-  await page.waitForTimeout(1000);
+  await framesDrawn(page);
   await expect(requests).toHaveText('1,2,3');
   await expect(list.getByRole('listitem')).toHaveCount(45);
 });
@@ -30,12 +31,16 @@ test('pages too short to fill the screen are followed by more until the list can
   const requests = page.locator('output[aria-label="请求"]');
   // Two rows of 60 px a page: the list fills its screen, then stops asking.
   await expect.poll(() => list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
-  await page.waitForTimeout(1000);
+  // The last page asked for has come, and the frames drawn after it ask for nothing more.
+  const shownAll = async () =>
+    (await list.getByRole('listitem').count()) === (await requests.textContent())!.split(',').length * 2;
+  await expect.poll(shownAll).toBe(true);
+  await framesDrawn(page);
   const asked = (await requests.textContent())!.split(',').length;
   const rows = await list.getByRole('listitem').count();
   expect(rows).toBe(asked * 2);
   expect(rows * 60).toBeLessThan((await list.evaluate((el) => el.clientHeight)) + 2 * 60);
-  await page.waitForTimeout(500);
+  await framesDrawn(page);
   await expect(requests).toHaveText(Array.from({ length: asked }, (_, i) => i + 1).join(','));
 
   // From there on, only a scroll to the bottom asks again.

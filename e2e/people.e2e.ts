@@ -2,8 +2,8 @@
 // authorisation code, and a coach's mentor profile with certificates, specialities and album.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, test, type AppDriver } from './fixtures';
-import { chooseFiles, longPress } from './pages/people';
+import { expect, test } from './fixtures';
+import { chooseFiles, closeAlert, longPress } from './pages/people';
 
 const GUEST = { id: '1004', phone: '13800000004' };
 const COACH = { id: '1002' };
@@ -13,14 +13,6 @@ const picture = (name: string) => ({
   mimeType: 'image/jpeg',
   buffer: readFileSync(fileURLToPath(new URL(`../server/media/seed/${name}`, import.meta.url))),
 });
-
-const alert = (app: AppDriver) => app.page.getByRole('dialog', { name: '提示' });
-
-async function closeAlert(app: AppDriver, text: string | RegExp): Promise<void> {
-  await expect(alert(app)).toContainText(text);
-  await alert(app).getByRole('button', { name: '确定' }).click();
-  await expect(alert(app)).toHaveCount(0);
-}
 
 test.describe('a guest', () => {
   test.use({ signInAs: 'guest' });
@@ -77,7 +69,7 @@ test.describe('a guest', () => {
     const result = app.page.getByRole('dialog', { name: '操作结果' });
     await expect(result).toContainText('导师认证已提交，请耐心等候结果。');
     await result.getByRole('button', { name: '确定' }).click();
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    await expect(app.entries).toHaveCount(1);
     await expect(signedIn.home.root).toBeVisible();
     expect(await standIn.get('/__test__/coach-applications')).toMatchObject([
       { accountId: GUEST.id, name: '陈静', phone: GUEST.phone },
@@ -175,7 +167,7 @@ test.describe('a coach', () => {
     await editor.button('上传证书').click();
 
     // A fresh profile above the personal info page.
-    const stack = app.page.locator('.nav-root > [data-entry]');
+    const stack = app.entries;
     await expect(stack).toHaveCount(3);
     await expect(people.coachProfile.certificates).toHaveCount(4);
 
@@ -333,7 +325,7 @@ test.describe('an operator', () => {
     await expect(confirm).toContainText('邀请该导师？');
     await confirm.getByRole('button', { name: '确定' }).click();
     await expect(app.page.getByText('成功邀请!')).toBeVisible();
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    await expect(app.entries).toHaveCount(1);
     await expect(home.tab('课程')).toHaveAttribute('aria-selected', 'true');
     expect(await invitedIds()).toHaveLength(before.length + 1);
 
@@ -344,7 +336,7 @@ test.describe('an operator', () => {
     await expect(confirm).toContainText('终止与该导师合作？');
     await confirm.getByRole('button', { name: '确定' }).click();
     await expect(app.page.getByText('操作成功!')).toBeVisible();
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    await expect(app.entries).toHaveCount(1);
     expect(await invitedIds()).toEqual(before);
   });
 });

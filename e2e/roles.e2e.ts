@@ -1,11 +1,11 @@
 // Role choice, the role tab sets of the home page, and the settings tab's role switch and log-out.
 import { SEED_PASSWORD } from '../server/seed/accounts';
 import { expect, test, type AppDriver, type StandInClient } from './fixtures';
+import { AccountPages } from './pages/account';
+import { HomePage, MEMBER_TABS, OPERATOR_TABS } from './pages/home';
 
 /** The account that holds an operator, a coach and a guest role. */
 const PHONE = '13800000001';
-const OPERATOR_TABS = ['订单', '课表', '课程', '设置'];
-const MEMBER_TABS = ['笔记', '课表', '设置'];
 const SELECTED = 'rgb(0, 131, 143)';
 const UNSELECTED = 'rgba(0, 0, 0, 0.54)';
 
@@ -21,39 +21,24 @@ async function start(app: AppDriver, reload = false): Promise<void> {
 
 /** Signs in with the password and ends on the role choice. */
 async function signIn(app: AppDriver, standIn: StandInClient): Promise<void> {
-  const { page } = app;
+  const { login, alterRole } = new AccountPages(app);
   await start(app);
-  await expect(app.entry('/loginPage')).toBeVisible();
-  await page
-    .getByRole('dialog', { name: '用户服务协议及隐私协议概要' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click();
-  await page.getByLabel('手机号', { exact: true }).fill(PHONE);
-  await page.getByLabel('密码', { exact: true }).fill(SEED_PASSWORD);
-  const src = await page.locator('img.app-captcha-image[alt="验证码"]').getAttribute('src');
-  const uuid = new URL(src!).searchParams.get('uuid')!;
-  await page.getByLabel('验证码', { exact: true }).fill(await standIn.captchaText(uuid));
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
+  await expect(login.root).toBeVisible();
+  await login.acceptAgreements();
+  await login.signIn(standIn, PHONE, SEED_PASSWORD);
+  await alterRole.expectOnTop();
 }
 
 /** Taps the role row whose chip names the role, and waits for that role's home page alone on the stack. */
 async function choose(app: AppDriver, roleName: string, tabs: string[]): Promise<void> {
-  await app.top.getByRole('button', { name: new RegExp(`${roleName}$`) }).click();
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-  await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText(
-    tabs,
-  );
+  await new AccountPages(app).alterRole.choose(roleName);
+  await expect(app.entries).toHaveCount(1);
+  await expect(new HomePage(app).tabs).toHaveText(tabs);
 }
 
-const tab = (app: AppDriver, name: string) =>
-  app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab', { name, exact: true });
+const tab = (app: AppDriver, name: string) => new HomePage(app).tab(name);
 
-async function openSettings(app: AppDriver): Promise<void> {
-  await tab(app, '设置').click();
-  await expect(app.entry('/homePage').getByRole('button', { name: '切换角色' })).toBeVisible();
-}
+const openSettings = (app: AppDriver) => new AccountPages(app).settings.open();
 
 async function stored(app: AppDriver): Promise<Record<string, string>> {
   return app.localStorage();
@@ -64,7 +49,7 @@ test('choosing each role of the account in turn: after the sign-in, then by the 
   standIn,
 }) => {
   await signIn(app, standIn);
-  await expect(app.top.getByRole('list', { name: '角色' }).getByRole('button')).toHaveText([
+  await expect(new AccountPages(app).alterRole.roleRows).toHaveText([
     '青山户外营地运营商',
     '李明教练',
     '李明游客',
@@ -74,7 +59,7 @@ test('choosing each role of the account in turn: after the sign-in, then by the 
   await expect(tab(app, '订单')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(app, '订单')).toHaveCSS('color', SELECTED);
   for (const other of ['课表', '课程', '设置']) await expect(tab(app, other)).toHaveCSS('color', UNSELECTED);
-  await expect(app.entry('/homePage').getByRole('region', { name: '订单' })).toBeVisible();
+  await expect(new HomePage(app).region('订单')).toBeVisible();
   expect(await app.sql([{ sql: 'SELECT role FROM user WHERE phone = ?', bind: [PHONE] }])).toEqual([
     [{ role: 'operators' }],
   ]);
@@ -84,8 +69,8 @@ test('choosing each role of the account in turn: after the sign-in, then by the 
     ['游客', 'guest'],
   ] as const) {
     await openSettings(app);
-    await app.entry('/homePage').getByRole('button', { name: '切换角色' }).click();
-    await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
+    await new AccountPages(app).settings.switchRole();
+    await new AccountPages(app).alterRole.expectOnTop();
     await choose(app, roleName, MEMBER_TABS);
     await expect(tab(app, '笔记')).toHaveCSS('color', SELECTED);
     expect(JSON.parse(JSON.parse((await stored(app))['camp.pref.userinfo']!) as string)).toMatchObject({
@@ -101,20 +86,16 @@ test("a restart goes straight to the stored role's tabs", async ({ app, standIn 
   await signIn(app, standIn);
   await choose(app, '游客', MEMBER_TABS);
   await start(app, true);
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-  await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText(
-    MEMBER_TABS,
-  );
+  await expect(app.entries).toHaveCount(1);
+  await expect(new HomePage(app).tabs).toHaveText(MEMBER_TABS);
   await expect(tab(app, '笔记')).toHaveAttribute('aria-selected', 'true');
 });
 
 test('a tab shown again loads afresh', async ({ app, standIn }) => {
   await signIn(app, standIn);
   await choose(app, '教练', MEMBER_TABS);
-  const home = app.entry('/homePage');
-
   await tab(app, '课表').click();
-  const calendar = home.getByRole('region', { name: '课表' });
+  const calendar = new HomePage(app).region('课表');
   await expect(calendar).toBeVisible();
   // A mark on the page's own element: a page mounted anew is a new element without it.
   await calendar.evaluate((el) => el.setAttribute('data-seen', ''));
@@ -140,11 +121,8 @@ test('log-out returns to the login page alone, with the token gone and the role 
   await choose(app, '运营商', OPERATOR_TABS);
   expect(Object.keys(await stored(app))).toContain('camp.secure.token');
   await openSettings(app);
-  await app.entry('/homePage').getByRole('button', { name: '退出登录' }).click();
-  const dialog = app.page.getByRole('dialog', { name: '提示' });
-  await expect(dialog).toContainText('确认退出？');
-  await dialog.getByRole('button', { name: '确定' }).click();
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  await new AccountPages(app).settings.logOut();
+  await expect(app.entries).toHaveCount(1);
   await expect(app.entry('/loginPage')).toBeVisible();
   const after = await stored(app);
   expect(Object.keys(after)).not.toContain('camp.secure.token');
@@ -161,13 +139,13 @@ test('an answer with code 113 returns to the login page after 2 seconds', async 
   const now = await app.page.evaluate(() => Date.now());
   await app.page.clock.pauseAt(now + 50);
 
-  await app.entry('/homePage').getByRole('button', { name: '切换角色' }).click();
+  await new AccountPages(app).settings.switchRole();
   await expect(app.page.getByRole('dialog', { name: '提示' })).toContainText('无法切换,请联系管理员');
   await expect.poll(async () => Object.keys(await stored(app)).includes('camp.secure.token')).toBe(false);
   await app.page.clock.runFor(1900);
   await expect(app.entry('/homePage')).toHaveCount(1);
   await app.page.clock.runFor(100);
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  await expect(app.entries).toHaveCount(1);
   await expect(app.entry('/loginPage')).toBeVisible();
   expect((await stored(app))['camp.pref.userinfo']).toBeDefined();
 });
@@ -178,13 +156,11 @@ test('a double tap on a role row fetches one token and opens one home page', asy
   app.page.on('request', (request) => {
     if (request.url().includes('/vantora/app/getToken/')) tokenRequests.push(request.url());
   });
-  await app.top.getByRole('button', { name: /教练$/ }).dblclick();
-  await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText(
-    MEMBER_TABS,
-  );
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+  await new AccountPages(app).alterRole.root.getByRole('button', { name: /教练$/ }).dblclick();
+  await expect(new HomePage(app).tabs).toHaveText(MEMBER_TABS);
+  await expect(app.entries).toHaveCount(1);
   // Time enough for a second answer to open a second home page, were there one.
   await app.page.clock.runFor(1000);
-  await expect(app.page.locator('.nav-root > [data-entry="/homePage"]')).toHaveCount(1);
+  await expect(app.entry('/homePage')).toHaveCount(1);
   expect(tokenRequests).toHaveLength(1);
 });

@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 import { SEED_PASSWORD } from '../server/seed/accounts';
 import { standInOutputPath } from './env';
 import { expect, test, type AppDriver, type StandInClient } from './fixtures';
+import { AccountPages } from './pages/account';
+import { HomePage, OPERATOR_TABS } from './pages/home';
 
 /** Operator, coach and guest at once. */
 const PHONE = '13800000001';
@@ -28,47 +30,20 @@ async function codeFor(standIn: StandInClient, phone = PHONE): Promise<string> {
 
 const otherCode = (code: string, by = 1) => String((Number(code) + by) % 10_000).padStart(4, '0');
 
-/** The uuid of the captcha that the top page shows. */
-async function captchaId(app: AppDriver): Promise<string> {
-  const img = app.top.getByRole('img', { name: '验证码', exact: true });
-  await expect(img).toBeVisible();
-  return new URL((await img.getAttribute('src'))!).searchParams.get('uuid')!;
-}
-
 /** Starts the app with the clock under control and the camera allowed (no consent overlay). */
-async function start(app: AppDriver): Promise<void> {
+async function start(app: AppDriver): Promise<AccountPages> {
   await app.page.context().grantPermissions(['camera'], { origin: app.url });
-  await app.page.clock.install();
-  await app.open();
-  await app.page.clock.runFor(3000);
-  await expect(app.entry('/loginPage')).toBeVisible();
+  const account = new AccountPages(app);
+  await account.start();
+  return account;
 }
 
 /** From the password login to the SMS login, which is then the only page. */
-async function openSmsLogin(app: AppDriver): Promise<void> {
-  await start(app);
-  await app.page.getByRole('button', { name: '手机验证码方式登录' }).click();
-  await expect(app.entry('/login2')).toBeVisible();
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+async function openSmsLogin(app: AppDriver): Promise<AccountPages> {
+  const account = await start(app);
+  await account.login.toSmsLogin();
+  return account;
 }
-
-/** Fills the SMS login form and presses "登录"; the code has gone out when the code page shows. */
-async function requestCode(
-  app: AppDriver,
-  standIn: StandInClient,
-  phone = PHONE,
-  tick = true,
-): Promise<void> {
-  const page = app.entry('/login2');
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page.getByLabel('图片码', { exact: true }).fill(await standIn.captchaText(await captchaId(app)));
-  if (tick) await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
-
-const codeInput = (app: AppDriver) => app.entry('/smsVerify').getByLabel('验证码', { exact: true });
-const countdown = (app: AppDriver, label: string) =>
-  app.entry('/smsVerify').getByRole('button', { name: label, exact: true });
 
 /** Pauses the page's clock, so that timers fire only when the test runs the clock on. */
 async function pauseClock(page: Page): Promise<void> {
@@ -89,27 +64,20 @@ async function signInByPassword(
   standIn: StandInClient,
   phone: string,
   roleName: string,
-): Promise<void> {
-  await start(app);
-  const page = app.entry('/loginPage');
-  await page.getByLabel('手机号', { exact: true }).fill(phone);
-  await page.getByLabel('密码', { exact: true }).fill(SEED_PASSWORD);
-  const src = await page.getByRole('img', { name: '验证码', exact: true }).getAttribute('src');
-  await page
-    .getByLabel('验证码', { exact: true })
-    .fill(await standIn.captchaText(new URL(src!).searchParams.get('uuid')!));
-  await page.getByRole('checkbox').click();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(app.top).toHaveAttribute('data-entry', '/alterRole');
-  await app.top.getByRole('button', { name: new RegExp(`${roleName}$`) }).click();
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+): Promise<AccountPages> {
+  const account = await start(app);
+  await account.login.signIn(standIn, phone, SEED_PASSWORD);
+  await account.alterRole.expectOnTop();
+  await account.alterRole.choose(roleName);
+  await expect(app.entries).toHaveCount(1);
   await expect(app.entry('/homePage')).toBeVisible();
+  return account;
 }
 
 async function openSettingsRow(app: AppDriver, row: string): Promise<void> {
-  const home = app.entry('/homePage');
-  await home.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '设置', exact: true }).click();
-  await home.getByRole('button', { name: row }).click();
+  const home = new HomePage(app);
+  await home.openTab('设置');
+  await home.button(row).click();
 }
 
 test.describe('SMS sign-in', () => {
@@ -117,12 +85,11 @@ test.describe('SMS sign-in', () => {
     app,
     standIn,
   }) => {
-    await openSmsLogin(app);
-    await requestCode(app, standIn);
-    const codePage = app.entry('/smsVerify');
-    await expect(codePage.getByText('短信验证码已发送至 13800000001')).toBeVisible();
-    await expect(codeInput(app)).toBeFocused();
-    await codeInput(app).pressSequentially(await codeFor(standIn));
+    const { smsLogin, smsVerify } = await openSmsLogin(app);
+    await smsLogin.requestCode(standIn, PHONE);
+    await expect(smsVerify.root.getByText('短信验证码已发送至 13800000001')).toBeVisible();
+    await expect(smsVerify.codeInput).toBeFocused();
+    await smsVerify.codeInput.pressSequentially(await codeFor(standIn));
 
     await expect(app.top).toHaveAttribute('data-entry', '/setPass');
     await app.top.getByRole('button', { name: '跳过' }).click();
@@ -133,26 +100,22 @@ test.describe('SMS sign-in', () => {
       '李明游客',
     ]);
     // The sign-in pages stay below until a role is chosen.
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(4);
+    await expect(app.entries).toHaveCount(4);
     expect(await app.sql([{ sql: 'SELECT phone FROM user' }])).toEqual([[{ phone: Number(PHONE) }]]);
 
-    await app.top.getByRole('button', { name: /教练$/ }).click();
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-    await expect(app.entry('/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText([
-      '笔记',
-      '课表',
-      '设置',
-    ]);
+    await new AccountPages(app).alterRole.choose('教练');
+    await expect(app.entries).toHaveCount(1);
+    await expect(new HomePage(app).tabs).toHaveText(['笔记', '课表', '设置']);
   });
 
   test('the code the stand-in prints in its console, as under npm run dev, signs in', async ({
     app,
     standIn,
   }) => {
-    await openSmsLogin(app);
+    const { smsLogin, smsVerify } = await openSmsLogin(app);
     const output = standInOutputPath();
     const before = statSync(output).size;
-    await requestCode(app, standIn);
+    await smsLogin.requestCode(standIn, PHONE);
     let printed: string | undefined;
     await expect
       .poll(() => {
@@ -161,7 +124,7 @@ test.describe('SMS sign-in', () => {
         return printed;
       })
       .toMatch(/^\d{4}$/);
-    await codeInput(app).pressSequentially(printed!);
+    await smsVerify.codeInput.pressSequentially(printed!);
     await expect(app.top).toHaveAttribute('data-entry', '/setPass');
   });
 
@@ -169,15 +132,15 @@ test.describe('SMS sign-in', () => {
     app,
     standIn,
   }) => {
-    await openSmsLogin(app);
-    await requestCode(app, standIn);
+    const { smsLogin, smsVerify } = await openSmsLogin(app);
+    await smsLogin.requestCode(standIn, PHONE);
     const code = await codeFor(standIn);
-    await codeInput(app).pressSequentially(otherCode(code));
-    const message = app.entry('/smsVerify').getByRole('alert');
+    await smsVerify.codeInput.pressSequentially(otherCode(code));
+    const message = smsVerify.message;
     await expect(message).toHaveText('验证码错误，还可输入4次');
 
-    await codeInput(app).fill('');
-    await codeInput(app).pressSequentially(otherCode(code, 2));
+    await smsVerify.codeInput.fill('');
+    await smsVerify.codeInput.pressSequentially(otherCode(code, 2));
     await expect(message).toHaveText('验证码错误，还可输入3次');
     await expect(app.top).toHaveAttribute('data-entry', '/smsVerify');
   });
@@ -186,47 +149,46 @@ test.describe('SMS sign-in', () => {
     app,
     standIn,
   }) => {
-    await openSmsLogin(app);
+    const { smsLogin, smsVerify } = await openSmsLogin(app);
+    const countdown = (label: string) => smsVerify.countdown(label);
     await pauseClock(app.page);
-    await requestCode(app, standIn);
-    await expect(codeInput(app)).toBeVisible();
-    await expect(countdown(app, '获取验证码')).toBeVisible();
+    await smsLogin.requestCode(standIn, PHONE);
+    await expect(smsVerify.codeInput).toBeVisible();
+    await expect(countdown('获取验证码')).toBeVisible();
 
     // The countdown starts a second after opening, and counts from the next second.
     await app.page.clock.runFor(1000);
-    await expect(countdown(app, '获取验证码')).toBeVisible();
+    await expect(countdown('获取验证码')).toBeVisible();
     await app.page.clock.runFor(1000);
-    await expect(countdown(app, '59s 后重发')).toBeVisible();
+    await expect(countdown('59s 后重发')).toBeVisible();
     await app.page.clock.runFor(58_000);
-    await expect(countdown(app, '1s 后重发')).toBeVisible();
+    await expect(countdown('1s 后重发')).toBeVisible();
     await app.page.clock.runFor(1000);
-    await expect(countdown(app, '重发验证码')).toBeVisible();
+    await expect(countdown('重发验证码')).toBeVisible();
     // Opening the page sent nothing: the one code is the login page's.
     expect((await sms(standIn)).sends).toBe(1);
 
     // The gateway's minute has passed too.
     await standIn.post('/__test__/sms/clock', { advanceMs: 60_000 });
-    await countdown(app, '重发验证码').click();
+    await countdown('重发验证码').click();
     await expect.poll(async () => (await sms(standIn)).sends).toBe(2);
     await app.page.clock.runFor(1000);
-    await expect(countdown(app, '59s 后重发')).toBeVisible();
+    await expect(countdown('59s 后重发')).toBeVisible();
   });
 
   test('back from the code page shows a new captcha, and a new code within the minute is refused in a dialog', async ({
     app,
     standIn,
   }) => {
-    await openSmsLogin(app);
-    const first = await captchaId(app);
-    await requestCode(app, standIn);
-    await expect(app.top).toHaveAttribute('data-entry', '/smsVerify');
-    await app.top.locator('.adm-nav-bar-back').click();
-    await expect(app.top).toHaveAttribute('data-entry', '/login2');
-    await expect.poll(() => captchaId(app)).not.toBe(first);
+    const { smsLogin, smsVerify } = await openSmsLogin(app);
+    const first = await smsLogin.captchaId();
+    await smsLogin.requestCode(standIn, PHONE);
+    await smsVerify.expectOnTop();
+    await smsVerify.root.locator('.adm-nav-bar-back').click();
+    await smsLogin.expectOnTop();
+    await expect.poll(() => smsLogin.captchaId()).not.toBe(first);
 
-    const page = app.entry('/login2');
-    await page.getByLabel('图片码', { exact: true }).fill(await standIn.captchaText(await captchaId(app)));
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await smsLogin.submitCaptcha(standIn);
     const dialog = app.page.getByRole('dialog', { name: '提示' });
     await expect(dialog).toContainText(/发送过于频繁，请\d+秒后再试/);
     await dialog.getByRole('button', { name: '确定' }).click();
@@ -235,10 +197,8 @@ test.describe('SMS sign-in', () => {
   });
 
   test('the switch back to the password login leaves it the only page', async ({ app }) => {
-    await openSmsLogin(app);
-    await app.page.getByRole('button', { name: '账号/密码方式登录' }).click();
-    await expect(app.entry('/loginPage')).toBeVisible();
-    await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
+    const { smsLogin } = await openSmsLogin(app);
+    await smsLogin.toPasswordLogin();
   });
 });
 
@@ -246,10 +206,10 @@ test('set password: mismatched texts are refused under the field, then "跳过" 
   app,
   standIn,
 }) => {
-  await openSmsLogin(app);
-  await requestCode(app, standIn);
-  await codeInput(app).pressSequentially(await codeFor(standIn));
-  const setPass = app.entry('/setPass');
+  const account = await openSmsLogin(app);
+  await account.smsLogin.requestCode(standIn, PHONE);
+  await account.smsVerify.codeInput.pressSequentially(await codeFor(standIn));
+  const setPass = account.setPass.root;
   await expect(setPass).toBeVisible();
 
   await setPass.getByLabel('设置密码', { exact: true }).fill('Camp#2027');
@@ -269,13 +229,15 @@ test('the password reset by SMS returns an operator to the home page on the cour
   app,
   standIn,
 }) => {
-  await signInByPassword(app, standIn, OPERATOR_PHONE, '运营商');
+  const { alterPwd } = await signInByPassword(app, standIn, OPERATOR_PHONE, '运营商');
   await openSettingsRow(app, '设置/更改密码');
-  const form = app.entry('/alterpwd');
+  const form = alterPwd.root;
   await expect(form.getByText('更改/设置密码')).toBeVisible();
 
   await form.getByLabel('手机号', { exact: true }).fill(OPERATOR_PHONE);
-  await form.getByLabel('图形码', { exact: true }).fill(await standIn.captchaText(await captchaId(app)));
+  await form
+    .getByLabel('图形码', { exact: true })
+    .fill(await standIn.captchaText(await alterPwd.captchaId()));
   await form.getByRole('button', { name: '发送' }).click();
   const code = await codeFor(standIn, OPERATOR_PHONE);
   await expect(form.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
@@ -290,17 +252,10 @@ test('the password reset by SMS returns an operator to the home page on the cour
   await expect(form).toBeVisible();
   await app.page.clock.runFor(100);
 
-  await expect(app.page.locator('.nav-root > [data-entry]')).toHaveCount(1);
-  const home = app.entry('/homePage');
-  await expect(home.getByRole('tablist', { name: '主页' }).getByRole('tab')).toHaveText([
-    '订单',
-    '课表',
-    '课程',
-    '设置',
-  ]);
-  await expect(
-    home.getByRole('tablist', { name: '主页' }).getByRole('tab', { name: '课程', exact: true }),
-  ).toHaveAttribute('aria-selected', 'true');
+  await expect(app.entries).toHaveCount(1);
+  const home = new HomePage(app);
+  await expect(home.tabs).toHaveText(OPERATOR_TABS);
+  await expect(home.tab('课程')).toHaveAttribute('aria-selected', 'true');
 });
 
 test.describe('feedback', () => {
@@ -310,9 +265,9 @@ test.describe('feedback', () => {
   );
 
   test('is refused without a photo, and sent with one taken by the camera', async ({ app, standIn }) => {
-    await signInByPassword(app, standIn, OPERATOR_PHONE, '运营商');
+    const { feedback } = await signInByPassword(app, standIn, OPERATOR_PHONE, '运营商');
     await openSettingsRow(app, '投诉建议');
-    const page = app.entry('/feedback');
+    const page = feedback.root;
     await expect(page.getByText('投诉&建议')).toBeVisible();
 
     await page.getByRole('button', { name: '提交' }).click();

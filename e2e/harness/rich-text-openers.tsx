@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { settings } from '../../src/shell/app-config';
 import { loadSession } from '../../src/shell/session';
 import { documentOfText, openRichEditor } from '../../src/courses/exports';
-import { openActivityInfo } from '../../src/groups/activity-info/activity-info';
+import { openActivityInfo } from '../../src/groups/routes';
 
 /** The document the editor flow starts from: a heading line and a list of three days. */
 export const ITINERARY = [

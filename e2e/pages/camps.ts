@@ -140,8 +140,38 @@ export class EditFieldBfPage extends PageObject {
 }
 
 /** The map location picker; its sheets are entries of their own above it. */
+declare global {
+  interface Window {
+    /** The last position the page's geolocation handed the app ([latitude, longitude]). */
+    lastFix?: [number, number];
+  }
+}
+
 export class AddressEditPage extends PageObject {
   readonly route = '/addressEdit';
+
+  /** Makes the next pages of the test note each position their geolocation hands the app. */
+  static async noteFixes(page: Page): Promise<void> {
+    await page.addInitScript(() => {
+      const geolocation = navigator.geolocation;
+      const ask = geolocation.getCurrentPosition.bind(geolocation);
+      geolocation.getCurrentPosition = (success, ...rest) =>
+        ask(
+          (position) => {
+            window.lastFix = [position.coords.latitude, position.coords.longitude];
+            success(position);
+          },
+          ...rest,
+        );
+    });
+  }
+
+  /** Waits until the app has been handed a position at the point (after `noteFixes`). */
+  async fixAt(point: { latitude: number; longitude: number }): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => window.lastFix), { timeout: 5000 })
+      .toEqual([point.latitude, point.longitude]);
+  }
 
   get map(): Locator {
     return this.root.getByTestId('map');
@@ -184,13 +214,13 @@ export class AddressEditPage extends PageObject {
     return this.addressSheet.getByRole('button', { name, exact: true });
   }
 
-  /** Holds a press still on the map, dx and dy pixels from its centre. */
-  async longPress(dx = 0, dy = 0): Promise<void> {
+  /** Holds a press still on the map, dx and dy pixels from its centre, until `answer` shows. */
+  async longPress(dx: number, dy: number, answer: Locator): Promise<void> {
     const box = await this.map.boundingBox();
     if (!box) throw new Error('the map is not shown');
     await this.page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(800);
+    await expect(answer.first()).toBeVisible();
     await this.page.mouse.up();
   }
 
@@ -359,11 +389,17 @@ export class CampAlbumPage extends PageObject {
     await (await chooser).setFiles(files);
   }
 
+  /** The tile's menu ("相册操作"), opened by a press held on it. */
+  get tileMenu(): Locator {
+    return this.page.getByRole('menu', { name: '相册操作' });
+  }
+
+  /** Holds a press on the tile until its menu shows. */
   async longPress(tile: Locator): Promise<void> {
     const box = (await tile.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(800);
+    await expect(this.tileMenu).toBeVisible();
     await this.page.mouse.up();
   }
 }

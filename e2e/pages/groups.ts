@@ -196,7 +196,7 @@ export class ClassAlbumsPage extends PageObject {
     const box = (await tile.boundingBox())!;
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.down();
-    await this.page.waitForTimeout(700);
+    await expect(this.page.getByRole('button', { name: '删除' })).toBeVisible();
     await this.page.mouse.up();
   }
 }

@@ -1,7 +1,7 @@
 // The base of every page object: a page of the app is a navigator entry named by its route path. A page
 // object names what a user sees and does there (fields by label, buttons by text) and holds no assertions
 // of a flow; the flows in e2e/<area>.e2e.ts assert.
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppDriver } from '../fixtures';
 
 export abstract class PageObject {
@@ -44,4 +44,15 @@ export abstract class PageObject {
  */
 export abstract class AreaPages {
   constructor(readonly app: AppDriver) {}
+}
+
+/**
+ * Waits until the browser has drawn `count` more frames: by then the observers and effects that the last
+ * change set off (a list's end in sight, a page's first render) have run, so that a flow can check that
+ * something did NOT follow without waiting for a length of time.
+ */
+export async function framesDrawn(page: Page, count = 3): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, count);
 }

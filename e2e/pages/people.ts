@@ -19,6 +19,16 @@ export async function longPress(app: AppDriver, target: Locator): Promise<void> 
   await app.page.mouse.up();
 }
 
+/** The navigator's dialog "提示". */
+export const alert = (app: AppDriver): Locator => app.page.getByRole('dialog', { name: '提示' });
+
+/** Waits for the dialog "提示" with the text and closes it with "确定". */
+export async function closeAlert(app: AppDriver, text: string | RegExp): Promise<void> {
+  await expect(alert(app)).toContainText(text);
+  await alert(app).getByRole('button', { name: '确定' }).click();
+  await expect(alert(app)).toHaveCount(0);
+}
+
 /** Picks files in the chooser that the next action opens. */
 export async function chooseFiles(
   app: AppDriver,
@@ -59,7 +69,7 @@ export class OtherProfilePage extends PageObject {
 export class FieldEditorPage extends PageObject {
   constructor(
     app: AppDriver,
-    readonly route: '/edit-nickname' | '/edit-info',
+    readonly route: '/editNickname' | '/editInfo',
     private readonly label: string,
   ) {
     super(app);
@@ -72,7 +82,7 @@ export class FieldEditorPage extends PageObject {
 }
 
 export class TeacherAuthPage extends PageObject {
-  readonly route = '/teacher-auth';
+  readonly route = '/teacherAuth';
 
   async fill(standIn: StandInClient, name: string, phone: string): Promise<void> {
     await this.field('输入姓名').fill(name);
@@ -83,7 +93,7 @@ export class TeacherAuthPage extends PageObject {
 }
 
 export class AuthCodePage extends PageObject {
-  readonly route = '/auth-code';
+  readonly route = '/authCode';
 
   get code(): Locator {
     return this.field('输入授权码');
@@ -91,7 +101,7 @@ export class AuthCodePage extends PageObject {
 }
 
 export class CoachProfilePage extends PageObject {
-  readonly route = '/coach-profile';
+  readonly route = '/coachProfile';
 
   get synopsis(): Locator {
     return this.root.getByTestId('synopsis');
@@ -112,11 +122,11 @@ export class CoachProfilePage extends PageObject {
 }
 
 export class CpBriefPage extends PageObject {
-  readonly route = '/cp-brief';
+  readonly route = '/cpBrief';
 }
 
 export class CpCerEditPage extends PageObject {
-  readonly route = '/cp-cer-edit';
+  readonly route = '/cpCerEdit';
 
   get academic(): Locator {
     return this.root.getByTestId('academic');
@@ -133,7 +143,7 @@ export class CpCerEditPage extends PageObject {
 }
 
 export class CoachMediasPage extends PageObject {
-  readonly route = '/coach-medias';
+  readonly route = '/coachMedias';
 
   tiles(title: string): Locator {
     return this.root.getByRole('button', { name: title, exact: true });
@@ -141,7 +151,7 @@ export class CoachMediasPage extends PageObject {
 }
 
 export class OperatorProfilePage extends PageObject {
-  readonly route = '/operator-profile';
+  readonly route = '/operatorProfile';
 
   /** From the settings tab; waits until the record has loaded. */
   async open(): Promise<void> {
@@ -167,11 +177,11 @@ export class OperatorProfilePage extends PageObject {
 }
 
 export class OperatorIntroPage extends PageObject {
-  readonly route = '/operator-intro';
+  readonly route = '/operatorIntro';
 }
 
 export class CertListPage extends PageObject {
-  readonly route = '/cert-list';
+  readonly route = '/certList';
 
   get cards(): Locator {
     return this.root.getByRole('region');
@@ -183,7 +193,7 @@ export class CertListPage extends PageObject {
 }
 
 export class CertEditPage extends PageObject {
-  readonly route = '/cert-edit';
+  readonly route = '/certEdit';
 
   get name(): Locator {
     return this.field('证件照名称');
@@ -219,7 +229,7 @@ export class TeacherMgmtPage extends PageObject {
 }
 
 export class TeacherInfoPage extends PageObject {
-  readonly route = '/teacher-info';
+  readonly route = '/teacherInfo';
 
   get name(): Locator {
     return this.root.getByTestId('teacher-name');
@@ -240,11 +250,11 @@ export class PeoplePages extends AreaPages {
   }
 
   get nicknameEditor(): FieldEditorPage {
-    return new FieldEditorPage(this.app, '/edit-nickname', '昵称');
+    return new FieldEditorPage(this.app, '/editNickname', '昵称');
   }
 
   get introductionEditor(): FieldEditorPage {
-    return new FieldEditorPage(this.app, '/edit-info', '简介');
+    return new FieldEditorPage(this.app, '/editInfo', '简介');
   }
 
   get teacherAuth(): TeacherAuthPage {
@@ -296,7 +306,7 @@ export class PeoplePages extends AreaPages {
   }
 
   get teacherPicker(): TeacherMgmtPage {
-    return new TeacherMgmtPage(this.app, '/teacher-picker');
+    return new TeacherMgmtPage(this.app, '/teacherPicker');
   }
 
   get teacherInfo(): TeacherInfoPage {

@@ -15,8 +15,3 @@ export async function handOverBootSplash(picture: HTMLImageElement | null): Prom
   }
   boot.remove();
 }
-
-/** Removes the document's splash at once (the app's splash left before its picture was drawn). */
-export function removeBootSplash(): void {
-  document.getElementById(BOOT_SPLASH_ID)?.remove();
-}

@@ -11,7 +11,7 @@ import { NavigatorView } from '../shell/navigator/navigator-view';
 import { FakeAppVersion, setAppVersionSource } from '../platform/app-version';
 import { HomePage } from './home-page';
 import { NavModal, type TabPages } from './nav-modal';
-import { SettingsViewModel } from '../account/settings-view-model';
+import { SettingsViewModel } from '../account/settings-page/settings-view-model';
 import { Routes } from './routes';
 
 const pages = (): TabPages => ({

@@ -49,7 +49,7 @@ const PHONE = '13800138000';
 describe('the database of the root view', () => {
   it('opens after the first frame, with nobody asking, and its first reader finds it open', async () => {
     render(<MyApp />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(() => expect(frames.length).toBeGreaterThan(0));
     expect(opened).toBe(0);
 
     await drawFrame();

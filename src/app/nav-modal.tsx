@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { SettingsPage } from '../account/settings-page';
+import { SettingsPage } from '../account/settings-page/settings-page';
 import { barType } from '../shell/bar-type';
 import { ChangeNotifier } from '../shell/view-model';
 

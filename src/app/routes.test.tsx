@@ -176,7 +176,8 @@ describe('navigation by path', () => {
     act(() => {
       result = navigatorState.pushNamed(Routes.loginPage);
     });
-    expect(await screen.findByRole('button', { name: '登录' })).toBeInTheDocument();
+    // The page's module loads on demand, which a busy machine can slow past the default second.
+    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 3000 })).toBeInTheDocument();
     act(() => void navigatorState.pop('back'));
     await expect(result).resolves.toBe('back');
   });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { once } from '../shell/once';
 import { logger } from '../shell/logger';
 import { useEntryScoped } from '../shell/navigator/navigator-view';
 import { handOverBootSplash } from './boot-splash';
@@ -13,11 +14,8 @@ export const SPLASH_DELAY_MS = 3000;
 /** The splash's one timer, started once per page and dropped when the page leaves the stack. */
 class SplashTimer {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private started = false;
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       // Pages and dialogs need the services; they have normally loaded long before.
@@ -28,7 +26,7 @@ class SplashTimer {
           (e: unknown) => logger.error('version check not loaded', e),
         );
     }, SPLASH_DELAY_MS);
-  }
+  });
 
   dispose(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);

@@ -1,10 +1,6 @@
 // What the camp pages lend to other subsystems.
-import { createElement } from 'react';
-import { navigatorState } from '../shell/navigator/navigator';
 import { Permission, queryPermissionPromise } from '../ui/permission-query/permission-query';
 import type { PickedLocation } from './address-edit/map-view-model';
-import type { CampAreaPick } from './camp-area/camp-area-view-model';
-import type { CampPick } from './camp-mgmt/camp-mgmt-view-model';
 import { openAddressEdit } from './routes';
 
 export type { PickedLocation };
@@ -32,20 +28,6 @@ export function pickLocation(preset?: readonly [string, string]): Promise<Picked
 }
 
 export type { CampPick } from './camp-mgmt/camp-mgmt-view-model';
-export { openCampMgmt } from './routes';
-
-/** The camp picker: every camp of the platform; resolves with {name, id}, or undefined when left. */
-export async function openCampPicker(): Promise<CampPick | undefined> {
-  const { CampMgmt } = await import('./camp-mgmt/camp-mgmt');
-  return navigatorState.push<CampPick>(createElement(CampMgmt, { type: 'all', routeArgument: 'note' }), {
-    name: '/campMgmt',
-  });
-}
+export { openCampAreaPicker, openCampMgmt, openCampPicker } from './routes';
 
 export type { CampAreaPick } from './camp-area/camp-area-view-model';
-
-/** The camp areas page in pick mode: resolves with the tapped area, or undefined when left. */
-export async function openCampAreaPicker(encampmentId: string): Promise<CampAreaPick | undefined> {
-  const { pushCampArea } = await import('./camp-area/camp-area');
-  return pushCampArea<CampAreaPick>(encampmentId, 'routine');
-}

@@ -1,7 +1,9 @@
 // The course pages' routes and their openers.
 import { percentDecode } from '../shell/app-config';
 import { lazyPage } from '../shell/navigator/lazy-page';
-import { defineRoute, first, none, openRoute, pick } from '../shell/router';
+import { defineRoute, first, none, openPage, openRoute, pick } from '../shell/router';
+import type { RichDocument } from './rich-editor/document-json';
+import type { RichEditorWidgetProps } from './rich-editor/rich-editor-widget';
 
 export const coursesRoutes = {
   curriculumDetailPage: defineRoute({
@@ -123,3 +125,23 @@ export const openCurriculumComment = (courseId: Id) =>
 export const openCurriculumCommentDetail = (evaluateId: Id) =>
   openRoute(coursesRoutes.curriculumCommentDetailPage, { evaluateId });
 export const openCurriculumAdd = () => openRoute(coursesRoutes.curriculumAddPage);
+
+// The editor and its library load on first use, not with the pages that merely offer it.
+const richEditorPage = lazyPage(() =>
+  import('./rich-editor/rich-editor-widget').then((m) => m.RichEditorWidget),
+);
+
+/** Names of the pages pushed without a path, by which a page finds them on the stack. */
+export const coursesEntries = { richEditor: '/richEditor' } as const;
+
+/**
+ * Opens the rich-text editor page on a document (or a new one; it has no route: a document cannot
+ * travel in a path) and resolves with the edited document after "确定", or undefined when it was left
+ * any other way.
+ */
+export const openRichEditor = (pageTitle: string, contents?: unknown) =>
+  openPage<RichEditorWidgetProps, RichDocument>(
+    richEditorPage,
+    { pageTitle, contents },
+    { name: coursesEntries.richEditor },
+  );

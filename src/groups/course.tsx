@@ -1,10 +1,10 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { dp } from '../shell/dp';
 import { logger } from '../shell/logger';
 import { useViewScoped } from '../shell/navigator/navigator-view';
 import { useNotifier } from '../shell/view-model';
-import { AddIcon } from '../ui/icons/icons';
+import { CreateMenu, type CreateMenuItem } from '../ui/create-menu/create-menu';
 import type { CalendarEntry } from './api/groups-records';
 import { dateTimeFormat } from './calendar/calendar-dates';
 import { CourseViewModel, type CourseHost, type CreateKind } from './calendar/course-view-model';
@@ -56,39 +56,10 @@ function EntryRow({ entry, onOpen }: { entry: CalendarEntry; onOpen: () => void 
   );
 }
 
-function CreateMenu({ onChoose }: { onChoose: (kind: CreateKind) => void }) {
-  const [open, setOpen] = useState(false);
-  const choose = (kind: CreateKind) => {
-    setOpen(false);
-    onChoose(kind);
-  };
-  return (
-    <div className="course-create" style={{ right: dp(40), bottom: dp(40) }}>
-      {open && (
-        <div className="course-create-menu" role="menu" style={{ bottom: dp(140), fontSize: dp(28) }}>
-          <button type="button" role="menuitem" style={{ padding: dp(24) }} onClick={() => choose('pipa')}>
-            创建题趴
-          </button>
-          <div className="course-create-divider" role="separator" />
-          <button type="button" role="menuitem" style={{ padding: dp(24) }} onClick={() => choose('club')}>
-            创建俱乐部活动
-          </button>
-        </div>
-      )}
-      <button
-        type="button"
-        className="course-create-button"
-        title="创建"
-        aria-label="创建"
-        aria-expanded={open}
-        style={{ width: dp(120), height: dp(120) }}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <AddIcon size={dp(60)} color="#fff" />
-      </button>
-    </div>
-  );
-}
+const CREATE_ITEMS: readonly CreateMenuItem<CreateKind>[] = [
+  { kind: 'pipa', label: '创建题趴' },
+  { kind: 'club', label: '创建俱乐部活动' },
+];
 
 /** The calendar tab of guests and coaches: the month's class sections and activities, by day. */
 export function Course() {
@@ -114,7 +85,12 @@ export function Course() {
           ))}
         </ul>
       </div>
-      <CreateMenu onChoose={(kind) => vm.create(kind)} />
+      <CreateMenu
+        items={CREATE_ITEMS}
+        onChoose={(kind) => vm.create(kind)}
+        inset={40}
+        menuAt={{ right: 0, bottom: 140 }}
+      />
     </section>
   );
 }

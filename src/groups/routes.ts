@@ -1,9 +1,9 @@
 // The class-group pages are pushed directly (no path of the route table); each entry is named so that a
 // page can find it again. The pages load on first use.
-import type { ReactNode } from 'react';
-import { navigatorState } from '../shell/navigator/navigator';
-import { lazyPage } from '../shell/navigator/lazy-page';
+import { lazyPage, type LazyPage } from '../shell/navigator/lazy-page';
+import { openPage } from '../shell/router';
 import type { ItemId } from '../shell/item-id';
+import type { ActivityInfoArgs, ActivityInfoResult } from './activity-info/activity-info-view-model';
 import type { AfterSalePath } from './api/activity-api';
 import type { ActivityKind } from './activity/course-pipa-view-model';
 import type { CoursePick } from './api/course-pick-records';
@@ -25,6 +25,7 @@ export const groupsEntries = {
   clubs: '/clubs',
   classAlbums: '/classAlbums',
   clubCreateEdit: '/clubCreateEdit',
+  activityInfo: '/activityInfo',
 } as const;
 
 const courseDetail = lazyPage(() => import('./section/course-detail').then((m) => m.CourseDetail));
@@ -39,17 +40,11 @@ const coursePipa = lazyPage(() => import('./activity/course-pipa').then((m) => m
 const afterSaleList = lazyPage(() => import('./activity/course-pipa').then((m) => m.AfterSaleList));
 const tipaCreate = lazyPage(() => import('./activity/tipa-create').then((m) => m.TipaCreate));
 const courseMgmt = lazyPage(() => import('./course-mgmt/course-mgmt').then((m) => m.CourseMgmt));
+const changeGpName = lazyPage(() => import('./group/change-gp-name').then((m) => m.ChangeGpName));
 const guardianList = lazyPage(() => import('./group/guardian-list').then((m) => m.GuardianList));
+const activityInfo = lazyPage(() => import('./activity-info/activity-info').then((m) => m.ActivityInfo));
 
-async function push<P extends object>(
-  page: { preload(): Promise<unknown>; render(props: P): ReactNode },
-  props: P,
-  name: string,
-): Promise<unknown> {
-  // Loaded first, so that the page slides in drawn.
-  await page.preload();
-  return navigatorState.push(page.render(props), { name });
-}
+const push = <P extends object>(page: LazyPage<P>, props: P, name: string) => openPage(page, props, { name });
 
 export const openCourseDetail = (sectionId: string) =>
   push(courseDetail, { sectionId }, groupsEntries.courseDetail);
@@ -63,6 +58,14 @@ export const openStudentProfile = (studentId: string, sectionId: string, clubId:
 /** The class group of a section or gathering: its group id is the section's id. */
 export const openGroupProfile = (groupId: string) =>
   push(groupProfile, { groupId }, groupsEntries.groupProfile);
+
+/** The group rename page; the saved name, or undefined when left without saving. */
+export const openChangeGpName = (groupId: string, name: string) =>
+  openPage<{ groupId: string; name: string }, string>(
+    changeGpName,
+    { groupId, name },
+    { name: groupsEntries.changeGpName },
+  );
 
 export const openGuardianList = (groupId: string) =>
   push(guardianList, { groupId }, groupsEntries.guardianList);
@@ -98,3 +101,7 @@ export const openTipaCreate = (title: '创建题趴' | '创建俱乐部') =>
 /** "添加课程"; with "note" the course picker, resolving with the chosen course. */
 export const openCourseMgmt = (mode: string) =>
   push(courseMgmt, { mode }, groupsEntries.courseMgmt) as Promise<CoursePick | undefined>;
+
+/** The activity info editor; resolves with the saved values, or undefined when left without saving. */
+export const openActivityInfo = (args: ActivityInfoArgs) =>
+  openPage<ActivityInfoArgs, ActivityInfoResult>(activityInfo, args, { name: groupsEntries.activityInfo });

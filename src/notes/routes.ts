@@ -1,7 +1,6 @@
 // The note pages' routes and their openers.
 import { lazyPage } from '../shell/navigator/lazy-page';
-import { navigatorState } from '../shell/navigator/navigator';
-import { defineRoute, none, openRoute } from '../shell/router';
+import { defineRoute, none, openPage, openRoute } from '../shell/router';
 
 const noteVideoAdd = lazyPage(() => import('./note-video-add/note-video-add').then((m) => m.NoteVideoAdd));
 const noteImgAdd = lazyPage(() => import('./note-img-add/note-img-add').then((m) => m.NoteImgAdd));
@@ -14,16 +13,12 @@ export const notesRoutes = {
 /** The video note page in add mode. */
 export const openNoteVideoAdd = () => openRoute(notesRoutes.noteVideoAdd);
 
-async function push<P extends object>(
-  page: { preload(): Promise<unknown>; render(props: P): ReturnType<typeof noteImgAdd.render> },
-  props: P,
-  name: string,
-): Promise<unknown> {
-  // Loaded first, so that the page slides in drawn.
-  await page.preload();
-  return navigatorState.push(page.render(props), { name });
-}
+/** Names of the pages pushed without a path, by which a page finds them on the stack. */
+export const notesEntries = { noteImgAdd: '/noteImgAdd', noteImgEdit: '/noteImgEdit' } as const;
 
-export const openNoteImgAdd = () => push(noteImgAdd, {}, '/noteImgAdd');
-export const openNoteImgEdit = (noteId: string) => push(noteImgEdit, { noteId }, '/noteImgEdit');
-export const openNoteVideoEdit = (noteId: string) => push(noteVideoAdd, { noteId }, '/noteVideoAdd');
+export const openNoteImgAdd = () => openPage(noteImgAdd, {}, { name: notesEntries.noteImgAdd });
+export const openNoteImgEdit = (noteId: string) =>
+  openPage(noteImgEdit, { noteId }, { name: notesEntries.noteImgEdit });
+/** The video note page in edit mode, under the name of its path. */
+export const openNoteVideoEdit = (noteId: string) =>
+  openPage(noteVideoAdd, { noteId }, { name: notesRoutes.noteVideoAdd.path });

@@ -1,7 +1,6 @@
 // Picking, cropping and uploading pictures for the people pages: square cropping, and uploads through
 // the shell's uploader under fresh keys.
 import { mediaPicker, type PickedAsset } from '../platform/media-picker';
-import { navigatorState } from '../shell/navigator/navigator';
 import { cropPic } from '../shell/public';
 import { mediaKey } from '../shell/upload/media-key';
 import { QiniuUpload, type UploadAnswer } from '../shell/upload/qiniu-upload';
@@ -30,11 +29,6 @@ export function pickGalleryAssets(
   maxCount: number,
 ): Promise<PickedAsset[]> {
   return mediaPicker().pickAssets({ kinds, maxCount });
-}
-
-/** Closes every entry above the route with this name (the route itself stays). */
-export function popTo(name: string): void {
-  navigatorState.popUntil(name);
 }
 
 /** The length of a video file in seconds, read from its metadata; undefined when it cannot be read. */

@@ -46,7 +46,7 @@ function PressMenu({ at, text, run }: { at: Point; text: string; run: () => Prom
 export function showPressMenu(at: Point, text: string, run: () => Promise<void>): Promise<unknown> {
   return navigatorState.push(<PressMenu at={at} text={text} run={run} />, {
     kind: 'popup',
-    name: '/press-menu',
+    name: '/pressMenu',
   });
 }
 

@@ -112,9 +112,6 @@ export class InProcessIm implements ImManager {
     string,
     { info: Omit<ImGroupInfo, 'memberCount'>; members: ImGroupMember[] }
   >();
-  /** Every login asked for, for tests. */
-  readonly logins: string[] = [];
-  readonly inits: { sdkAppID: string; logLevel: number }[] = [];
 
   constructor(private readonly options: InProcessImOptions = {}) {
     for (const g of options.groups ?? [])
@@ -130,7 +127,6 @@ export class InProcessIm implements ImManager {
     logLevel: number;
     listener: ImSdkListener;
   }): Promise<ImResult<boolean>> {
-    this.inits.push({ sdkAppID: options.sdkAppID, logLevel: options.logLevel });
     if (!/^\d+$/.test(options.sdkAppID)) return err(ImCode.InvalidArgument, 'invalid sdkAppID');
     this.initialised = true;
     this.listener = options.listener;
@@ -146,7 +142,6 @@ export class InProcessIm implements ImManager {
   }
 
   async login(userID: string, userSig: string): Promise<ImResult> {
-    this.logins.push(userID);
     if (!this.initialised) return err(ImCode.NotInitialised, 'sdk not initialised');
     if (!userID || !userSig) return err(ImCode.InvalidArgument, 'userID and userSig are required');
     const accept = this.options.acceptSignature ?? ((_u: string, s: string) => s.length > 0);

@@ -28,23 +28,6 @@ export class WebKeyboardInset implements KeyboardInset {
   }
 }
 
-/** Test double: `set` moves the keyboard. */
-export class FakeKeyboardInset implements KeyboardInset {
-  private listeners = new Set<InsetListener>();
-  private current = 0;
-
-  watch(listener: InsetListener): () => void {
-    this.listeners.add(listener);
-    listener(this.current);
-    return () => this.listeners.delete(listener);
-  }
-
-  set(pixels: number): void {
-    this.current = pixels;
-    for (const l of [...this.listeners]) l(pixels);
-  }
-}
-
 let current: KeyboardInset | undefined;
 
 export function setKeyboardInset(next: KeyboardInset | undefined): void {

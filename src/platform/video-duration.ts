@@ -32,14 +32,6 @@ export class WebVideoProbe implements VideoProbe {
   }
 }
 
-/** Test double: one length for every file. */
-export class FakeVideoProbe implements VideoProbe {
-  constructor(public seconds: number | undefined = 5) {}
-  async durationSeconds(): Promise<number | undefined> {
-    return this.seconds;
-  }
-}
-
 let current: VideoProbe | undefined;
 
 export function setVideoProbe(next: VideoProbe | undefined): void {

@@ -238,7 +238,9 @@ export async function setPhoneRole(phone: string, role: string): Promise<number>
  * UserTableRecreatedError when the table was gone (created again, empty): no row then says nothing.
  */
 export async function readPhoneRole(phone: string | undefined): Promise<{ role: string | null }[]> {
-  const { result, lost } = await run([{ sql: 'SELECT role FROM user WHERE phone = ?', bind: [phone ?? null] }]);
+  const { result, lost } = await run([
+    { sql: 'SELECT role FROM user WHERE phone = ?', bind: [phone ?? null] },
+  ]);
   if (lost) throw new UserTableRecreatedError();
   return (result?.rows ?? []).map((row) => {
     const role = row['role'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idSegment, ItemId } from './item-id';
+import { ItemId } from './item-id';
 
 describe('ItemId.toJson', () => {
   it.each([
@@ -10,16 +10,5 @@ describe('ItemId.toJson', () => {
     expect(id.toJson()).toEqual(json);
     expect(JSON.parse(JSON.stringify(id.toJson()))).toEqual(json);
     expect(Object.keys(id.toJson())).toEqual(['sectionId', 'clubId', 'groupId']);
-  });
-});
-
-describe('idSegment', () => {
-  it.each([
-    ['ST123456', 'ST123456'],
-    ['a/b', 'a%2Fb'],
-    ['1?x=2&y', '1%3Fx%3D2%26y'],
-    ['../up', '..%2Fup'],
-  ])('%s goes into a path as %s', (id, segment) => {
-    expect(idSegment(id)).toBe(segment);
   });
 });

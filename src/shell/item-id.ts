@@ -14,8 +14,3 @@ export class ItemId {
     return { sectionId: this.sectionId, clubId: this.clubId ?? null, groupId: this.groupId ?? null };
   }
 }
-
-/** An id as one path segment, encoded: "/", "?" or "&" in it cannot change which endpoint is reached. */
-export function idSegment(id: string): string {
-  return encodeURIComponent(id);
-}

@@ -10,3 +10,11 @@ it('runs the first call only, even when that call threw', () => {
   start();
   expect(first).toHaveBeenCalledTimes(1);
 });
+
+it('hands the first call its arguments and ignores those of later calls', () => {
+  const first = vi.fn((_id: string) => {});
+  const start = once(first);
+  start('a');
+  start('b');
+  expect(first.mock.calls).toEqual([['a']]);
+});

@@ -1,6 +1,7 @@
 import { match, type MatchFunction } from 'path-to-regexp';
+import { logger } from './logger';
 import type { LazyPage } from './navigator/lazy-page';
-import { idSegment } from './http/id-path';
+import { pathSegment } from './http/path-segment';
 import {
   navigatorState,
   type PageBuilder,
@@ -77,7 +78,7 @@ export function routeLocation(path: string, values: Readonly<Record<string, Rout
     const value = values[name];
     if (value === undefined || value === null || value === '') throw new Error(`${path}: ${name} is missing`);
     used.add(name);
-    return idSegment(String(value));
+    return pathSegment(String(value));
   });
   const query = Object.entries(values)
     .filter(([name, value]) => !used.has(name) && value !== undefined && value !== null)
@@ -98,6 +99,29 @@ export function openRoute<T = unknown>(
     return Promise.reject(e instanceof Error ? e : new Error(String(e)));
   }
   return navigatorState.pushNamed<T>(location, options);
+}
+
+/**
+ * Opens a page that is pushed without a path, under its entry name (by which a page finds it on the
+ * stack again); it is loaded first, so that it slides in drawn. A page that cannot be loaded opens
+ * nothing and gives undefined, as a page left without a result does.
+ */
+export async function openPage<P extends object, T = unknown>(
+  page: LazyPage<P>,
+  props: P,
+  options: PushOptions & { name: string; clearStack?: boolean },
+): Promise<T | undefined> {
+  try {
+    await page.preload();
+  } catch (e) {
+    logger.error('page not loaded:', options.name, e instanceof Error ? e.message : String(e));
+    return undefined;
+  }
+  const { clearStack, ...push } = options;
+  const element = page.render(props);
+  return clearStack
+    ? navigatorState.pushAndRemoveAll<T>(element, push)
+    : navigatorState.push<T>(element, push);
 }
 
 /** A table of path patterns (":name" marks a path parameter), matched in the order of definition. */

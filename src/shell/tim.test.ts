@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImLoginStatus, InProcessIm, type ImGroupManager, type ImManager } from '../platform/im';
+import {
+  ImLoginStatus,
+  InProcessIm as PlainInProcessIm,
+  type ImGroupManager,
+  type ImManager,
+  type ImResult,
+  type ImSdkListener,
+} from '../platform/im';
 import { HttpReq, type HttpCallback, type HttpResponse } from './http/http-req';
+import type { RequestPath } from './http/path-segment';
 import { setLogSink } from './logger';
 import { IM_NOT_MEMBER, Tim } from './tim';
 
@@ -12,6 +20,26 @@ const SIGNED = {
   data: { code: 200, message: '成功', data: { userId: 'camp_1001', userSig: SIG } },
 };
 
+/** The in-process service, with every initialisation and login it was asked for. */
+class InProcessIm extends PlainInProcessIm {
+  readonly logins: string[] = [];
+  readonly inits: { sdkAppID: string; logLevel: number }[] = [];
+
+  override initSDK(options: {
+    sdkAppID: string;
+    logLevel: number;
+    listener: ImSdkListener;
+  }): Promise<ImResult<boolean>> {
+    this.inits.push({ sdkAppID: options.sdkAppID, logLevel: options.logLevel });
+    return super.initSDK(options);
+  }
+
+  override login(userID: string, userSig: string): Promise<ImResult> {
+    this.logins.push(userID);
+    return super.login(userID, userSig);
+  }
+}
+
 let logs: string[];
 let answer: () => Promise<HttpResponse>;
 
@@ -22,7 +50,7 @@ beforeEach(() => {
   );
   answer = async () => SIGNED;
   vi.mocked(HttpReq.get).mockReset();
-  vi.mocked(HttpReq.get).mockImplementation(async (path: string, callback: HttpCallback) => {
+  vi.mocked(HttpReq.get).mockImplementation(async (path: RequestPath, callback: HttpCallback) => {
     expect(path).toBe('/vantora/im/getUserSig');
     const res = await answer();
     await callback(res);

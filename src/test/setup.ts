@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 
 // Vitest globals are off, so Testing Library's automatic cleanup needs registering here.
 afterEach(() => cleanup());
+
+// findBy/waitFor wait on a condition; a lazily loaded page can take over a second on a loaded machine.
+configure({ asyncUtilTimeout: 5_000 });
 
 if (typeof window !== 'undefined') {
   const p = Element.prototype as Partial<Element>;

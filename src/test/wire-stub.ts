@@ -2,7 +2,8 @@
 // sent and answers with the envelope a test sets. The API host is "http://api.test" (mock
 // reqHostUrl in the test file, as vi.mock must be hoisted there).
 import type { Observable } from 'rxjs';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setLogSink } from '../shell/logger';
 
 export const TEST_HOST = 'http://api.test';
 
@@ -39,6 +40,20 @@ export function stubWire(): WireStub {
     return { status: 200, statusText: '', url, headers: new Headers(), body: null, text: async () => text };
   });
   return stub;
+}
+
+/** A fresh stub before each test of the file, with the log quiet, both undone after it; the stub of the test. */
+export function stubWireEachTest(): () => WireStub {
+  let wire: WireStub | undefined;
+  beforeEach(() => {
+    setLogSink(() => {});
+    wire = stubWire();
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setLogSink(undefined);
+  });
+  return () => wire!;
 }
 
 /** What a one-shot stream delivered, once the fake clock has run past its delay. */

@@ -2,6 +2,7 @@
 // and the address sheet. Whatever it opens (sheets, toasts, the end of the page) goes through
 // MapViewHost, so its flows run without the DOM.
 import type { GeoPoint } from '../../platform/geo-point';
+import { once } from '../../shell/once';
 import { locationService, type LocationClient, type LocationOptions } from '../../platform/location';
 import { mapPrivacy } from '../../platform/map-privacy';
 import type { CameraPosition, MapController, MapMarker } from '../../platform/map-view';
@@ -75,7 +76,6 @@ export class MapViewModel extends ChangeNotifier {
   noMapHint: boolean | undefined;
   hintsClosed = false;
   myLocationBusy = false;
-  started = false;
   private controller: MapController | undefined;
   private client: LocationClient | undefined;
   private nextMarker = 1;
@@ -88,9 +88,7 @@ export class MapViewModel extends ChangeNotifier {
   }
 
   /** Opening the map view. */
-  open(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly open = once(() => {
     void mapPrivacy()
       .update({ agreed: true, shown: true, contained: true })
       .catch((e: unknown) => logger.warn('map privacy not updated', e));
@@ -106,7 +104,7 @@ export class MapViewModel extends ChangeNotifier {
         this.notifyListeners();
       });
     this.initMap();
-  }
+  });
 
   get hintsShown(): boolean {
     return this.currentPosition !== undefined && this.noMapHint === false && !this.hintsClosed;

@@ -1,12 +1,11 @@
 // The camp album: the list, one post for a batch of uploaded files, and deletion of one entry.
 import { requestAnswer, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
-
-const noCallback = () => {};
+import { HttpReq, noCallback } from '../../shell/http/http-req';
+import { apiPath } from '../../shell/http/path-segment';
 
 export function getCampAlbum(encampmentId: string): Promise<Answer | undefined> {
   return requestAnswer(
-    HttpReq.get(`/vantora/encampment/album/${encodeURIComponent(encampmentId)}`, noCallback, {
+    HttpReq.get(apiPath`/vantora/encampment/album/${encampmentId}`, noCallback, {
       // The server's own spelling of "every kind": the four-letter text.
       queryParameters: { current: 1, suffixType: 'null' },
     }),
@@ -27,7 +26,5 @@ export function postCampAlbum(entries: readonly AlbumPostEntry[]): Promise<Answe
 }
 
 export function deleteCampAlbum(albumId: string): Promise<Answer | undefined> {
-  return requestAnswer(
-    HttpReq.delete(`/vantora/encampment/album/${encodeURIComponent(albumId)}`, noCallback),
-  );
+  return requestAnswer(HttpReq.delete(apiPath`/vantora/encampment/album/${albumId}`, noCallback));
 }

@@ -1,10 +1,9 @@
 // The camp endpoints of the camp list, creation, detail and intro pages. Each call gives the answer, or
 // undefined when the request ended without one (a receive time-out or a cancellation).
 import { answerWith, requestAnswer, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { isJsonObject, optNumber, optText, type JsonObject } from '../../shell/json-read';
-
-const noCallback = () => {};
+import { apiPath } from '../../shell/http/path-segment';
 
 /** Rows a page of the camp list asks for. */
 export const CAMP_PAGE_SIZE = 20;
@@ -138,9 +137,7 @@ export function readCampData(data: unknown): CampData | undefined {
 }
 
 export async function getEncampment(id: string): Promise<Answer<CampData> | undefined> {
-  const answer = await requestAnswer(
-    HttpReq.get(`/vantora/encampment/${encodeURIComponent(id)}`, noCallback),
-  );
+  const answer = await requestAnswer(HttpReq.get(apiPath`/vantora/encampment/${id}`, noCallback));
   return answer && answerWith(answer, readCampData);
 }
 

@@ -1,9 +1,8 @@
 // The camp areas ("corrocks" on the server): list, add, edit and delete.
 import { answerWith, requestAnswer, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { isJsonObject } from '../../shell/json-read';
-
-const noCallback = () => {};
+import { apiPath } from '../../shell/http/path-segment';
 
 /** An area as the list gives it; coordinates as decimal texts. */
 export interface CampAreaRow {
@@ -45,10 +44,7 @@ export function readCampAreaList(data: unknown): CampAreaList | undefined {
 
 export async function getCorrocks(encampmentId: string): Promise<Answer<CampAreaList> | undefined> {
   const answer = await requestAnswer(
-    HttpReq.get(
-      `/vantora/corrocks/getCorrocks/${encampmentId === '' ? '' : encodeURIComponent(encampmentId)}`,
-      noCallback,
-    ),
+    HttpReq.get(apiPath`/vantora/corrocks/getCorrocks/${encampmentId}`, noCallback),
   );
   return answer && answerWith(answer, readCampAreaList);
 }
@@ -81,7 +77,5 @@ export function editCorrocks(area: CampAreaEdit): Promise<Answer | undefined> {
 }
 
 export function deleteCorrocks(corrocksId: string): Promise<Answer | undefined> {
-  return requestAnswer(
-    HttpReq.delete(`/vantora/corrocks/deleteCorrocks/${encodeURIComponent(corrocksId)}`, noCallback),
-  );
+  return requestAnswer(HttpReq.delete(apiPath`/vantora/corrocks/deleteCorrocks/${corrocksId}`, noCallback));
 }

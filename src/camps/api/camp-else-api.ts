@@ -1,13 +1,10 @@
 // The camp facilities record ("else" on the server): opening date, size and five facilities.
 import { requestAnswer, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
-
-const noCallback = () => {};
+import { HttpReq, noCallback } from '../../shell/http/http-req';
+import { apiPath } from '../../shell/http/path-segment';
 
 export function getCampElse(encampmentId: string): Promise<Answer | undefined> {
-  return requestAnswer(
-    HttpReq.get(`/vantora/encampment/else/${encodeURIComponent(encampmentId)}`, noCallback),
-  );
+  return requestAnswer(HttpReq.get(apiPath`/vantora/encampment/else/${encampmentId}`, noCallback));
 }
 
 /** The whole record, keys in the order the server documents them. */

@@ -3,9 +3,9 @@ import { campTags } from './camp-tags';
 
 describe('the tag list of a camp', () => {
   it('is loaded and saved under the camp endpoints, the id member first', () => {
-    expect([campTags.title, campTags.loadPath, campTags.member, campTags.savePath]).toEqual([
+    expect([campTags.title, campTags.loadPath('42'), campTags.member, campTags.savePath]).toEqual([
       '营地标签信息',
-      '/vantora/encampment/getAuthInfo/',
+      '/vantora/encampment/getAuthInfo/42',
       'authList',
       '/vantora/encampment/insertAuthInfo',
     ]);

@@ -4,7 +4,7 @@
 // transport failures included) or that is malformed; a send or receive time-out rejects.
 import type { GeoPoint } from '../../platform/geo-point';
 import { settings } from '../../shell/app-config';
-import { HttpReq, type QueryParameters } from '../../shell/http/http-req';
+import { HttpReq, noCallback, type QueryParameters } from '../../shell/http/http-req';
 import type { JsonObject } from '../../shell/json-read';
 import { logger } from '../../shell/logger';
 import { locationText, okBody, readPois, readRegeocode, type MapPoi, type Regeocode } from './map-records';
@@ -12,7 +12,7 @@ import { locationText, okBody, readPois, readRegeocode, type MapPoi, type Regeoc
 export const NEARBY_RADIUS = 150;
 
 async function ask<T>(path: string, query: QueryParameters, read: (body: JsonObject) => T) {
-  const response = await HttpReq.get(`${settings.mapWebHost}${path}`, () => {}, {
+  const response = await HttpReq.get(`${settings.mapWebHost}${path}`, noCallback, {
     queryParameters: { key: settings.mapWebKey, ...query },
   });
   const body = okBody(response.data);

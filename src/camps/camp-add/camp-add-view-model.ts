@@ -1,4 +1,5 @@
 import { logger } from '../../shell/logger';
+import { NO_ANSWER_SUBMIT } from '../../shell/no-answer';
 import { mediaKey } from '../../shell/upload/media-key';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -21,7 +22,6 @@ export interface CampPlace {
 export type ImageSlot = 'head' | 'background';
 
 export const MESSAGE_UPLOAD_FAILED = '图片上传失败，请重试';
-export const MESSAGE_NO_ANSWER = '提交失败，请检查网络后重试';
 export const MESSAGE_REFUSED = '提交失败，请稍后重试';
 
 /**
@@ -154,7 +154,7 @@ export class CampAddViewModel extends ChangeNotifier {
       latitude,
     };
     const answer = await addEncampment(camp);
-    if (!answer) return MESSAGE_NO_ANSWER;
+    if (!answer) return NO_ANSWER_SUBMIT;
     if (answer.kind === 'refused') return answer.message || MESSAGE_REFUSED;
     this.host.toast('新增成功');
     closeLoading();

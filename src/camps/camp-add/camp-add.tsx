@@ -8,7 +8,7 @@ import { showAlert } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { CameraIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
-import { CampBar } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { HouseIcon, LocationIcon, PhoneIcon } from '../camp-icons';
 import { pickLocation } from '../exports';
 import { chooseSquareImage } from '../image-sheet/image-sheet';
@@ -43,7 +43,7 @@ export function CampAdd() {
 
   return (
     <div className="camp-add">
-      <CampBar title="添加营地" onBack={() => entry.close()} />
+      <TitleBar title="添加营地" onBack={() => entry.close()} />
       <div className="camp-add-body">
         <div className="camp-add-band">
           {vm.background ? (

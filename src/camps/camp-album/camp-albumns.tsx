@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
@@ -6,45 +6,20 @@ import { useNotifier } from '../../shell/view-model';
 import { watchLongPress } from '../../platform/long-press';
 import { mediaPicker } from '../../platform/media-picker';
 import { videoProbe } from '../../platform/video-duration';
-import { showAlert, showCustomDialog } from '../../ui/dialog/dialog';
+import { showAlert } from '../../ui/dialog/dialog';
 import { FlowMenu } from '../../ui/flow-menu/flow-menu';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
+import { showPromptDialog } from '../../ui/prompt-dialog/prompt-dialog';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { Permission, queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { CampBar } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
+import { NUMBER_DIALOG_CLASSES } from '../number-dialog/number-dialog';
 import { openAlbumViewer, useMediaSource } from './album-viewer';
 import { CampAlbumnsViewModel, type CampAlbumnsHost } from './camp-albumns-view-model';
 import type { MediaItem } from './media-item';
 import '../../ui/dialog/dialog.css';
-import '../number-dialog/number-dialog.css';
 import './camp-albumns.css';
-
-function TitleDialog({ close }: { close: (title: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <div className="app-dialog" role="dialog" aria-modal="true" aria-label="分类或名称">
-      <div className="app-dialog-title">分类或名称</div>
-      <div className="app-dialog-content">
-        <input
-          className="number-dialog-input"
-          aria-label="分类或名称"
-          placeholder="将作为您上传列表的标题"
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-        />
-      </div>
-      <div className="app-dialog-actions">
-        <button type="button" className="app-dialog-action number-dialog-cancel" onClick={() => close('')}>
-          取消
-        </button>
-        <button type="button" className="app-dialog-action number-dialog-confirm" onClick={() => close(text)}>
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /** The menu of a long-pressed tile, at the press point; a tap beside it closes it. */
 function showDeleteMenu(x: number, y: number): Promise<boolean> {
@@ -148,8 +123,10 @@ const host: CampAlbumnsHost = {
   withPermission: (kind, add) =>
     queryPermissionPromise(add, false, kind === 'album' ? Permission.mediaLibrary : Permission.camera),
   askTitle: () =>
-    showCustomDialog<string>((entry) => <TitleDialog close={(t) => entry.close(t)} />, {
-      maskClosable: false,
+    showPromptDialog({
+      title: '分类或名称',
+      placeholder: '将作为您上传列表的标题',
+      classes: NUMBER_DIALOG_CLASSES,
       name: '/albumTitle',
     }),
   takePhoto: () => mediaPicker().pickImage('camera'),
@@ -186,7 +163,7 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
 
   return (
     <div className="camp-albumns">
-      <CampBar title="营地相册" onBack={() => entry.close()} />
+      <TitleBar title="营地相册" onBack={() => entry.close()} />
       <div className="camp-albumns-body">
         <PagedList
           className="camp-albumns-list"
@@ -204,9 +181,4 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
       </div>
     </div>
   );
-}
-
-/** Pushes the album page of a camp. */
-export function pushCampAlbumns(encampmentId: string): Promise<unknown> {
-  return navigatorState.push(<CampAlbumns encampmentId={encampmentId} />, { name: '/campAlbumns' });
 }

@@ -1,12 +1,13 @@
 import { SwipeAction } from 'antd-mobile';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { dp } from '../../shell/dp';
 import { showAlert, showCustomDialog } from '../../ui/dialog/dialog';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
+import { CampBarAdd } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { ArchiveIcon, FlagIcon } from '../camp-icons';
 import { pickLocation } from '../exports';
 import { CampAreaViewModel, PICK_MODE, type CampAreaHost, type FormVariant } from './camp-area-view-model';
@@ -107,7 +108,7 @@ export function CampArea({ encampmentId, type }: CampAreaProps) {
 
   return (
     <div className="camp-area">
-      <CampBar
+      <TitleBar
         title="营区列表"
         onBack={() => entry.close()}
         right={vm.mayAdd ? <CampBarAdd onClick={() => void vm.add()} /> : undefined}
@@ -149,9 +150,4 @@ export function CampArea({ encampmentId, type }: CampAreaProps) {
       />
     </div>
   );
-}
-
-/** Pushes the areas page; in pick mode it resolves with the tapped area. */
-export function pushCampArea<T>(encampmentId: string, type?: string): Promise<T | undefined> {
-  return navigatorState.push<T>(<CampArea encampmentId={encampmentId} type={type} />, { name: '/campArea' });
 }

@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { NO_ANSWER_SAVE } from '../../shell/no-answer';
 import { isJsonObject } from '../../shell/json-read';
 import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { once } from '../../shell/once';
@@ -149,7 +150,7 @@ export class CampFacilitiesViewModel extends ChangeNotifier {
     this.notifyListeners();
     try {
       const answer = await putCampElse(this.body());
-      if (!answer) this.host.toast(MESSAGE_NO_ANSWER);
+      if (!answer) this.host.toast(NO_ANSWER_SAVE);
       else if (answer.kind === 'ok') this.host.succeed();
       else await this.host.alert(answer.message);
     } finally {

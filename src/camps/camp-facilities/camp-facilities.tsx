@@ -6,10 +6,11 @@ import { useNotifier } from '../../shell/view-model';
 import { confirmReload, showAlert } from '../../ui/dialog/dialog';
 import { Fields } from '../../ui/fields/fields';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { CampBar } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { FacilityIcon } from '../camp-icons';
 import { showNumberDialog } from '../number-dialog/number-dialog';
 import { CampFacilitiesViewModel, FACILITIES } from './camp-facilities-view-model';
+import '../camp-bar/camp-bar.css';
 import './camp-facilities.css';
 
 const LABELS: Record<string, string> = { year: '年', month: '月', day: '日' };
@@ -50,7 +51,7 @@ export function CampFacilities({ encampmentId }: { encampmentId: string }) {
 
   return (
     <div className="camp-facilities">
-      <CampBar
+      <TitleBar
         className="camp-facilities-bar"
         title="其他信息"
         onBack={() => entry.close()}

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { LocalFileImage } from '../../shell/upload/image-util';
@@ -13,6 +12,7 @@ import { BackIcon, CameraIcon } from '../../ui/icons/icons';
 import { campTags } from '../api/camp-tags';
 import { LocationIcon } from '../camp-icons';
 import { chooseSquareImage } from '../image-sheet/image-sheet';
+import { openCampAlbumns, openCampArea, openCampFacilities, openCampIntroEditor } from '../routes';
 import { addressText, CampInfoViewModel, gradeText, type CampInfoHost } from './camp-info-view-model';
 import { Picture } from '../../ui/picture/picture';
 import './camp-info.css';
@@ -25,25 +25,11 @@ const host: CampInfoHost = {
   confirmReload,
   toast: (text) => ToastUtil.showToast(text),
   chooseImage: () => chooseSquareImage(),
-  openIntroEditor: async (id, intro) => {
-    const { EditFieldBf } = await import('../edit-field-bf/edit-field-bf');
-    return navigatorState.push<string>(
-      <EditFieldBf id={id} title="介绍" value={intro} hint="不介绍一下可惜了文采~" />,
-      { name: '/editFieldBf' },
-    );
-  },
+  openIntroEditor: (id, intro) => openCampIntroEditor(id, intro),
   openTags: (id) => void openCredentials(id, campTags),
-  openAlbum: (id) => {
-    void import('../camp-album/camp-albumns').then(({ pushCampAlbumns }) => pushCampAlbumns(id));
-  },
-  openAreas: (id) => {
-    void import('../camp-area/camp-area').then(({ pushCampArea }) => pushCampArea(id));
-  },
-  openFacilities: (id) => {
-    void import('../camp-facilities/camp-facilities').then(({ CampFacilities }) =>
-      navigatorState.push(<CampFacilities encampmentId={id} />, { name: '/campFacilities' }),
-    );
-  },
+  openAlbum: (id) => void openCampAlbumns(id),
+  openAreas: (id) => void openCampArea(id),
+  openFacilities: (id) => void openCampFacilities(id),
 };
 
 /** A row that only shows its value. */

@@ -1,9 +1,10 @@
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { dp } from '../../shell/dp';
 import { useNotifier } from '../../shell/view-model';
 import { PagedList } from '../../ui/paged-list/paged-list';
-import { CampBar, CampBarAdd } from '../camp-bar/camp-bar';
+import { CampBarAdd } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
+import { openCampAdd, openCampInfo } from '../routes';
 import { CampMgmtViewModel, PICK_MODE, type CampMgmtHost } from './camp-mgmt-view-model';
 import './camp-mgmt.css';
 
@@ -24,15 +25,8 @@ export function CampMgmt({ type, routeArgument }: CampMgmtProps) {
   const vm = useNotifier(
     useEntryScoped(() => {
       const host: CampMgmtHost = {
-        openCampAdd: async () => {
-          const { CampAdd } = await import('../camp-add/camp-add');
-          return navigatorState.push<boolean>(<CampAdd />, { name: '/campAdd' });
-        },
-        openCampInfo: (id) => {
-          void import('../camp-info/camp-info').then(({ CampInfo }) =>
-            navigatorState.push(<CampInfo id={id} />, { name: '/campInfo' }),
-          );
-        },
+        openCampAdd,
+        openCampInfo: (id) => void openCampInfo(id),
         close: (pick) => entry.close(pick),
       };
       return new CampMgmtViewModel(type ?? '', routeArgument === PICK_MODE, host);
@@ -41,7 +35,7 @@ export function CampMgmt({ type, routeArgument }: CampMgmtProps) {
 
   return (
     <div className="camp-mgmt">
-      <CampBar
+      <TitleBar
         title="营地列表"
         onBack={() => entry.close()}
         right={vm.pickMode ? undefined : <CampBarAdd onClick={() => void vm.add()} />}

@@ -2,8 +2,9 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert } from '../../ui/dialog/dialog';
-import { CampBar } from '../camp-bar/camp-bar';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { EditFieldBfViewModel, INTRO_LIMIT } from './edit-field-bf-view-model';
+import '../camp-bar/camp-bar.css';
 import './edit-field-bf.css';
 
 export interface EditFieldBfProps {
@@ -31,7 +32,7 @@ export function EditFieldBf({ id, title, value, hint }: EditFieldBfProps) {
 
   return (
     <div className="edit-field-bf">
-      <CampBar
+      <TitleBar
         className="edit-field-bf-bar"
         title={title}
         onBack={() => entry.close()}

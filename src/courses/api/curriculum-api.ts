@@ -2,7 +2,7 @@
 // returns the repository layer's one-shot stream as it is; refusals are told by the layer's toasts.
 import type { Observable } from 'rxjs';
 import { netUtils, type Answered } from '../../shell/api/net-utils';
-import { idPath } from '../../shell/http/id-path';
+import { apiPath } from '../../shell/http/path-segment';
 import type {
   CommentBean,
   CommentDetailBean,
@@ -62,37 +62,38 @@ export interface CurriculumDetailUpdate {
 /** Evaluations come 25 to a page. */
 export const COMMENT_PAGE_SIZE = 25;
 
-const COURSE = '/vantora/course/';
-
 export class CurriculumService {
   getCurriculumList(type: CurriculumListType): Observable<CurriculumItem[]> {
-    return netUtils.getList('CurriculumItem', `${COURSE}getCourseList`, { params: { title: type } });
+    return netUtils.getList('CurriculumItem', '/vantora/course/getCourseList', { params: { title: type } });
   }
 
   getCurriculumDetail(courseId: string): Observable<CurriculumItem | undefined> {
-    return netUtils.get('CurriculumItem?', idPath(`${COURSE}getCourseDetailPage/`, courseId));
+    return netUtils.get('CurriculumItem?', apiPath`/vantora/course/getCourseDetailPage/${courseId}`);
   }
 
   /** The stored itinerary as the raw day map; its items are read with CurriculumJourneyItem. */
   getCurriculumDetailJourney(courseId: string): Observable<Record<string, unknown> | undefined> {
-    return netUtils.get('object', idPath(`${COURSE}getCourseInfoPage/`, courseId));
+    return netUtils.get('object', apiPath`/vantora/course/getCourseInfoPage/${courseId}`);
   }
 
   getCurriculumDetailIntroduce(courseId: string): Observable<CurriculumIntroduceBean | undefined> {
-    return netUtils.get('CurriculumIntroduceBean?', idPath(`${COURSE}getCourseIntroducePage/`, courseId));
+    return netUtils.get(
+      'CurriculumIntroduceBean?',
+      apiPath`/vantora/course/getCourseIntroducePage/${courseId}`,
+    );
   }
 
   /** The media keys of the banners. */
   getCurriculumDetailBanner(courseId: string): Observable<string[]> {
-    return netUtils.getList('string', idPath(`${COURSE}getBannerImgs/`, courseId));
+    return netUtils.getList('string', apiPath`/vantora/course/getBannerImgs/${courseId}`);
   }
 
   getCurriculumDetailTags(courseId: string): Observable<string[]> {
-    return netUtils.getList('string', idPath(`${COURSE}getCourseLabel/`, courseId));
+    return netUtils.getList('string', apiPath`/vantora/course/getCourseLabel/${courseId}`);
   }
 
   getCurriculumDetailVideo(courseId: string): Observable<VideoItem[]> {
-    return netUtils.getList('VideoItem', idPath(`${COURSE}getMovieByCourseId/`, courseId));
+    return netUtils.getList('VideoItem', apiPath`/vantora/course/getMovieByCourseId/${courseId}`);
   }
 
   /** One page of evaluations; pages count from 1. */
@@ -103,7 +104,7 @@ export class CurriculumService {
   }
 
   getCurriculumCommentDetail(evaluateId: string): Observable<CommentDetailBean | undefined> {
-    return netUtils.get('CommentDetailBean?', idPath(`${COURSE}getEvaluateById/`, evaluateId));
+    return netUtils.get('CommentDetailBean?', apiPath`/vantora/course/getEvaluateById/${evaluateId}`);
   }
 
   /** A non-empty text back means the course was created. */
@@ -123,7 +124,7 @@ export class CurriculumService {
       latitude: course.latitude,
       longitude: course.longitude,
     };
-    return netUtils.postAnswered<string>('string', `${COURSE}createCourse`, { body });
+    return netUtils.postAnswered<string>('string', '/vantora/course/createCourse', { body });
   }
 
   updateCourseDetail(detail: CurriculumDetailUpdate): Observable<Answered<boolean> | undefined> {
@@ -140,34 +141,36 @@ export class CurriculumService {
       longitude: detail.longitude,
       latitude: detail.latitude,
     };
-    return netUtils.putAnswered<boolean>('boolean', `${COURSE}updatetCourseDetailPage`, { body });
+    return netUtils.putAnswered<boolean>('boolean', '/vantora/course/updatetCourseDetailPage', { body });
   }
 
   updateJourney(courseId: string, courseInfoMap: DayMap): Observable<boolean | undefined> {
-    return netUtils.put('boolean', `${COURSE}updateCourseInfo`, { body: { courseId, courseInfoMap } });
+    return netUtils.put('boolean', '/vantora/course/updateCourseInfo', { body: { courseId, courseInfoMap } });
   }
 
   /** courseDetail: the JSON text of the rich-text document. */
   updateIntroduce(courseId: string, courseDetail: string): Observable<boolean | undefined> {
-    return netUtils.put('boolean', `${COURSE}saveCourseIntroduce`, { body: { courseId, courseDetail } });
+    return netUtils.put('boolean', '/vantora/course/saveCourseIntroduce', {
+      body: { courseId, courseDetail },
+    });
   }
 
   updateTags(courseId: string, labelList: string[]): Observable<boolean | undefined> {
-    return netUtils.post('boolean', `${COURSE}postLabel`, { body: { courseId, labelList } });
+    return netUtils.post('boolean', '/vantora/course/postLabel', { body: { courseId, labelList } });
   }
 
   updateBanners(courseId: string, bannerList: string[]): Observable<boolean | undefined> {
-    return netUtils.put('boolean', `${COURSE}updateBanner`, { body: { courseId, bannerList } });
+    return netUtils.put('boolean', '/vantora/course/updateBanner', { body: { courseId, bannerList } });
   }
 
   /** movie: the media key of the uploaded video, which also names it. */
   addMovie(courseId: string, movie: string): Observable<boolean | undefined> {
-    return netUtils.post('boolean', `${COURSE}insertMovie`, {
+    return netUtils.post('boolean', '/vantora/course/insertMovie', {
       body: [{ courseId, movie, title: `视频${movie}` }],
     });
   }
 
   deleteMovie(movieId: string): Observable<boolean | undefined> {
-    return netUtils.delete('boolean', idPath(`${COURSE}deleteByMovieId/`, movieId));
+    return netUtils.delete('boolean', apiPath`/vantora/course/deleteByMovieId/${movieId}`);
   }
 }

@@ -8,7 +8,7 @@ import { CommonInputView } from '../../ui/common-input-view/common-input-view';
 import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2';
 import { bindText } from '../../ui/form-field/form-field';
 import { Margin10, PlaceHolder } from '../../ui/layout-pieces/layout-pieces';
-import { CurriculumAddProvider } from './curriculumadd-provider';
+import { CurriculumAddProvider } from './curriculum-add-provider';
 import { WizardPage } from './wizard-parts';
 
 const ARROW = 'common_right_arrow';

@@ -4,7 +4,7 @@ import { ToastUtil } from '../../shell/toast-util';
 import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-stack';
 import { AddressBean, JourneyBean } from '../api/course-records';
 import { CurriculumAddPage2 } from './curriculum-add-page2';
-import { CurriculumAddProvider, type CurriculumAddHost } from './curriculumadd-provider';
+import { CurriculumAddProvider, type CurriculumAddHost } from './curriculum-add-provider';
 import { fakeWizardHost } from './fake-wizard-host';
 
 vi.mock('../../shell/toast-util', () => ({ ToastUtil: { showToast: vi.fn(), showBottomToast: vi.fn() } }));

@@ -7,7 +7,7 @@ import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { AssistantItem } from '../../sales/exports';
-import { CurriculumAddProvider } from './curriculumadd-provider';
+import { CurriculumAddProvider } from './curriculum-add-provider';
 import { wizardHost } from './wizard-host';
 import { WizardPage } from './wizard-parts';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type { CurriculumAddHost } from './curriculumadd-provider';
+import type { CurriculumAddHost } from './curriculum-add-provider';
 
 /** A wizard host that records its calls; every picker is left without a choice unless told otherwise. */
 export function fakeWizardHost() {

@@ -10,7 +10,7 @@ import { pickThroughSheet } from '../../ui/source-sheet/source-sheet';
 import { AddressBean, CampBean } from '../api/course-records';
 import { openRoute } from '../../shell/router';
 import { coursesRoutes, openCurriculumMentor } from '../routes';
-import { CurriculumAddProvider, type CurriculumAddHost } from './curriculumadd-provider';
+import { CurriculumAddProvider, type CurriculumAddHost } from './curriculum-add-provider';
 import { showTimeDialog } from './wizard-sheets';
 
 const STEPS = {

@@ -4,7 +4,7 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { CommonTitle } from '../../ui/common-title/common-title';
 import { BackIcon } from '../../ui/icons/icons';
-import { CurriculumAddProvider } from './curriculumadd-provider';
+import { CurriculumAddProvider } from './curriculum-add-provider';
 import './wizard-host';
 import './wizard.css';
 

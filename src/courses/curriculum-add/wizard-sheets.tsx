@@ -1,6 +1,6 @@
 import { dp } from '../../shell/dp';
 import { showSheet } from '../../ui/dialog/dialog';
-import { TRAVEL_DURATIONS } from './curriculumadd-provider';
+import { TRAVEL_DURATIONS } from './curriculum-add-provider';
 
 /** The duration sheet: a tap gives the label and closes it; closing it otherwise gives nothing. */
 export function showTimeDialog(): Promise<string | undefined> {

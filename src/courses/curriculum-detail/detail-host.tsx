@@ -10,8 +10,7 @@ import { mediaPicker } from '../../platform/media-picker';
 import { confirmReload, showSheet } from '../../ui/dialog/dialog';
 import { pickThroughSheet } from '../../ui/source-sheet/source-sheet';
 import { AddressBean, CampBean } from '../api/course-records';
-import { openRichEditor } from '../rich-editor/rich-editor-widget';
-import { openCurriculumDetailTag, openCurriculumMentor } from '../routes';
+import { openCurriculumDetailTag, openCurriculumMentor, openRichEditor } from '../routes';
 import {
   COURSE_STATES,
   CurriculumDetailProvider,

@@ -1,11 +1,9 @@
 // The course lists' view model against the stand-in in process: the real routes answer.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferenceStore, setPreferenceStore } from '../../platform/preferences';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure-storage';
 import { RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
-import { beginSession, loadSession } from '../../shell/session';
 import { ToastUtil } from '../../shell/toast-util';
+import { beginRoleSession, signedOutApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { CurriculumService } from '../api/curriculum-api';
 import { registerCoursesBeans } from '../beans';
@@ -23,16 +21,10 @@ function provider(...args: ConstructorParameters<typeof CurriculumProvider>): Cu
   return vm;
 }
 
-async function signIn(as: Parameters<typeof standIn.signIn>[0]): Promise<void> {
-  const session = await standIn.signIn(as);
-  await beginSession({ token: session.token, role: { ...session.role } });
-}
+const signIn = (as: Parameters<typeof standIn.signIn>[0]) => beginRoleSession(standIn, as);
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  setPreferenceStore(new MemoryPreferenceStore());
-  setSecureStorage(new MemorySecureStorage());
-  await loadSession();
+  await signedOutApp();
   vi.clearAllMocks();
 });
 

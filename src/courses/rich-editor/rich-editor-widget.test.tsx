@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-stack';
-import { openRichEditor, showLinkDialog } from './rich-editor-widget';
+import { openRichEditor } from '../routes';
+import { showLinkDialog } from './rich-editor-widget';
 
 beforeEach(() => {
   setUpPageStack();

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
 import { showCustomDialog } from '../../ui/dialog/dialog';
-import { BackIcon, CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
+import { CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { isUnreadableDocument, type RichDocument } from './document-json';
 import { RichTextEditor, type HeadingLevel } from './rich-text-editor';
 import { RichEditorWidgetViewModel, type RichEditorHost } from './rich-editor-widget-view-model';
@@ -124,24 +125,20 @@ export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps)
   );
   return (
     <div className={`${classPrefix}-page`}>
-      <header className={`${classPrefix}-bar`}>
-        <button
-          type="button"
-          className={`${classPrefix}-back`}
-          aria-label="返回"
-          onClick={() => entry.close()}
-        >
-          <BackIcon size="1.4em" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>{pageTitle}</h1>
-        <button
-          type="button"
-          className={`${classPrefix}-confirm`}
-          onClick={() => (unreadable ? entry.close() : vm.confirm())}
-        >
-          确定
-        </button>
-      </header>
+      <TitleBar
+        className={`${classPrefix}-bar`}
+        title={pageTitle}
+        onBack={() => entry.close()}
+        right={
+          <button
+            type="button"
+            className={`${classPrefix}-confirm`}
+            onClick={() => (unreadable ? entry.close() : vm.confirm())}
+          >
+            确定
+          </button>
+        }
+      />
       {unreadable ? (
         <p className={`${classPrefix}-unreadable`} role="alert">
           {UNREADABLE_TEXT}
@@ -242,14 +239,4 @@ export function RichEditorPanel({ vm, onDocument }: RichEditorPanelProps) {
       <div className={`${classPrefix}-area`} ref={area} />
     </>
   );
-}
-
-/**
- * Pushes the editor as a page (it has no route: a document cannot travel in a path) and resolves with
- * the edited document after "确定", or undefined when the page is left any other way.
- */
-export function openRichEditor(pageTitle: string, contents?: unknown): Promise<RichDocument | undefined> {
-  return navigatorState.push<RichDocument>(<RichEditorWidget pageTitle={pageTitle} contents={contents} />, {
-    name: '/richEditor',
-  });
 }

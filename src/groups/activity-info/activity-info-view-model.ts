@@ -1,8 +1,9 @@
 import type { Answer } from '../../shell/envelope';
+import { NO_ANSWER_SAVE } from '../../shell/no-answer';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
-import type { Permission} from '../../platform/permissions';
+import type { Permission } from '../../platform/permissions';
 import { permissionFor, pickOnceGranted } from '../../platform/permissions';
 import { updateClubById, updatePipaById } from '../api/activity-api';
 
@@ -134,7 +135,7 @@ export class ActivityInfoViewModel extends ChangeNotifier {
       if (this.isDisposed) return;
       if (!answer) {
         close();
-        this.host.toast('保存失败，请检查网络后重试');
+        this.host.toast(NO_ANSWER_SAVE);
         return;
       }
       if (answer.kind === 'refused') {

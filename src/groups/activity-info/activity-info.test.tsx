@@ -2,7 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { openStack, setUpPageStack, tearDownPageStack } from '../../test/page-stack';
-import { openActivityInfo } from './activity-info';
+import { openActivityInfo } from '../routes';
+// Loaded ahead: the opener loads the page before it pushes it.
+import './activity-info';
 
 beforeEach(() => {
   setUpPageStack();

@@ -1,6 +1,6 @@
 import { dp } from '../../shell/dp';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
@@ -8,7 +8,8 @@ import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
-import { BackIcon, CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { CameraIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
@@ -20,7 +21,6 @@ import {
   MAX_NAME_LENGTH,
   type ActivityInfoArgs,
   type ActivityInfoHost,
-  type ActivityInfoResult,
 } from './activity-info-view-model';
 import './activity-info.css';
 import { Picture } from '../../ui/picture/picture';
@@ -86,18 +86,7 @@ export function ActivityInfo(props: ActivityInfoArgs) {
 
   return (
     <div className={`${classPrefix}-page`}>
-      <header className={`${classPrefix}-bar`}>
-        <button
-          type="button"
-          className={`${classPrefix}-back`}
-          aria-label="返回"
-          onClick={() => entry.close()}
-        >
-          <BackIcon size="1.4em" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>详细信息</h1>
-        <span className={`${classPrefix}-back`} aria-hidden="true" />
-      </header>
+      <TitleBar title="详细信息" onBack={() => entry.close()} />
       <div className={`${classPrefix}-scroll`}>
         <FieldForm className={`${classPrefix}-form`} onSubmit={closeKeyboard}>
           <FormField
@@ -139,9 +128,4 @@ export function ActivityInfo(props: ActivityInfoArgs) {
       </div>
     </div>
   );
-}
-
-/** Pushes the editor; resolves with the saved values, or undefined when it was left without saving. */
-export function openActivityInfo(args: ActivityInfoArgs): Promise<ActivityInfoResult | undefined> {
-  return navigatorState.push<ActivityInfoResult>(<ActivityInfo {...args} />, { name: '/activityInfo' });
 }

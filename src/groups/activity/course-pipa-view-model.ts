@@ -1,5 +1,6 @@
 import { ItemId } from '../../shell/item-id';
 import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { documentOfText } from '../../courses/exports';
 import {
@@ -47,7 +48,6 @@ export const clubHomePath = (groupId: string) =>
 export class CoursePipaViewModel extends ChangeNotifier {
   info: ActivityInfoMap | undefined;
   state: LoadState = 'loading';
-  private started = false;
 
   constructor(
     readonly id: string,
@@ -74,14 +74,12 @@ export class CoursePipaViewModel extends ChangeNotifier {
     return statusBar(this.info ? this.text('period') : undefined);
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     void this.load();
     // Asked with the details, as the platform expects; nothing of them is shown.
     void getStudentBySectionId(this.id);
     void getStudentNum(this.id);
-  }
+  });
 
   private async load(): Promise<void> {
     this.state = 'loading';
@@ -160,7 +158,6 @@ export interface AfterSaleListHost {
 /** "售后申请列表": loaded once per opening; a refusal or an unreadable answer is an empty list. */
 export class AfterSaleListViewModel extends ChangeNotifier {
   items: AfterSaleItem[] | undefined;
-  private started = false;
 
   constructor(
     readonly path: AfterSalePath,
@@ -169,11 +166,7 @@ export class AfterSaleListViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   private async load(): Promise<void> {
     const answer = await getAfterSaleList(this.path);

@@ -13,7 +13,7 @@ import { confirmReload } from '../../ui/dialog/dialog';
 import { EmptyView } from '../../ui/empty-view/empty-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
-import { openActivityInfo } from '../activity-info/activity-info';
+import { openActivityInfo } from '../routes';
 import type { AfterSalePath } from '../api/activity-api';
 import { openAfterSaleList, openClassAlbums, openGroupProfile, openStudentList } from '../routes';
 import { Band, InfoRow, StatusBar } from '../section/course-detail';

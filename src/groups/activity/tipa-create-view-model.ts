@@ -1,4 +1,5 @@
 import { logger } from '../../shell/logger';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker } from '../../platform/media-picker';
 import type { Permission } from '../../platform/permissions';
@@ -8,7 +9,6 @@ import type { PickedClub } from '../clubs/clubs-view-model';
 import type { ActivityKind } from './course-pipa-view-model';
 
 export const TITLE_MAX = 10;
-export type TipaTitle = '创建题趴' | '创建俱乐部';
 export type CoverSource = 'shot' | 'album';
 
 /** A number the user typed: none yet, a value, or a text that is no such number. */
@@ -224,7 +224,7 @@ export class TipaCreateViewModel extends ChangeNotifier {
       if (coverImg === undefined) message = '封面上传失败，请重试';
       else if (!this.isDisposed) {
         const answer = await this.send(coverImg);
-        if (!answer) message = '网络不给力，请稍后再试';
+        if (!answer) message = NO_ANSWER_TRY_LATER;
         else if (answer.kind === 'refused') message = answer.message;
         else this.createdId = answer.data;
       }

@@ -1,10 +1,8 @@
 import { DatePicker, NavBar } from 'antd-mobile';
-import { useState } from 'react';
 import { barType } from '../../shell/bar-type';
 import { dp } from '../../shell/dp';
 import { openHome } from '../../shell/home-opener';
 import { logger } from '../../shell/logger';
-import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { getUsrRole } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
@@ -14,11 +12,12 @@ import { mediaPicker } from '../../platform/media-picker';
 import { pickLocation } from '../../camps/exports';
 import { openRichEditor } from '../../courses/exports';
 import { CommonButton } from '../../ui/common-button/common-button';
-import { showAlert, showCustomDialog, showDialog, showSheet } from '../../ui/dialog/dialog';
+import { showAlert, showDialog, showSheet } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { AddPhotoIcon, ForwardArrowIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
+import { showPromptDialog } from '../../ui/prompt-dialog/prompt-dialog';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { openClubList, openCoursePipa } from '../routes';
 import {
@@ -41,53 +40,6 @@ function homeRole(text: string): barType | undefined {
   return undefined;
 }
 
-/** A one-field dialog: "取消" gives nothing, "确定" the text (each opening starts empty). */
-function NumberDialog({
-  entry,
-  title,
-  hint,
-  keyboard,
-}: {
-  entry: EntryHandle;
-  title: string;
-  hint: string;
-  keyboard: 'decimal' | 'numeric';
-}) {
-  const [text, setText] = useState('');
-  return (
-    <div className="app-dialog" role="dialog" aria-modal="true" aria-label={title}>
-      <div className="app-dialog-title">{title}</div>
-      <div className="app-dialog-content">
-        <input
-          className="activity-dialog-input"
-          aria-label={title}
-          placeholder={hint}
-          inputMode={keyboard}
-          value={text}
-          autoFocus
-          onChange={(e) => setText(e.target.value)}
-        />
-      </div>
-      <div className="app-dialog-actions">
-        <button
-          type="button"
-          className="app-dialog-action activity-cancel"
-          onClick={() => entry.close(undefined)}
-        >
-          取消
-        </button>
-        <button
-          type="button"
-          className="app-dialog-action activity-confirm"
-          onClick={() => entry.close(text)}
-        >
-          确定
-        </button>
-      </div>
-    </div>
-  );
-}
-
 function hostOf(): TipaCreateHost {
   return {
     get picker() {
@@ -105,13 +57,14 @@ function hostOf(): TipaCreateHost {
       })) ?? undefined,
     pickLocation: () => pickLocation(),
     askText: (title, hint, keyboard) =>
-      showCustomDialog<string>(
-        (entry) => <NumberDialog entry={entry} title={title} hint={hint} keyboard={keyboard} />,
-        {
-          maskClosable: false,
-          name: 'number-dialog',
-        },
-      ),
+      showPromptDialog({
+        title,
+        placeholder: hint,
+        inputMode: keyboard,
+        autoFocus: true,
+        classes: { input: 'activity-dialog-input', cancel: 'activity-cancel', confirm: 'activity-confirm' },
+        name: 'number-dialog',
+      }),
     pickClub: () => openClubList('pick'),
     editDetail: (document) => openRichEditor('详细说明', document),
     uploadFile: (file) => ImageUtil.uploadFile(file),

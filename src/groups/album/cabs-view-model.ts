@@ -1,4 +1,5 @@
 import { logger } from '../../shell/logger';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import type { AlbumItem } from '../../shell/upload/picker-upload';
 import { MAX_RECORDED_SECONDS, recordingRefusal } from '../../shell/video-length';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -137,7 +138,7 @@ export class CabsViewModel extends ChangeNotifier {
       this.content.removeItem(key, index);
       return true;
     }
-    await this.host.alert(answer ? answer.message : '网络不给力，请稍后再试');
+    await this.host.alert(answer ? answer.message : NO_ANSWER_TRY_LATER);
     return false;
   }
 

@@ -2,7 +2,7 @@
 // information updates. Each resolves with the answer, or undefined when none came (a receive time-out or a
 // cancellation).
 import { idText, requestAnswer, requestAnswerWith, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { WithFraction } from '../../shell/http/json-body';
 import {
   readAfterSaleList,
@@ -11,8 +11,7 @@ import {
   type ActivityInfoMap,
   type AfterSaleItem,
 } from './activity-records';
-
-const noCallback = () => {};
+import { apiPath, type RequestPath } from '../../shell/http/path-segment';
 
 /** A gathering's information; the detail is the document list itself, not its text. */
 export interface PipaUpdateBody {
@@ -54,31 +53,29 @@ export function updateClubById({
   );
 }
 
-const seg = (id: string) => encodeURIComponent(id);
-
 export function getPipaIncludeOrder(id: string): Promise<Answer<ActivityInfoMap> | undefined> {
   return requestAnswerWith(
-    HttpReq.get(`/vantora/section/getPipaIncludeOrder/${seg(id)}`, noCallback),
+    HttpReq.get(apiPath`/vantora/section/getPipaIncludeOrder/${id}`, noCallback),
     readPipaInfo,
   );
 }
 
 export function getClub(id: string): Promise<Answer<ActivityInfoMap> | undefined> {
-  return requestAnswerWith(HttpReq.get(`/vantora/club/getClub/${seg(id)}`, noCallback), readClubInfo);
+  return requestAnswerWith(HttpReq.get(apiPath`/vantora/club/getClub/${id}`, noCallback), readClubInfo);
 }
 
 /** Asked with the detail; nothing of it is shown. */
 export function getStudentBySectionId(id: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.get(`/vantora/section/getStudentBySectionId/${seg(id)}`, noCallback));
+  return requestAnswer(HttpReq.get(apiPath`/vantora/section/getStudentBySectionId/${id}`, noCallback));
 }
 
 /** Where a gathering's or a club activity's refund applications are listed. */
 export type AfterSalePath = { kind: 'pipa'; sectionId: string } | { kind: 'club'; clubId: string };
 
-export function afterSaleListPath(path: AfterSalePath): string {
+export function afterSaleListPath(path: AfterSalePath): RequestPath {
   return path.kind === 'pipa'
-    ? `/vantora/section/getPipaRefOrderList/${seg(path.sectionId)}`
-    : `/vantora/club/getClubRefOrderList/${seg(path.clubId)}`;
+    ? apiPath`/vantora/section/getPipaRefOrderList/${path.sectionId}`
+    : apiPath`/vantora/club/getClubRefOrderList/${path.clubId}`;
 }
 
 export function getAfterSaleList(path: AfterSalePath): Promise<Answer<AfterSaleItem[]> | undefined> {

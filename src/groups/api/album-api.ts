@@ -1,11 +1,10 @@
 // The class album's endpoints: a page of photos by date, a save after an upload, a deletion. Each call
 // gives undefined when no answer came.
 import { requestAnswer, requestAnswerWith, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { isJsonObject } from '../../shell/json-read';
 import type { ListGroup } from '../../ui/paged-list/paged-list-model';
-
-const noCallback = () => {};
+import { apiPath } from '../../shell/http/path-segment';
 
 /** One saved photo or video of the album. */
 export interface AlbumPhoto {
@@ -54,5 +53,5 @@ export function savePhoto(item: Record<string, unknown>): Promise<Answer | undef
 }
 
 export function deletePhoto(photoId: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.delete(`/vantora/photo/${encodeURIComponent(photoId)}`, noCallback));
+  return requestAnswer(HttpReq.delete(apiPath`/vantora/photo/${photoId}`, noCallback));
 }

@@ -1,10 +1,8 @@
 // The club endpoints. Each call gives undefined when no answer came (a receive time-out or a cancellation).
 import { requestAnswer, requestAnswerWith, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { readClubList, readClubRecord, type ClubArrs, type ClubRecord } from './club-records';
-
-const noCallback = () => {};
-const seg = (id: string) => encodeURIComponent(id);
+import { apiPath } from '../../shell/http/path-segment';
 
 export function getClubList(): Promise<Answer<ClubArrs[]> | undefined> {
   return requestAnswerWith(HttpReq.get('/vantora/im/getClubList', noCallback), readClubList);
@@ -12,7 +10,7 @@ export function getClubList(): Promise<Answer<ClubArrs[]> | undefined> {
 
 export function getClubByGroupId(groupId: string): Promise<Answer<ClubRecord> | undefined> {
   return requestAnswerWith(
-    HttpReq.get(`/vantora/club/getClubByGroupId/${seg(groupId)}`, noCallback),
+    HttpReq.get(apiPath`/vantora/club/getClubByGroupId/${groupId}`, noCallback),
     readClubRecord,
   );
 }

@@ -1,12 +1,10 @@
 // The course picker's endpoints: published courses a page at a time, and a search by words. A refusal
 // rejects, so that the list keeps its rows; no answer rejects likewise.
 import { requestAnswerWith } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { isJsonObject } from '../../shell/json-read';
 import { logger } from '../../shell/logger';
 import { CourseItemData } from './course-pick-records';
-
-const noCallback = () => {};
 
 /** The rows of a list of course records; a record that cannot be read is left out. */
 function rows(list: unknown): CourseItemData[] | undefined {

@@ -2,7 +2,7 @@
 // the section field editor. Ids in paths are escaped. Each call gives undefined when no answer came
 // (a receive time-out or a cancellation): the page then shows nothing.
 import { answerWith, requestAnswer, requestAnswerWith, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import {
   readGroupInfo,
   readGuardians,
@@ -18,9 +18,7 @@ import {
   type StudentItem,
   type StudentRecord,
 } from './groups-records';
-
-const noCallback = () => {};
-const seg = (id: string | number) => encodeURIComponent(String(id));
+import { apiPath } from '../../shell/http/path-segment';
 
 /** The entries from beginDate: its whole month, or up to endDate (ISO texts). */
 export async function getMonthSection(
@@ -37,7 +35,7 @@ export async function getMonthSection(
 }
 
 export function getSection(sectionId: string): Promise<Answer<SectionInfo> | undefined> {
-  return requestAnswerWith(HttpReq.get(`/vantora/section/${seg(sectionId)}`, noCallback), readSectionInfo);
+  return requestAnswerWith(HttpReq.get(apiPath`/vantora/section/${sectionId}`, noCallback), readSectionInfo);
 }
 
 /** The number of students; the detail page asks for it with the section, and shows nothing of it. */
@@ -48,15 +46,15 @@ export function getStudentNum(sectionId: string): Promise<Answer | undefined> {
 }
 
 export function getSectionStudents(sectionId: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.get(`/vantora/section/student/${seg(sectionId)}`, noCallback));
+  return requestAnswer(HttpReq.get(apiPath`/vantora/section/student/${sectionId}`, noCallback));
 }
 
 export function beginOpen(sectionId: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.put(`/vantora/section/beginOpen/${seg(sectionId)}`, noCallback));
+  return requestAnswer(HttpReq.put(apiPath`/vantora/section/beginOpen/${sectionId}`, noCallback));
 }
 
 export function endOpen(sectionId: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.put(`/vantora/section/endOpen/${seg(sectionId)}`, noCallback));
+  return requestAnswer(HttpReq.put(apiPath`/vantora/section/endOpen/${sectionId}`, noCallback));
 }
 
 /** Section fields the single-field editor may send, and the keys their ids travel under. */
@@ -105,12 +103,12 @@ export function getStudentInfo(
 }
 
 export function getGroupInfo(groupId: string): Promise<Answer<GroupInfo> | undefined> {
-  return requestAnswerWith(HttpReq.get(`/vantora/group/info/${seg(groupId)}`, noCallback), readGroupInfo);
+  return requestAnswerWith(HttpReq.get(apiPath`/vantora/group/info/${groupId}`, noCallback), readGroupInfo);
 }
 
 export function getGuarderList(groupId: string): Promise<Answer<Guardian[]> | undefined> {
   return requestAnswerWith(
-    HttpReq.get(`/vantora/group/guarderList/${seg(groupId)}`, noCallback),
+    HttpReq.get(apiPath`/vantora/group/guarderList/${groupId}`, noCallback),
     readGuardians,
   );
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../shell/view-model';
+import { once } from '../../shell/once';
 import { getMonthSection } from '../api/groups-api';
 import type { CalendarEntry } from '../api/groups-records';
 import {
@@ -37,7 +38,6 @@ export class CourseViewModel extends ChangeNotifier {
   private marks = new Set<string>();
   private seq = 0;
   private monthSeq = 0;
-  private started = false;
 
   constructor(
     private readonly host: CourseHost,
@@ -47,11 +47,9 @@ export class CourseViewModel extends ChangeNotifier {
     this.focusedMonth = { ...localDay(now()), day: 1 };
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     void this.load(isoText(monthStart(this.now())), undefined, true);
-  }
+  });
 
   /** Whether the day has entries of the month. */
   hasEntries(day: CalendarDay): boolean {

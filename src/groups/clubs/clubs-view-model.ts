@@ -1,4 +1,6 @@
 import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
+import { once } from '../../shell/once';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import { logger } from '../../shell/logger';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickSource } from '../../platform/media-picker';
@@ -105,7 +107,6 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   /** The club being edited; a new club has nothing to load. */
   state: LoadState;
   busy = false;
-  private started = false;
   private closeLoading: (() => void) | undefined;
 
   constructor(
@@ -116,11 +117,9 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     this.state = groupId === undefined ? 'loaded' : 'loading';
   }
 
-  start(): void {
-    if (this.started || this.groupId === undefined) return;
-    this.started = true;
-    void this.load(this.groupId);
-  }
+  readonly start = once(() => {
+    if (this.groupId !== undefined) void this.load(this.groupId);
+  });
 
   private async load(groupId: string): Promise<void> {
     this.state = 'loading';
@@ -205,7 +204,7 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
           : await appUpdateClub({ name, faceUrl, notification, groupId: this.groupId });
       if (this.isDisposed) return;
       close();
-      if (!answer) this.host.toast('网络不给力，请稍后再试');
+      if (!answer) this.host.toast(NO_ANSWER_TRY_LATER);
       else if (answer.kind === 'refused') this.host.toast(answer.message);
       else if (creating) {
         this.host.toast('创建成功');

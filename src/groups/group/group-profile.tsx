@@ -4,7 +4,7 @@ import { clipboard } from '../../platform/clipboard';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
-import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
+import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { openMiniProgramPage } from '../../shell/public';
 import { Tim, type GroupHeader } from '../../shell/tim';
@@ -12,8 +12,7 @@ import { useNotifier } from '../../shell/view-model';
 import { showAlert, showSheet } from '../../ui/dialog/dialog';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
-import { groupsEntries, openClassAlbums, openGuardianList } from '../routes';
-import { ChangeGpName } from './change-gp-name';
+import { openChangeGpName, openClassAlbums, openGuardianList } from '../routes';
 import { GroupProfileViewModel, type GroupProfileHost } from './group-view-models';
 import { Someone } from './someone';
 import './group.css';
@@ -21,10 +20,7 @@ import './group.css';
 const host: GroupProfileHost = {
   queryIm: (groupId) => new Tim().groupHeader(groupId),
   alert: (text) => showAlert(text),
-  openRename: (groupId, name) =>
-    navigatorState.push<string>(<ChangeGpName groupId={groupId} name={name} />, {
-      name: groupsEntries.changeGpName,
-    }),
+  openRename: (groupId, name) => openChangeGpName(groupId, name),
   openGuardians: (groupId) =>
     void openGuardianList(groupId).catch((e: unknown) => logger.error('guardians not opened', e)),
   openClassAlbum: (groupId) =>

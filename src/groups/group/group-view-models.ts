@@ -1,4 +1,6 @@
 import type { GroupHeader, GroupHeaderQuery } from '../../shell/tim';
+import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getGroupInfo, getGuarderList, inviteTeacher, renameGroup } from '../api/groups-api';
 import type { GroupInfo, Guardian } from '../api/groups-records';
@@ -36,7 +38,6 @@ export class GroupProfileViewModel extends ChangeNotifier {
   info: GroupInfo | 'missing' | undefined;
   roleText = '';
   roleError: string | undefined;
-  private started = false;
   private renaming = false;
   private inviting = false;
 
@@ -47,11 +48,7 @@ export class GroupProfileViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   private async load(): Promise<void> {
     const im = await this.host.queryIm(this.groupId);
@@ -192,7 +189,7 @@ export class ChangeGpNameViewModel extends ChangeNotifier {
     }
     if (this.isDisposed) return;
     if (!answer) {
-      await this.host.alert('网络不给力，请稍后再试');
+      await this.host.alert(NO_ANSWER_TRY_LATER);
       return;
     }
     if (answer.kind === 'refused') {
@@ -206,19 +203,16 @@ export class ChangeGpNameViewModel extends ChangeNotifier {
 /** "家长": the guardians of a group, loaded once; an empty list is a group without guardians. */
 export class GuardianListViewModel extends ChangeNotifier {
   guardians: Guardian[] | undefined;
-  private started = false;
 
   constructor(private readonly groupId: string) {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     void getGuarderList(this.groupId).then((answer) => {
       if (this.isDisposed || !answer) return;
       this.guardians = answer.kind === 'ok' ? answer.data : [];
       this.notifyListeners();
     });
-  }
+  });
 }

@@ -1,4 +1,5 @@
 import { ItemId } from '../../shell/item-id';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { beginOpen, endOpen, getSection, getSectionStudents, getStudentNum } from '../api/groups-api';
 import type { SectionInfo } from '../api/groups-records';
@@ -21,7 +22,6 @@ export function coursePagePath(sectionId: string): string {
 /** "班级信息": one class section, its status bar and the pages it leads to. Loaded once per opening. */
 export class CourseDetailViewModel extends ChangeNotifier {
   info: SectionInfo = {};
-  private started = false;
   private changing = false;
 
   constructor(
@@ -31,14 +31,12 @@ export class CourseDetailViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     // Asked for with the section as the platform expects; nothing of them is shown here.
     void getStudentNum(this.sectionId);
     void this.load();
     void getSectionStudents(this.sectionId);
-  }
+  });
 
   get status() {
     return statusBar(this.info.period);

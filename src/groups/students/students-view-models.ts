@@ -1,4 +1,5 @@
 import type { ItemId } from '../../shell/item-id';
+import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getStudentInfo, getStudentList } from '../api/groups-api';
 import type { StudentItem, StudentRecord } from '../api/groups-records';
@@ -46,7 +47,6 @@ export class StudentListViewModel extends ChangeNotifier {
 /** "学员信息": loaded once. 'empty' is a refusal; undefined is still loading (or no answer came). */
 export class StudentProfileViewModel extends ChangeNotifier {
   record: StudentRecord | 'empty' | undefined;
-  private started = false;
 
   constructor(
     private readonly studentId: string,
@@ -56,11 +56,7 @@ export class StudentProfileViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   private async load(): Promise<void> {
     // The record holds an identity number and phones: it is never written to the log.

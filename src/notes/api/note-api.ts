@@ -1,8 +1,7 @@
 // The note endpoints: the list by pages, one note, creation, change, deletion and topic suggestions.
 import { requestAnswer, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
-
-const noCallback = () => {};
+import { HttpReq, noCallback } from '../../shell/http/http-req';
+import { apiPath } from '../../shell/http/path-segment';
 
 /** One page of the signed-in account's notes (pages count from 1; the server's page size). */
 export function getNoteList(current: number): Promise<Answer | undefined> {
@@ -10,7 +9,7 @@ export function getNoteList(current: number): Promise<Answer | undefined> {
 }
 
 export function getNote(noteId: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.get(`/vantora/note/${encodeURIComponent(noteId)}`, noCallback));
+  return requestAnswer(HttpReq.get(apiPath`/vantora/note/${noteId}`, noCallback));
 }
 
 export function postNote(body: Record<string, unknown>): Promise<Answer | undefined> {
@@ -22,7 +21,7 @@ export function putNote(body: Record<string, unknown>): Promise<Answer | undefin
 }
 
 export function deleteNote(noteId: string): Promise<Answer | undefined> {
-  return requestAnswer(HttpReq.delete(`/vantora/note/${encodeURIComponent(noteId)}`, noCallback));
+  return requestAnswer(HttpReq.delete(apiPath`/vantora/note/${noteId}`, noCallback));
 }
 
 /** Known topics that match one topic being typed. */

@@ -11,7 +11,8 @@ import { showPressMenu, useLongPress } from '../../people/exports';
 import { openGallery, type GallerySlide } from '../../ui/gallery/gallery';
 import { FormField, bindField } from '../../ui/form-field/form-field';
 import { LoadFailed } from '../../ui/load-failed/load-failed';
-import { AddIcon, BackIcon, DeleteIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { AddIcon, DeleteIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
+import { TitleBar } from '../../ui/title-bar/title-bar';
 import { isStored, type MediaEntry, type MediaList } from './media-list';
 import type { NoteEditorViewModel } from './note-editor-view-model';
 import { conversationOf, type TopicModel } from './topics';
@@ -21,15 +22,7 @@ const p = 'note-editor';
 
 export function EditorBar({ title }: { title: string }) {
   const entry = useEntry();
-  return (
-    <header className={`${p}-bar`}>
-      <button type="button" className={`${p}-back`} aria-label="返回" onClick={() => entry.close()}>
-        <BackIcon size="1.4em" />
-      </button>
-      <h1 className={`${p}-title`}>{title}</h1>
-      <span className={`${p}-back`} aria-hidden="true" />
-    </header>
-  );
+  return <TitleBar title={title} onBack={() => entry.close()} />;
 }
 
 export function TypeRow({ text }: { text: string }) {

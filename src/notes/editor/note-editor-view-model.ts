@@ -3,6 +3,7 @@
 // publish, save or delete.
 import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
 import type { Answer } from '../../shell/envelope';
+import { NO_ANSWER_RETRY } from '../../shell/no-answer';
 import { getNote } from '../api/note-api';
 import { barTypeOfRole, type barType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
@@ -83,7 +84,6 @@ export type NoteField = 'title' | 'detail';
 export const MESSAGE_NO_TITLE = '填写笔记标题';
 export const MESSAGE_NO_DETAIL = '填写笔记正文';
 export const MESSAGE_UPLOAD_FAILED = '上传失败，请重试';
-export const MESSAGE_NO_ANSWER = '网络错误，请稍后重试';
 
 /** Where the map opens: the note's coordinates when both are set. */
 export function placePreset(links: NoteLinks): readonly [string, string] | undefined {
@@ -281,7 +281,7 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
       close();
       if (this.isDisposed) return;
       if (!answer) {
-        this.host.toast(MESSAGE_NO_ANSWER);
+        this.host.toast(NO_ANSWER_RETRY);
         return;
       }
       if (answer.kind === 'refused') {

@@ -1,9 +1,9 @@
 // The image note add and edit pages' view models against the stand-in in process: the real note routes,
 // uploader and storage; the pickers of other subsystems are stubbed in the host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInApp } from '../../test/signed-in';
 import { barType } from '../../shell/bar-type';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { assetOfFile, type PickedAsset } from '../../platform/media-picker';
 import { standInForAppTests } from '../../test/stand-in';
@@ -26,9 +26,7 @@ const models: { dispose(): void }[] = [];
 const keep = <T extends { dispose(): void }>(m: T) => (models.push(m), m);
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  const session = await standIn.signIn('coach');
-  await beginSession({ token: session.token, role: { ...session.role }, phone: session.phone });
+  await signedInApp(standIn, 'coach');
   host = fakeEditorHost({ upload: vi.fn((f: File) => ImageUtil.uploadFile(f)) });
 });
 afterEach(() => {

@@ -1,13 +1,13 @@
 // The video note page's view model against the stand-in in process: the real note routes, uploader and
 // storage; the pickers of other subsystems are stubbed in the host.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInApp } from '../../test/signed-in';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { assetOfFile } from '../../platform/media-picker';
 import { Permission } from '../../platform/permissions';
-import { FakeVideoProbe, setVideoProbe } from '../../platform/video-duration';
+import { setVideoProbe } from '../../platform/video-duration';
 import { standInForAppTests } from '../../test/stand-in';
 import { fakeEditorHost, type FakeEditorHost } from '../editor/fake-editor-host';
 import { NoteVideoAddViewModel } from './note-video-add-view-model';
@@ -27,11 +27,9 @@ let host: FakeEditorHost;
 let vm: NoteVideoAddViewModel | undefined;
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  const session = await standIn.signIn('coach');
-  await beginSession({ token: session.token, role: { ...session.role }, phone: session.phone });
+  await signedInApp(standIn, 'coach');
   host = fakeEditorHost({ upload: vi.fn((f: File) => ImageUtil.uploadFile(f)) });
-  setVideoProbe(new FakeVideoProbe(12));
+  setVideoProbe({ durationSeconds: async () => 12 });
 });
 afterEach(() => {
   setVideoProbe(undefined);
@@ -71,7 +69,7 @@ describe('a new video note', () => {
   });
 
   it('refuses a recording that ran past 30 seconds, as the albums do', async () => {
-    setVideoProbe(new FakeVideoProbe(42));
+    setVideoProbe({ durationSeconds: async () => 42 });
     vm = new NoteVideoAddViewModel(undefined, host);
     host.picker.videos.push(webm());
     await vm.pickMedia('camera');

@@ -1,8 +1,8 @@
 // The notes tab's view model against the stand-in in process.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { signedInApp } from '../../test/signed-in';
 import { ok, refused } from '../../shell/envelope';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
 import { standInForAppTests } from '../../test/stand-in';
 import { NoteItemData } from '../api/note-item-data';
 import { NoteListRefused, noteItemsOf, NotesViewModel, type NotesHost } from './notes-view-model';
@@ -21,10 +21,8 @@ const host: NotesHost = {
 };
 
 beforeEach(async () => {
-  setLogSink(() => {});
   opened.length = 0;
-  const session = await standIn.signIn('coach');
-  await beginSession({ token: session.token, role: { ...session.role }, phone: session.phone });
+  await signedInApp(standIn, 'coach');
 });
 afterEach(() => {
   vm?.dispose();

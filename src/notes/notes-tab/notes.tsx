@@ -1,11 +1,12 @@
 import { NavBar } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import { useViewScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
-import { AddIcon, LineIcon } from '../../ui/icons/icons';
+import { CreateMenu } from '../../ui/create-menu/create-menu';
+import { LineIcon } from '../../ui/icons/icons';
 import { PagedList } from '../../ui/paged-list/paged-list';
 import type { NoteItemData } from '../api/note-item-data';
 import { openNoteImgAdd, openNoteImgEdit, openNoteVideoAdd, openNoteVideoEdit } from '../routes';
@@ -90,43 +91,10 @@ export function NoteItem({ data, onOpen }: { data: NoteItemData; onOpen: () => v
   );
 }
 
-function CreateMenu({ onChoose }: { onChoose: (kind: 'img' | 'video') => void }) {
-  const [open, setOpen] = useState(false);
-  const choose = (kind: 'img' | 'video') => {
-    setOpen(false);
-    onChoose(kind);
-  };
-  return (
-    <div className="notes-create" style={{ right: dp(32), bottom: dp(32) }}>
-      {open && (
-        <div
-          className="notes-create-menu"
-          role="menu"
-          style={{ bottom: dp(160), right: dp(140), fontSize: dp(28) }}
-        >
-          <button type="button" role="menuitem" style={{ padding: dp(24) }} onClick={() => choose('img')}>
-            创建图拍笔记
-          </button>
-          <div className="notes-create-divider" role="separator" />
-          <button type="button" role="menuitem" style={{ padding: dp(24) }} onClick={() => choose('video')}>
-            创建视频笔记
-          </button>
-        </div>
-      )}
-      <button
-        type="button"
-        className="notes-create-button"
-        title="创建"
-        aria-label="创建"
-        aria-expanded={open}
-        style={{ width: dp(120), height: dp(120) }}
-        onClick={() => setOpen((o) => !o)}
-      >
-        <AddIcon size={dp(60)} color="#fff" />
-      </button>
-    </div>
-  );
-}
+const CREATE_ITEMS = [
+  { kind: 'img', label: '创建图拍笔记' },
+  { kind: 'video', label: '创建视频笔记' },
+] as const;
 
 const noNotes = <div className="notes-none">您还没有笔记</div>;
 const noteKey = (n: NoteItemData, i: number) => n.noteId ?? `#${i}`;
@@ -150,7 +118,12 @@ export function Notes() {
         empty={null}
         pullWaits={false}
       />
-      <CreateMenu onChoose={(kind) => vm.create(kind)} />
+      <CreateMenu
+        items={CREATE_ITEMS}
+        onChoose={(kind) => vm.create(kind)}
+        inset={32}
+        menuAt={{ right: 140, bottom: 160 }}
+      />
     </section>
   );
 }

@@ -1,7 +1,7 @@
 // The personal info page's endpoints: the account record, its changes, and the coach certification with
 // its SMS code.
-import { HttpReq } from '../../shell/http/http-req';
-import { ignoreData, noCallback, requestAnswerWith, type Answer } from './answer';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
+import { ignoreData, requestAnswerWith, type Answer } from './answer';
 import { ProfileInfo } from './profile-info';
 
 export function getAccount(): Promise<Answer<ProfileInfo> | undefined> {
@@ -22,29 +22,6 @@ export function updateAccount(accountId: string, change: AccountChange): Promise
   return requestAnswerWith(
     HttpReq.put('/vantora/account/', noCallback, { data: bodyOf(change, accountId) }),
     ignoreData,
-  );
-}
-
-export interface SmsCodeBody {
-  imgCode: string;
-  imgId: string;
-  phone: string;
-}
-
-/** The SMS id of the sending. */
-function smsId(data: unknown): string {
-  if (typeof data !== 'string' || !data) throw new TypeError('"data" should be the SMS id');
-  return data;
-}
-
-export function sendCertificationCode({
-  imgCode,
-  imgId,
-  phone,
-}: SmsCodeBody): Promise<Answer<string> | undefined> {
-  return requestAnswerWith(
-    HttpReq.post('/vantora/sms/send', { imgCode, imgId, phone, type: 'account' }, noCallback),
-    smsId,
   );
 }
 

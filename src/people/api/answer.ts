@@ -3,8 +3,5 @@
 // answer came.
 export { requestAnswerWith, type Answer } from '../../shell/envelope';
 
-/** The page layer's callback: these endpoints read the answer it returns instead. */
-export const noCallback = () => {};
-
 /** Reader for the answers whose "data" nothing reads. */
 export const ignoreData = (): null => null;

@@ -15,6 +15,7 @@ const http = vi.hoisted(() => ({
 }));
 
 vi.mock('../../shell/http/http-req', () => ({
+  noCallback: () => {},
   HttpReq: {
     get: (path: string, _cb: unknown, named?: { queryParameters?: unknown }) => {
       http.sent.push({ method: 'GET', path, query: named?.queryParameters });
@@ -35,7 +36,7 @@ vi.mock('../../shell/http/http-req', () => ({
   },
 }));
 
-const { updateAccount, sendCertificationCode, applyForCoach } = await import('./account-api');
+const { updateAccount, applyForCoach } = await import('./account-api');
 const { redeemAuthCode } = await import('./teacher-api');
 const coachApi = await import('./coach-api');
 
@@ -89,20 +90,6 @@ describe('requests', () => {
 });
 
 describe('answers', () => {
-  it('give the SMS id of a sending, and a 200 without one as a refusal', async () => {
-    answerWith({ code: 200, data: 'sms-1', message: '成功' });
-    expect(await sendCertificationCode({ imgCode: 'AB', imgId: 'u', phone: '1' })).toEqual({
-      kind: 'ok',
-      data: 'sms-1',
-      message: '成功',
-    });
-    answerWith({ code: 200, data: null, message: '成功' });
-    expect(await sendCertificationCode({ imgCode: 'AB', imgId: 'u', phone: '1' })).toMatchObject({
-      kind: 'refused',
-    });
-    expect(http.sent[0]).toMatchObject({ body: { imgCode: 'AB', imgId: 'u', phone: '1', type: 'account' } });
-  });
-
   it('give a refusal with its message, and no answer when the request failed', async () => {
     answerWith({ code: 500, data: null, message: '验证码错误' });
     expect(await applyForCoach({ name: 'a', phone: 'p', smsCode: '1', smsId: 's' })).toEqual({

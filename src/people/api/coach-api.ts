@@ -1,10 +1,11 @@
 // The signed-in coach's record, certificates and album.
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { asObject } from '../../shell/json-read';
 import { logger } from '../../shell/logger';
-import { ignoreData, noCallback, requestAnswerWith, type Answer } from './answer';
+import { ignoreData, requestAnswerWith, type Answer } from './answer';
 import { CoachInfo } from './coach-info';
 import { MediaItem } from './media-item';
+import { apiPath } from '../../shell/http/path-segment';
 
 export function getCoachInfo(): Promise<Answer<CoachInfo> | undefined> {
   return requestAnswerWith(HttpReq.get('/vantora/coach/info', noCallback), CoachInfo.fromJson);
@@ -27,7 +28,7 @@ export function updateCoach(coachId: string, change: CoachChange): Promise<Answe
 
 export function deleteCertificate(certificateId: string): Promise<Answer<null> | undefined> {
   return requestAnswerWith(
-    HttpReq.delete(`/vantora/coach/certificate/${encodeURIComponent(certificateId)}`, noCallback),
+    HttpReq.delete(apiPath`/vantora/coach/certificate/${certificateId}`, noCallback),
     ignoreData,
   );
 }
@@ -70,7 +71,7 @@ export function readAlbumPage(data: unknown): MediaItem[] {
 
 export function getCoachAlbum(coachId: string, current: number): Promise<Answer<MediaItem[]> | undefined> {
   return requestAnswerWith(
-    HttpReq.get(`/vantora/coach/album/${encodeURIComponent(coachId)}`, noCallback, {
+    HttpReq.get(apiPath`/vantora/coach/album/${coachId}`, noCallback, {
       queryParameters: { current, size: ALBUM_PAGE_SIZE },
     }),
     readAlbumPage,
@@ -95,8 +96,5 @@ export function postCoachAlbum(items: readonly AlbumUpload[]): Promise<Answer<nu
 }
 
 export function deleteAlbumEntry(albumId: string): Promise<Answer<null> | undefined> {
-  return requestAnswerWith(
-    HttpReq.delete(`/vantora/coach/${encodeURIComponent(albumId)}`, noCallback),
-    ignoreData,
-  );
+  return requestAnswerWith(HttpReq.delete(apiPath`/vantora/coach/${albumId}`, noCallback), ignoreData);
 }

@@ -1,9 +1,10 @@
 // The operator company of the signed-in operator: its record, cover, introduction and licences.
 import { AppConfig } from '../../shell/app-config';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { asObject, optText, readText, type JsonObject } from '../../shell/json-read';
 import { mediaUrl } from '../../shell/media-url';
-import { ignoreData, noCallback, requestAnswerWith, type Answer } from './answer';
+import { ignoreData, requestAnswerWith, type Answer } from './answer';
+import { apiPath } from '../../shell/http/path-segment';
 
 /** Shown in every text row before the record has come. */
 export const PLACEHOLDER_TEXT = '...';
@@ -115,7 +116,7 @@ export function readLicences(data: unknown): Licence[] {
 
 export function getLicences(operationId: string): Promise<Answer<Licence[]> | undefined> {
   return requestAnswerWith(
-    HttpReq.get(`/vantora/operation/certificateInfo/${encodeURIComponent(operationId)}`, noCallback),
+    HttpReq.get(apiPath`/vantora/operation/certificateInfo/${operationId}`, noCallback),
     readLicences,
   );
 }
@@ -123,7 +124,7 @@ export function getLicences(operationId: string): Promise<Answer<Licence[]> | un
 /** Deletes by the id the list gave. */
 export function deleteLicence(certificateId: string): Promise<Answer<null> | undefined> {
   return requestAnswerWith(
-    HttpReq.delete(`/vantora/operation/certificateInfo/${encodeURIComponent(certificateId)}`, noCallback),
+    HttpReq.delete(apiPath`/vantora/operation/certificateInfo/${certificateId}`, noCallback),
     ignoreData,
   );
 }

@@ -8,7 +8,7 @@ describe('the tag lists of people', () => {
       'operator',
       operatorTags,
       '运营商标签信息',
-      '/vantora/operation/getAuthInfo/',
+      '/vantora/operation/getAuthInfo/42',
       '/vantora/operation/insertAuthInfo',
       { operationId: '42', authList: ['a'] },
     ],
@@ -16,7 +16,7 @@ describe('the tag lists of people', () => {
       'coach',
       coachTags,
       '导师标签信息',
-      '/vantora/coach/getAuthinfo/',
+      '/vantora/coach/getAuthinfo/42',
       '/vantora/coach/insertAuthInfo',
       { coachId: '42', authList: ['a'] },
     ],
@@ -24,14 +24,14 @@ describe('the tag lists of people', () => {
       'speciality',
       coachSpecialities,
       '擅长领域',
-      '/vantora/coach/getAuthinfo/',
+      '/vantora/coach/getAuthinfo/42',
       '/vantora/coach/insertSpecialInfo/',
       { coachId: '42', speciality: ['a'] },
     ],
   ])(
     '%s: title, load path, save path and body, the id member first',
     (_name, spec, title, load, save, body) => {
-      expect([spec.title, spec.loadPath, spec.savePath]).toEqual([title, load, save]);
+      expect([spec.title, spec.loadPath('42'), spec.savePath]).toEqual([title, load, save]);
       const sent = spec.body('42', ['a']);
       expect(sent).toEqual(body);
       expect(Object.keys(sent)).toEqual(Object.keys(body));

@@ -1,10 +1,11 @@
 // The coach lists of the teacher management page and the mentor picker, and the teacher detail page's
 // record, tabs, invitation and end of cooperation.
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import { asObject, isJsonObject, type JsonObject } from '../../shell/json-read';
 import { logger } from '../../shell/logger';
-import { ignoreData, noCallback, requestAnswerWith, type Answer } from './answer';
+import { ignoreData, requestAnswerWith, type Answer } from './answer';
 import { idOf } from './operation-api';
+import { apiPath } from '../../shell/http/path-segment';
 
 /** The page's three uses: the invited coaches (none), the candidates ("pure"), the mentor picker ("note"). */
 export type TeacherMgmtType = 'pure' | 'note' | undefined;
@@ -231,18 +232,16 @@ function albumOf(value: unknown): TeacherAlbumRecord {
   };
 }
 
-const path = (base: string, coachId: string) => `${base}${encodeURIComponent(coachId)}`;
-
 export function getTeacherCourses(coachId: string, current: number) {
   return requestAnswerWith(
-    HttpReq.get(path('/vantora/coach/course/', coachId), noCallback, { queryParameters: { current } }),
+    HttpReq.get(apiPath`/vantora/coach/course/${coachId}`, noCallback, { queryParameters: { current } }),
     readRecords(courseOf),
   );
 }
 
 export function getTeacherCamps(coachId: string, current: number) {
   return requestAnswerWith(
-    HttpReq.get(path('/vantora/coach/encampment/', coachId), noCallback, { queryParameters: { current } }),
+    HttpReq.get(apiPath`/vantora/coach/encampment/${coachId}`, noCallback, { queryParameters: { current } }),
     readRecords(campOf),
   );
 }
@@ -255,9 +254,9 @@ export function getTeacherAlbum(coachId: string, current: number) {
 }
 
 export function inviteTeacher(coachId: string): Promise<Answer<null> | undefined> {
-  return requestAnswerWith(HttpReq.put(path('/vantora/coach/invite/', coachId), noCallback), ignoreData);
+  return requestAnswerWith(HttpReq.put(apiPath`/vantora/coach/invite/${coachId}`, noCallback), ignoreData);
 }
 
 export function endCooperation(coachId: string): Promise<Answer<null> | undefined> {
-  return requestAnswerWith(HttpReq.put(path('/vantora/coach/endCoop/', coachId), noCallback), ignoreData);
+  return requestAnswerWith(HttpReq.put(apiPath`/vantora/coach/endCoop/${coachId}`, noCallback), ignoreData);
 }

@@ -15,6 +15,7 @@ const http = vi.hoisted(() => ({
 const answer = (): Promise<HttpResponse> => Promise.resolve({ status: 200, data: http.data });
 
 vi.mock('../../shell/http/http-req', () => ({
+  noCallback: () => {},
   HttpReq: {
     get: (path: string, _cb: unknown, named?: { queryParameters?: unknown }) => {
       http.sent.push({ method: 'GET', path, query: named?.queryParameters });

@@ -39,11 +39,7 @@ export function CertEdit({ operationId }: { operationId: string }) {
     ),
   );
   const pick = (source: PhotoSource) =>
-    void queryPermissionPromise(
-      () => vm.pick(source),
-      false,
-      permissionFor(source),
-    );
+    void queryPermissionPromise(() => vm.pick(source), false, permissionFor(source));
   return (
     <div className="people-page cert-edit">
       <NavBar onBack={() => entry.close()}>证照编辑</NavBar>

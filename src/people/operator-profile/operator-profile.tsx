@@ -1,6 +1,5 @@
 import { Popover } from 'antd-mobile';
 import { useEffect } from 'react';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { openCredentials } from '../../ui/credentials/credentials';
@@ -12,7 +11,7 @@ import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { operatorTags } from '../api/people-tags';
 import { pickSquareImage, uploadPicture } from '../people-media';
 import { PeopleRow } from '../people-row';
-import { openCertList } from '../routes';
+import { openCertList, openOperatorIntro } from '../routes';
 import { TextEditor } from '../text-editor/text-editor';
 import {
   COVER_MENU,
@@ -31,16 +30,22 @@ const host: OperatorProfileHost = {
   upload: uploadPicture,
   showLoading: showLoadingDialog,
   success: () => popUpWindow(),
-  openIntroduction: (introduce, operationId) =>
-    navigatorState.push<string>(<FieldEdit title="商家介绍" value={introduce} operationId={operationId} />, {
-      name: '/operator-intro',
-    }),
+  openIntroduction: (introduce, operationId) => openOperatorIntro(introduce, operationId),
   openLicences: (operationId) => void openCertList(operationId),
   openTags: (operationId) => void openCredentials(operationId, operatorTags),
 };
 
 /** The company page's introduction editor; closes with the saved text. */
-function FieldEdit({ title, value, operationId }: { title: string; value: string; operationId: string }) {
+/** The company introduction editor. */
+export function FieldEdit({
+  title,
+  value,
+  operationId,
+}: {
+  title: string;
+  value: string;
+  operationId: string;
+}) {
   const entry = useEntry();
   const vm = useNotifier(
     useEntryScoped(

@@ -2,7 +2,6 @@ import { Button } from 'antd-mobile';
 import { useEffect } from 'react';
 import { AppConfig } from '../../shell/app-config';
 import { isWebAddress, mediaUrl } from '../../shell/media-url';
-import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
@@ -14,8 +13,13 @@ import { GENDERS, sexLabel } from '../api/profile-info';
 import { pickSquareImage, uploadPicture } from '../people-media';
 import { openSourceSheet } from '../../ui/source-sheet/source-sheet';
 import { CodeMenu, PeopleRow } from '../people-row';
-import { openAuthCode, openCoachProfile, openTeacherAuth } from '../routes';
-import { EditField, EditFieldBf } from './edit-field';
+import {
+  openAuthCode,
+  openCoachProfile,
+  openIntroductionEditor,
+  openNicknameEditor,
+  openTeacherAuth,
+} from '../routes';
 import { OtherProfileViewModel, type OtherProfileHost } from './other-profile-view-model';
 import './other-profile.css';
 
@@ -24,14 +28,8 @@ const host: OtherProfileHost = {
   pickSquareImage,
   upload: uploadPicture,
   showLoading: showLoadingDialog,
-  openNicknameEditor: (r) =>
-    navigatorState.push<string>(<EditField value={r.value} accountId={r.accountId} />, {
-      name: '/edit-nickname',
-    }),
-  openIntroductionEditor: (r) =>
-    navigatorState.push<string>(<EditFieldBf value={r.value} accountId={r.accountId} />, {
-      name: '/edit-info',
-    }),
+  openNicknameEditor: (r) => openNicknameEditor(r.value, r.accountId),
+  openIntroductionEditor: (r) => openIntroductionEditor(r.value, r.accountId),
   openCoachProfile: () => void openCoachProfile(),
   openTeacherAuth: () => void openTeacherAuth(),
   openAuthCode: () => void openAuthCode(),

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Answer } from '../api/answer';
 
 const api = vi.hoisted(() => ({
-  sendCertificationCode: vi.fn(),
+  smsSend: vi.fn(),
   applyForCoach: vi.fn(),
 }));
-vi.mock('../api/account-api', () => api);
+vi.mock('../api/account-api', () => ({ applyForCoach: api.applyForCoach }));
+vi.mock('../../account/exports', () => ({ smsSend: api.smsSend }));
 vi.mock('../../shell/app-config', async (original) => ({
   ...(await original<Record<string, unknown>>()),
   reqHostUrl: async () => 'http://api.test',
@@ -44,7 +45,7 @@ async function filled(host = makeHost()) {
 }
 
 beforeEach(() => {
-  api.sendCertificationCode.mockReset().mockResolvedValue(ok('sms-1'));
+  api.smsSend.mockReset().mockResolvedValue(ok('sms-1'));
   api.applyForCoach.mockReset().mockResolvedValue(ok(null));
 });
 
@@ -68,15 +69,15 @@ describe('the coach certification form', () => {
     vm.start();
     await vm.next();
     expect(vm.errors).toEqual({ name: '姓名不能为空', phone: '手机号不能为空' });
-    expect(api.sendCertificationCode).not.toHaveBeenCalled();
+    expect(api.smsSend).not.toHaveBeenCalled();
   });
 
   it('sends the code with the id of the captcha shown, and tells a refusal without a new captcha', async () => {
     const { vm, host } = await filled();
     const shown = vm.captchaUrl!;
-    api.sendCertificationCode.mockResolvedValue(refused('图形验证码错误'));
+    api.smsSend.mockResolvedValue(refused('图形验证码错误'));
     await vm.next();
-    expect(api.sendCertificationCode).toHaveBeenCalledWith({
+    expect(api.smsSend).toHaveBeenCalledWith({
       imgCode: 'AB12',
       imgId: new URL(shown).searchParams.get('uuid'),
       phone: '13800000004',
@@ -89,12 +90,12 @@ describe('the coach certification form', () => {
   it('sends a new code when the code page asks, and applies with the newest SMS id', async () => {
     const { vm, host } = await filled();
     await vm.next();
-    expect(api.sendCertificationCode).toHaveBeenCalledTimes(1);
+    expect(api.smsSend).toHaveBeenCalledTimes(1);
     const page = host.pages[0]!;
-    api.sendCertificationCode.mockResolvedValue(ok('sms-2'));
+    api.smsSend.mockResolvedValue(ok('sms-2'));
     await page.resend();
-    expect(api.sendCertificationCode).toHaveBeenCalledTimes(2);
-    expect(api.sendCertificationCode.mock.calls[1]).toEqual(api.sendCertificationCode.mock.calls[0]);
+    expect(api.smsSend).toHaveBeenCalledTimes(2);
+    expect(api.smsSend.mock.calls[1]).toEqual(api.smsSend.mock.calls[0]);
     await page.completion('1234');
     expect(api.applyForCoach).toHaveBeenCalledWith({
       name: '陈静',
@@ -121,7 +122,7 @@ describe('the coach certification form', () => {
   it('toasts a refused resend', async () => {
     const { vm, host } = await filled();
     await vm.next();
-    api.sendCertificationCode.mockResolvedValue(refused('发送过于频繁，请3秒后再试'));
+    api.smsSend.mockResolvedValue(refused('发送过于频繁，请3秒后再试'));
     await host.pages[0]!.resend();
     expect(host.toast).toHaveBeenCalledWith('发送过于频繁，请3秒后再试');
   });

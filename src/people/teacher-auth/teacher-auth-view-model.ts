@@ -3,7 +3,8 @@ import { Validator } from '../../shell/validator';
 import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { nextCaptcha } from '../../ui/captcha/next-captcha';
-import { applyForCoach, sendCertificationCode, type SmsCodeBody } from '../api/account-api';
+import { smsSend, type SmsSendBody } from '../../account/exports';
+import { applyForCoach } from '../api/account-api';
 
 export type TeacherAuthField = 'name' | 'phone' | 'imgCode';
 
@@ -78,11 +79,11 @@ export class TeacherAuthViewModel extends ChangeNotifier {
     if (Object.keys(this.errors).length || this.busy || !this.captchaUrl) return;
     // The form as it stood at the press; the resend of this opening uses the same captcha and phone.
     const { name, phone, imgCode } = this.values;
-    const body: SmsCodeBody = { imgCode, imgId: this.captcha.uuid, phone };
+    const body: SmsSendBody = { imgCode, imgId: this.captcha.uuid, phone };
     this.busy = true;
     this.notifyListeners();
     try {
-      const sent = await sendCertificationCode(body);
+      const sent = await smsSend(body);
       if (!sent || this.isDisposed) return;
       if (sent?.kind === 'refused') {
         await this.host.alert(sent.message);
@@ -101,8 +102,8 @@ export class TeacherAuthViewModel extends ChangeNotifier {
   }
 
   /** The user asked for a new code on the code page: a new sending, whose id replaces the old. */
-  async resend(body: SmsCodeBody): Promise<void> {
-    const sent = await sendCertificationCode(body);
+  async resend(body: SmsSendBody): Promise<void> {
+    const sent = await smsSend(body);
     if (sent?.kind === 'ok') this.smsId = sent.data;
     else if (sent?.kind === 'refused') this.host.toast(sent.message);
   }

@@ -1,6 +1,6 @@
 import { Button, NavBar } from 'antd-mobile';
 import { useEffect } from 'react';
-import { SetErrMsg, SmsVerifyModal } from '../../account/exports';
+import { openSmsVerify, SetErrMsg } from '../../account/exports';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
@@ -17,10 +17,7 @@ const host: TeacherAuthHost = {
   toast: (text) => ToastUtil.showToast(text),
   openCodePage: ({ phone, completion, resend }) => {
     const errMsg = new SetErrMsg();
-    const closed = navigatorState.push(
-      <SmsVerifyModal phone={phone} completion={completion} send={resend} errMsg={errMsg} />,
-      { name: '/smsVerify' },
-    );
+    const closed = openSmsVerify({ phone, completion, send: resend, errMsg });
     void closed.then(() => errMsg.dispose());
     return { errMsg, closed };
   },

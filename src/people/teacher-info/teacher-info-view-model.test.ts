@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_ANSWER_RETRY } from '../../shell/no-answer';
 import type * as TeacherApi from '../api/teacher-mgmt-api';
 import { barType } from '../../shell/bar-type';
 
@@ -16,7 +17,7 @@ vi.mock('../api/teacher-mgmt-api', async (importOriginal) => ({
 }));
 
 const { PLACEHOLDER_TEACHER } = await import('../api/teacher-mgmt-api');
-const { TeacherInfoViewModel, MESSAGE_NO_ANSWER } = await import('./teacher-info-view-model');
+const { TeacherInfoViewModel } = await import('./teacher-info-view-model');
 
 const ok = <T>(data: T) => ({ kind: 'ok', data, message: '成功' });
 const refused = (message: string) => ({ kind: 'refused', message, code: 500 });
@@ -125,7 +126,7 @@ describe('invitation and end of cooperation', () => {
 
   it.each([
     ['a refusal is told', refused('该导师已在合作中'), 'alert:该导师已在合作中'],
-    ['no answer is told', undefined, `toast:${MESSAGE_NO_ANSWER}`],
+    ['no answer is told', undefined, `toast:${NO_ANSWER_RETRY}`],
   ])('%s and the page stays', async (_l, answer, told) => {
     const { vm, host } = await started();
     api.inviteTeacher.mockResolvedValueOnce(answer);

@@ -1,4 +1,5 @@
 import type { barType } from '../../shell/bar-type';
+import { NO_ANSWER_RETRY } from '../../shell/no-answer';
 import { barType as BarType } from '../../shell/bar-type';
 import { logger } from '../../shell/logger';
 import { once } from '../../shell/once';
@@ -44,8 +45,6 @@ export interface TeacherInfoHost {
   openHome(role: barType | undefined, tabIndex: number): Promise<void> | void;
   openGallery(slides: { url: string; video: boolean }[], index: number): void;
 }
-
-export const MESSAGE_NO_ANSWER = '网络错误，请稍后重试';
 
 const HOME_ROLE = new Map<string, barType>([
   ['guest', BarType.Guest],
@@ -156,7 +155,7 @@ export class TeacherInfoViewModel extends ChangeNotifier {
       const answer = inviting ? await inviteTeacher(this.coachId) : await endCooperation(this.coachId);
       if (this.isDisposed) return;
       if (!answer) {
-        this.host.toast(MESSAGE_NO_ANSWER);
+        this.host.toast(NO_ANSWER_RETRY);
         return;
       }
       if (answer.kind === 'refused') {

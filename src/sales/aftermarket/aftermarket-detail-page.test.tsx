@@ -123,7 +123,8 @@ describe('after-sales detail', () => {
     open(foreign);
     await user.click(row('售后单号') as HTMLElement);
     await user.click(row('订单号') as HTMLElement);
-    await new Promise((r) => setTimeout(r, 900));
+    // The refusal is told; the rows stay empty after it.
+    expect(await screen.findByText('无权访问该数据', {}, LOADED)).toBeInTheDocument();
     expect(clip.written).toEqual([]);
     expect(row('订单号')).toHaveTextContent('请选择');
     expect(screen.queryByText(/^\/orderDetailPage/)).toBeNull();

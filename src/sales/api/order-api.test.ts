@@ -1,6 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastValueFrom, type Observable } from 'rxjs';
 import type * as AppConfigModule from '../../shell/app-config';
+import { MESSAGE_REFUSED_PATH } from '../../shell/http/path-segment';
+import { setLogSink } from '../../shell/logger';
+import { ToastUtil } from '../../shell/toast-util';
 import { OrderDetailService, OrderService, type ListFilters } from './order-api';
 import { OrderBean } from './order-records';
 import { registerSalesBeans } from '../beans';
@@ -107,6 +110,17 @@ describe('one record by id, and the approval', () => {
       'http://api.test/vantora/order/orderDetail/O%201',
       'http://api.test/vantora/order/getorderDetail/O1',
     ]);
+  });
+
+  it.each(['.', '..'])('sends nothing for the order id %j, which would change the path', async (id) => {
+    setLogSink(() => {});
+    const detail = new OrderDetailService();
+    expect(await settle(detail.loadOrderdetail(id))).toBeUndefined();
+    expect(await settle(detail.loadComments(id))).toBeUndefined();
+    expect(await settle(service.getAftermarketDetail(id))).toBeUndefined();
+    expect(sent).toEqual([]);
+    expect(vi.mocked(ToastUtil.showToast)).toHaveBeenLastCalledWith(MESSAGE_REFUSED_PATH);
+    setLogSink(undefined);
   });
 
   it('sends the approval keys in their order and delivers the answer', async () => {

@@ -2,9 +2,10 @@
 import type { Observable } from 'rxjs';
 import { netUtils, type Answered, type QueryParams } from '../../shell/api/net-utils';
 import { requestAnswer, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import type { AfterDetailBean, AfterOrderBean, OrderBean, OrderComments, OrderDetail } from './order-records';
 import './order-records';
+import { apiPath } from '../../shell/http/path-segment';
 
 /** The filters of one request of a paged list; dates are year-month-day texts without leading zeros. */
 export interface ListFilters {
@@ -61,7 +62,7 @@ export class OrderService {
   getAftermarketDetail(refundId: string) {
     return netUtils.get<AfterDetailBean>(
       'AfterDetailBean?',
-      `/vantora/order/getAppRefundDetail/${encodeURIComponent(refundId)}`,
+      apiPath`/vantora/order/getAppRefundDetail/${refundId}`,
     );
   }
 
@@ -78,23 +79,17 @@ export class OrderService {
 
 export class OrderDetailService {
   loadOrderdetail(orderId: string) {
-    return netUtils.get<OrderDetail>(
-      'OrderDetail?',
-      `/vantora/order/orderDetail/${encodeURIComponent(orderId)}`,
-    );
+    return netUtils.get<OrderDetail>('OrderDetail?', apiPath`/vantora/order/orderDetail/${orderId}`);
   }
 
   loadComments(orderId: string) {
-    return netUtils.get<OrderComments>(
-      'OrderComments?',
-      `/vantora/order/getorderDetail/${encodeURIComponent(orderId)}`,
-    );
+    return netUtils.get<OrderComments>('OrderComments?', apiPath`/vantora/order/getorderDetail/${orderId}`);
   }
 }
 
 /** Saves the merchant remark of an order through the page layer; undefined when no answer came. */
 export function updateShopRemarks(orderId: string, shopRemarks: string): Promise<Answer | undefined> {
   return requestAnswer(
-    HttpReq.put('/vantora/order/updateShopRemarks', () => {}, { data: { orderId, shopRemarks } }),
+    HttpReq.put('/vantora/order/updateShopRemarks', noCallback, { data: { orderId, shopRemarks } }),
   );
 }

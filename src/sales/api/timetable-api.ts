@@ -2,7 +2,7 @@
 // returns the repository layer's one-shot stream as it is; refusals are told by the layer's toasts.
 import type { Observable } from 'rxjs';
 import { netUtils, type Answered } from '../../shell/api/net-utils';
-import { idPath } from '../../shell/http/id-path';
+import { apiPath } from '../../shell/http/path-segment';
 import type { SumOfStudent } from '../sum-of-student';
 import type {
   AssistantItem,
@@ -29,39 +29,40 @@ export interface NewTimetable {
   teacherId: string;
 }
 
-const SECTION = '/vantora/section/';
-
 export class TimetableService {
   getTimetableList(title: TimetableState): Observable<TimetableItem[]> {
-    return netUtils.getList('TimetableItem', `${SECTION}getSectionByCard`, { params: { title } });
+    return netUtils.getList('TimetableItem', '/vantora/section/getSectionByCard', { params: { title } });
   }
 
   getTimetableDetail(sectionId: string): Observable<TimetableDetailBean | undefined> {
-    return netUtils.get('TimetableDetailBean?', idPath(`${SECTION}getSectionIncludeOrder/`, sectionId));
+    return netUtils.get(
+      'TimetableDetailBean?',
+      apiPath`/vantora/section/getSectionIncludeOrder/${sectionId}`,
+    );
   }
 
   getSumOfStudents(sectionId: string): Observable<SumOfStudent | undefined> {
-    return netUtils.get('SumOfStudent?', `${SECTION}studentNum/`, { params: { sectionId } });
+    return netUtils.get('SumOfStudent?', '/vantora/section/studentNum/', { params: { sectionId } });
   }
 
   /** true: enrolment started. The layer sends the text null as the body. */
   startAdmissions(sectionId: string): Observable<boolean | undefined> {
-    return netUtils.put('boolean', idPath(`${SECTION}beginOpen/`, sectionId));
+    return netUtils.put('boolean', apiPath`/vantora/section/beginOpen/${sectionId}`);
   }
 
   /** true: enrolment ended. */
   endAdmissions(sectionId: string): Observable<boolean | undefined> {
-    return netUtils.put('boolean', idPath(`${SECTION}endOpen/`, sectionId));
+    return netUtils.put('boolean', apiPath`/vantora/section/endOpen/${sectionId}`);
   }
 
   /** The signed-in operator's courses. */
   getAllTimetable(): Observable<TimetableNameItem[]> {
-    return netUtils.getList('TimetableNameItem', `${SECTION}getByOperationId`);
+    return netUtils.getList('TimetableNameItem', '/vantora/section/getByOperationId');
   }
 
   /** The operator's coaches other than the main coach; without one, "coachId" goes as a bare key. */
   getAllAssistant(coachId?: string | null): Observable<AssistantItem[]> {
-    return netUtils.getList('AssistantItem', `${SECTION}getCoachByOperationIdNotInMain`, {
+    return netUtils.getList('AssistantItem', '/vantora/section/getCoachByOperationIdNotInMain', {
       params: { coachId: coachId ?? null },
     });
   }
@@ -79,6 +80,6 @@ export class TimetableService {
       sectionName: section.sectionName,
       teacherId: section.teacherId,
     };
-    return netUtils.putAnswered<string>('string', `${SECTION}createSection`, { body });
+    return netUtils.putAnswered<string>('string', '/vantora/section/createSection', { body });
   }
 }

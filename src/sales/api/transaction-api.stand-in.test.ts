@@ -1,9 +1,9 @@
 // The transaction and funds endpoints against the stand-in in process: what the app sends is what the
 // server reads, and the records read what it answers.
 import { lastValueFrom } from 'rxjs';
+import { signedInApp } from '../../test/signed-in';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../shell/logger';
-import { beginSession } from '../../shell/session';
 import { standInForAppTests } from '../../test/stand-in';
 import { registerSalesBeans } from '../beans';
 import { DealAmountBean1, DealAmountBean2, DealItemBean } from './deal-records';
@@ -13,9 +13,7 @@ const standIn = standInForAppTests();
 beforeAll(() => registerSalesBeans());
 
 beforeEach(async () => {
-  setLogSink(() => {});
-  const session = await standIn.signIn('operator');
-  await beginSession({ token: session.token, role: { ...session.role }, phone: session.phone });
+  await signedInApp(standIn, 'operator');
 });
 afterEach(() => setLogSink(undefined));
 

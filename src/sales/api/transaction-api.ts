@@ -1,9 +1,9 @@
 // Transactions and funds: "/vantora/transaction/".
 import type { Observable } from 'rxjs';
 import { netUtils, type Answered } from '../../shell/api/net-utils';
-import { idSegment } from '../../shell/item-id';
+import { apiPath } from '../../shell/http/path-segment';
 import { objectData, requestAnswerWith, type Answer } from '../../shell/envelope';
-import { HttpReq } from '../../shell/http/http-req';
+import { HttpReq, noCallback } from '../../shell/http/http-req';
 import type { JsonObject } from '../../shell/json-read';
 import type { AmountBean, AmountInfoBean, DealAmountBean1, DealAmountBean2 } from './deal-records';
 
@@ -54,17 +54,11 @@ export const AmountService = {
 
   /** Asks for a withdrawal of `useAmount`, the amount text exactly as typed; data true when granted. */
   withdraw(transId: string, useAmount: string): Observable<Answered<boolean> | undefined> {
-    return netUtils.postAnswered<boolean>(
-      'boolean',
-      `/vantora/transaction/updateSettle/${idSegment(transId)}`,
-      {
-        queryParameters: { useAmount },
-      },
-    );
+    return netUtils.postAnswered<boolean>('boolean', apiPath`/vantora/transaction/updateSettle/${transId}`, {
+      queryParameters: { useAmount },
+    });
   },
 };
-
-const noCallback = () => undefined;
 
 /** One transaction through the page request layer, its "data" kept whole. */
 export function getTransDetail(transId: string): Promise<Answer<JsonObject> | undefined> {

@@ -1,4 +1,5 @@
 import type { Answer } from '../../shell/envelope';
+import { once } from '../../shell/once';
 import type { JsonObject } from '../../shell/json-read';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getTransDetail } from '../api/transaction-api';
@@ -20,7 +21,6 @@ export function detailText(data: JsonObject | undefined, key: string): string {
 export class DealDetailViewModel extends ChangeNotifier {
   /** The answer's "data"; undefined until a successful answer. */
   data: JsonObject | undefined;
-  private started = false;
 
   constructor(
     readonly transId: string,
@@ -30,11 +30,7 @@ export class DealDetailViewModel extends ChangeNotifier {
     super();
   }
 
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   private async load(): Promise<void> {
     const answer = await this.fetch(this.transId);

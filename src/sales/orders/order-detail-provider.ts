@@ -1,4 +1,5 @@
 import { timer } from 'rxjs';
+import { once } from '../../shell/once';
 import { BaseProvide, ChangeNotifier } from '../../shell/view-model';
 import { OrderDetailService, updateShopRemarks } from '../api/order-api';
 import type { OrderComments, OrderDetail } from '../api/order-records';
@@ -12,7 +13,6 @@ export class OrderDetailProvider extends BaseProvide {
   commentsLoaded = false;
   /** The merchant remark saved on this page; it stands in for the loaded one. */
   editedRemark: string | undefined;
-  private started = false;
 
   constructor(private readonly service = new OrderDetailService()) {
     super();
@@ -24,16 +24,14 @@ export class OrderDetailProvider extends BaseProvide {
   }
 
   /** Loads the order and its evaluation shortly after the page opens; each is shown when it comes. */
-  start(orderId: string): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once((orderId: string) => {
     this.addSubscription(
       timer(FIRST_LOAD_DELAY_MS).subscribe(() => {
         this.getOrderInfo(orderId);
         this.getComments(orderId);
       }),
     );
-  }
+  });
 
   getOrderInfo(orderId: string): void {
     this.addSubscription(

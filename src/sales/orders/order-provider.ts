@@ -1,3 +1,4 @@
+import { once } from '../../shell/once';
 import { timer } from 'rxjs';
 import { BaseProvide } from '../../shell/view-model';
 import { clipboard } from '../../platform/clipboard';
@@ -53,7 +54,8 @@ export class OrderProvider extends BaseProvide {
   /** The approval is under way: further presses of "确定" send nothing. */
   busy = false;
   private closeLoading: (() => void) | undefined;
-  private started = false;
+  /** One start per instance, whichever page's start comes first. */
+  private readonly first = once((run: () => void) => run());
 
   readonly orderList: PagedListModel<OrderItem, ListFilter>;
   readonly aftermarketList: PagedListModel<AfterOrderItem, ListFilter>;
@@ -83,14 +85,14 @@ export class OrderProvider extends BaseProvide {
 
   /** A list tab: its first page shortly after the tab is made. */
   startList<T>(list: PagedListModel<T, ListFilter>): void {
-    if (this.started) return;
-    this.started = true;
-    this.addSubscription(
-      timer(FIRST_LOAD_DELAY_MS).subscribe(() => {
-        // A filter chosen in the meantime has loaded already.
-        if (!list.loaded && !list.loading) void list.refresh({ clear: true });
-      }),
-    );
+    this.first(() => {
+      this.addSubscription(
+        timer(FIRST_LOAD_DELAY_MS).subscribe(() => {
+          // A filter chosen in the meantime has loaded already.
+          if (!list.loaded && !list.loading) void list.refresh({ clear: true });
+        }),
+      );
+    });
   }
 
   /** A header callback: the list starts again at page 1 with the new value. */
@@ -125,9 +127,9 @@ export class OrderProvider extends BaseProvide {
 
   /** Loads the application shortly after the detail page opens. */
   startDetail(refundId: string | undefined): void {
-    if (this.started) return;
-    this.started = true;
-    this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAftermarketDetail(refundId)));
+    this.first(() => {
+      this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAftermarketDetail(refundId)));
+    });
   }
 
   getAftermarketDetail(refundId: string | undefined): void {
@@ -155,17 +157,17 @@ export class OrderProvider extends BaseProvide {
 
   /** The approval page: the amount it was opened with, and the outcome of its approval. */
   startApproval(amount: string | undefined): void {
-    if (this.started) return;
-    this.started = true;
-    this.refundAmount = amount ?? '';
-    this.notifyListeners();
-    this.addSubscription(
-      eventBus.on(ApprovalEvent).subscribe((event) => {
-        void this.host
-          .showApprovalResult(event.data === true)
-          .then(() => eventBus.fire(new ClosePageEvent()));
-      }),
-    );
+    this.first(() => {
+      this.refundAmount = amount ?? '';
+      this.notifyListeners();
+      this.addSubscription(
+        eventBus.on(ApprovalEvent).subscribe((event) => {
+          void this.host
+            .showApprovalResult(event.data === true)
+            .then(() => eventBus.fire(new ClosePageEvent()));
+        }),
+      );
+    });
   }
 
   /** "确定" of the approval page: checks the form in order, then sends it once. */

@@ -1,3 +1,4 @@
+import { once } from '../../shell/once';
 import { timer } from 'rxjs';
 import { listen } from '../../shell/api/one-shot';
 import { CODE_OK, MESSAGE_DONE_UNREADABLE } from '../../shell/envelope';
@@ -25,7 +26,8 @@ export class AmountProvider extends ChangeNotifier {
   amountText = '';
   /** A withdrawal is under way: further presses of "提交" are ignored. */
   submitting = false;
-  private started = false;
+  /** One start per instance, whichever page's start comes first. */
+  private readonly first = once((run: () => void) => run());
 
   constructor(
     private readonly host: AmountHost,
@@ -36,16 +38,16 @@ export class AmountProvider extends ChangeNotifier {
 
   /** The funds page's one load, shortly after it opened. */
   startFunds(): void {
-    if (this.started) return;
-    this.started = true;
-    this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAmountDetail()));
+    this.first(() => {
+      this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getAmountDetail()));
+    });
   }
 
   /** The withdrawal page's one load, shortly after it opened. */
   startWithdraw(): void {
-    if (this.started) return;
-    this.started = true;
-    this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getWithdrawInfo()));
+    this.first(() => {
+      this.addSubscription(timer(FIRST_LOAD_DELAY_MS).subscribe(() => this.getWithdrawInfo()));
+    });
   }
 
   getAmountDetail(): void {

@@ -9,7 +9,7 @@ import { CommonInputView2 } from '../../ui/common-input-view2/common-input-view2
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { openTimeTableMentor, openTimeTableName } from '../routes';
 import { pickDateTime } from './date-time-sheet';
-import { TimeTableAddProvider } from './timetable-add-provider';
+import { TimeTableAddProvider } from './time-table-add-provider';
 import './time-table-add.css';
 
 /** The title the form gives the assistant picker. */

@@ -6,7 +6,7 @@ import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { PickerRow } from './time-table-name-page';
-import { TimeTableMentorModel } from './timetable-pickers-view-model';
+import { TimeTableMentorModel } from './time-table-pickers-view-model';
 import './time-table-pickers.css';
 
 /** The assistant picker: the operator's coaches other than the course's main coach (every coach without one). */

@@ -6,7 +6,7 @@ import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { EmptyView } from '../../ui/empty-view/empty-view';
-import { TimeTableNameModel } from './timetable-pickers-view-model';
+import { TimeTableNameModel } from './time-table-pickers-view-model';
 import './time-table-pickers.css';
 
 /** One row of a picker: the picture, the name and the tick box, the only part that takes taps. */

@@ -1,4 +1,5 @@
 import { timer, type Observable } from 'rxjs';
+import { once } from '../../shell/once';
 import { listen } from '../../shell/api/one-shot';
 import { ClosePageEvent, eventBus } from '../../shell/events';
 import { ItemId } from '../../shell/item-id';
@@ -33,7 +34,6 @@ export class TimetableDetailProvider extends BaseProvide {
   price = '';
   /** An enrolment change is under way: further actions are ignored. */
   changing = false;
-  private started = false;
 
   constructor(
     readonly sectionId: string,
@@ -46,16 +46,14 @@ export class TimetableDetailProvider extends BaseProvide {
   }
 
   /** Starts the two loads, once, shortly after the page opened; they run side by side. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  readonly start = once(() => {
     this.addSubscription(
       timer(FIRST_LOAD_DELAY_MS).subscribe(() => {
         this.getTimetableDetail();
         this.getSumOfStudents();
       }),
     );
-  }
+  });
 
   get operable(): boolean {
     return OPERABLE_STATES.has(this.type);

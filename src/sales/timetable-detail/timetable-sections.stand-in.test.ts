@@ -8,7 +8,7 @@ import { standInForAppTests } from '../../test/stand-in';
 import { TimetableService } from '../api/timetable-api';
 import { AssistantItem, TimetableNameItem } from '../api/timetable-records';
 import { registerSalesBeans } from '../beans';
-import { TimeTableAddProvider, type TimeTableAddHost } from '../time-table-add/timetable-add-provider';
+import { TimeTableAddProvider, type TimeTableAddHost } from '../time-table-add/time-table-add-provider';
 import { TimetableDetailProvider, type TimetableDetailHost } from './timetable-detail-provider';
 
 vi.mock('../../shell/toast-util', () => ({ ToastUtil: { showToast: vi.fn(), showBottomToast: vi.fn() } }));

@@ -7,20 +7,13 @@ import axios, {
 } from 'axios';
 import { AppConfig, percentDecode, reqHostUrl } from '../app-config';
 import { readAnswer } from '../envelope';
-import {
-  authorizationFor,
-  createClient,
-  JSON_CONTENT_TYPE,
-  reloginOnExpiry,
-  timeouts,
-} from '../http/client-factory';
+import { authorizationFor, createClient, reloginOnExpiry, timeouts } from '../http/client-factory';
 import { isJsonObject } from '../json-read';
 import { logger } from '../logger';
 import { ToastUtil } from '../toast-util';
 
 export const CONNECT_TIMEOUT_MS = timeouts.repository.connectTimeoutMs;
 export const RECEIVE_TIMEOUT_MS = timeouts.repository.receiveTimeoutMs;
-export const CLIENT_CONTENT_TYPE = JSON_CONTENT_TYPE;
 export const REQUEST_CONTENT_TYPE = 'application/json';
 export const NETWORK_ERROR_TOAST = '网络错误!';
 

@@ -4,6 +4,7 @@ import type * as AppConfigModule from '../app-config';
 import { setLogSink } from '../logger';
 import { ToastUtil } from '../toast-util';
 import { forceRelogin } from '../http/relogin';
+import { apiPath, MESSAGE_REFUSED_PATH } from '../http/path-segment';
 import { netUtils, RequestError } from './net-utils';
 
 const host = vi.hoisted(() => ({ current: 'http://api.test' }));
@@ -145,6 +146,24 @@ describe('netUtils toast rules', () => {
     expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([['网络错误!']]);
     expect(ToastUtil.showBottomToast).not.toHaveBeenCalled();
   });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['get', () => netUtils.get('object', apiPath`/vantora/order/orderDetail/${'..'}`)],
+    ['put', () => netUtils.put('boolean', apiPath`/vantora/section/beginOpen/${'.'}`)],
+    ['delete', () => netUtils.delete('boolean', apiPath`/vantora/course/deleteByMovieId/${'..'}`)],
+  ])(
+    'a %s whose path a value would change: nothing sent, told as a refusal, no data',
+    async (_op, request) => {
+      setLogSink(() => {});
+      const events = await outcome(request());
+      expect(sent).toEqual([]);
+      expect(vi.mocked(ToastUtil.showToast).mock.calls).toEqual([[MESSAGE_REFUSED_PATH]]);
+      expect(events.map((e) => [e.kind, e.value])).toEqual([
+        ['next', undefined],
+        ['complete', undefined],
+      ]);
+    },
+  );
 
   it('gives up after 30 s without an answer', async () => {
     answer = (_req, signal) =>

@@ -2,6 +2,8 @@ import { AxiosError, type AxiosResponse, type Method } from 'axios';
 import type { Observable } from 'rxjs';
 import type { BeanReader, BeanTypes } from '../entity-factory';
 import { BaseListResponse, BaseResponse } from '../envelope';
+import { logger } from '../logger';
+import { MESSAGE_REFUSED_PATH, RefusedPath, type RequestPath } from '../http/path-segment';
 import { ToastUtil } from '../toast-util';
 import { HttpUtil } from './http-util';
 import { oneShotOf } from './one-shot';
@@ -38,14 +40,23 @@ const unlessSaysSuccess: ToastRule = (message) =>
 
 interface Call {
   method: Method;
-  url: string;
+  url: RequestPath;
   params?: QueryParams | undefined;
   /** Present for the operations that send a body; undefined means no body at all. */
   body?: unknown;
   hasBody: boolean;
 }
 
-async function send(call: Call): Promise<AxiosResponse> {
+/** What a request whose path a value would change gets in place of an answer: nothing is sent. */
+type Refusal = Pick<AxiosResponse, 'data'>;
+
+async function send(call: Call): Promise<AxiosResponse | Refusal> {
+  if (call.url instanceof RefusedPath) {
+    logger.warn('request not sent: refused path segment in', call.url.pattern);
+    // Told as the response interceptor tells a server's refusal.
+    ToastUtil.showToast(MESSAGE_REFUSED_PATH);
+    return { data: { code: 0, data: null, message: MESSAGE_REFUSED_PATH } };
+  }
   const http = await HttpUtil.getInstance();
   try {
     return await http.client.request({
@@ -97,17 +108,17 @@ type Named<K extends keyof BeanTypes> = BeanTypes[K];
 
 function get<K extends keyof BeanTypes>(
   type: K,
-  url: string,
+  url: RequestPath,
   named?: { params?: QueryParams },
 ): Observable<Named<K> | undefined>;
 function get<T = unknown>(
   type: BeanType<T>,
-  url: string,
+  url: RequestPath,
   named?: { params?: QueryParams },
 ): Observable<T | undefined>;
 function get<T>(
   type: BeanType<T>,
-  url: string,
+  url: RequestPath,
   named: { params?: QueryParams } = {},
 ): Observable<T | undefined> {
   return run(
@@ -119,15 +130,19 @@ function get<T>(
 
 function getList<K extends keyof BeanTypes>(
   type: K,
-  url: string,
+  url: RequestPath,
   named?: { params?: QueryParams },
 ): Observable<Named<K>[]>;
 function getList<T = unknown>(
   type: BeanType<T>,
-  url: string,
+  url: RequestPath,
   named?: { params?: QueryParams },
 ): Observable<T[]>;
-function getList<T>(type: BeanType<T>, url: string, named: { params?: QueryParams } = {}): Observable<T[]> {
+function getList<T>(
+  type: BeanType<T>,
+  url: RequestPath,
+  named: { params?: QueryParams } = {},
+): Observable<T[]> {
   const list = run(
     { method: 'GET', url, params: named.params, hasBody: false },
     (b) => buildList(type, b),
@@ -141,11 +156,11 @@ type PostNamed = { body?: unknown; queryParameters?: QueryParams };
 
 function post<K extends keyof BeanTypes>(
   type: K,
-  url: string,
+  url: RequestPath,
   named?: PostNamed,
 ): Observable<Named<K> | undefined>;
-function post<T = unknown>(type: BeanType<T>, url: string, named?: PostNamed): Observable<T | undefined>;
-function post<T>(type: BeanType<T>, url: string, named: PostNamed = {}): Observable<T | undefined> {
+function post<T = unknown>(type: BeanType<T>, url: RequestPath, named?: PostNamed): Observable<T | undefined>;
+function post<T>(type: BeanType<T>, url: RequestPath, named: PostNamed = {}): Observable<T | undefined> {
   return run(
     { method: 'POST', url, params: named.queryParameters, body: named.body, hasBody: true },
     (b) => buildOne(type, b),
@@ -180,7 +195,7 @@ function readAnswered<T>(
  */
 function postAnswered<T>(
   type: BeanType<T>,
-  url: string,
+  url: RequestPath,
   named: PostNamed = {},
 ): Observable<Answered<T> | undefined> {
   return run(
@@ -193,7 +208,7 @@ function postAnswered<T>(
 /** put, telling the answer's code with its data (see postAnswered). */
 function putAnswered<T>(
   type: BeanType<T>,
-  url: string,
+  url: RequestPath,
   named: { body?: unknown } = {},
 ): Observable<Answered<T> | undefined> {
   return run(
@@ -205,15 +220,19 @@ function putAnswered<T>(
 
 function put<K extends keyof BeanTypes>(
   type: K,
-  url: string,
+  url: RequestPath,
   named?: { body?: unknown },
 ): Observable<Named<K> | undefined>;
 function put<T = unknown>(
   type: BeanType<T>,
-  url: string,
+  url: RequestPath,
   named?: { body?: unknown },
 ): Observable<T | undefined>;
-function put<T>(type: BeanType<T>, url: string, named: { body?: unknown } = {}): Observable<T | undefined> {
+function put<T>(
+  type: BeanType<T>,
+  url: RequestPath,
+  named: { body?: unknown } = {},
+): Observable<T | undefined> {
   return run(
     { method: 'PUT', url, body: named.body, hasBody: true },
     (b) => buildOne(type, b),
@@ -221,9 +240,9 @@ function put<T>(type: BeanType<T>, url: string, named: { body?: unknown } = {}):
   );
 }
 
-function del<K extends keyof BeanTypes>(type: K, url: string): Observable<Named<K> | undefined>;
-function del<T = unknown>(type: BeanType<T>, url: string): Observable<T | undefined>;
-function del<T>(type: BeanType<T>, url: string): Observable<T | undefined> {
+function del<K extends keyof BeanTypes>(type: K, url: RequestPath): Observable<Named<K> | undefined>;
+function del<T = unknown>(type: BeanType<T>, url: RequestPath): Observable<T | undefined>;
+function del<T>(type: BeanType<T>, url: RequestPath): Observable<T | undefined> {
   return run(
     { method: 'DELETE', url, body: null, hasBody: true },
     (b) => buildOne(type, b),

@@ -4,6 +4,7 @@ import { requestAnswer, type Answer } from '../envelope';
 import { HttpReq } from '../http/http-req';
 import { isJsonObject } from '../json-read';
 import { logger } from '../logger';
+import { apiPath } from '../http/path-segment';
 
 /** The "data" of a version answer, as far as the app reads it. */
 export interface VersionInfo {
@@ -38,9 +39,8 @@ export function versionInfoOf(data: unknown): VersionInfo {
  */
 export async function getAppVersionInfo(version: string): Promise<Answer<VersionInfo> | undefined> {
   const answer = await requestAnswer(
-    HttpReq.get(
-      `/vantora/software/app/version/${platformName()}/${encodeURIComponent(version)}`,
-      (response) => logger.info('version answer', response.data),
+    HttpReq.get(apiPath`/vantora/software/app/version/${platformName()}/${version}`, (response) =>
+      logger.info('version answer', response.data),
     ),
   );
   if (answer?.kind !== 'ok') return answer;

@@ -9,6 +9,7 @@ import { navigatorState } from '../navigator/navigator';
 import { CustomInterceptors } from './custom-interceptors';
 import { CONNECT_TIMEOUT, fetchAdapter, RECEIVE_TIMEOUT } from './fetch-adapter';
 import { HttpReq, type HttpResponse } from './http-req';
+import { apiPath, MESSAGE_REFUSED_PATH } from './path-segment';
 
 const API = settings.apiHost;
 
@@ -179,6 +180,22 @@ describe('failures become server-like answers', () => {
       throw fault;
     });
     await new Promise((r) => setTimeout(r, 10));
+  });
+});
+
+describe('a path that a value would change', () => {
+  it.each<[string, string, (id: string, cb: (r: HttpResponse) => void) => Promise<HttpResponse>]>([
+    ['GET', '..', (id, cb) => HttpReq.get(apiPath`/vantora/note/${id}`, cb)],
+    ['POST', '.', (id, cb) => HttpReq.post(apiPath`/vantora/x/${id}`, {}, cb)],
+    ['PUT', '..', (id, cb) => HttpReq.put(apiPath`/vantora/teacher/${id}`, cb)],
+    ['DELETE', '.', (id, cb) => HttpReq.delete(apiPath`/vantora/note/${id}`, cb)],
+  ])('%s with %j sends nothing and answers as a refusal', async (_method, id, request) => {
+    setLogSink(() => {});
+    const seen: HttpResponse[] = [];
+    const refusal = { data: { code: 0, data: false, message: MESSAGE_REFUSED_PATH } };
+    expect(await request(id, (r) => void seen.push(r))).toEqual(refusal);
+    expect(seen).toEqual([refusal]);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
   type QueryParameters,
 } from './client-factory';
 import { CustomInterceptors } from './custom-interceptors';
+import { MESSAGE_REFUSED_PATH, RefusedPath, type RequestPath } from './path-segment';
 
 /** An answer as a page's callback sees it; a substitute answer has no status. */
 export interface HttpResponse {
@@ -18,6 +19,9 @@ export interface HttpResponse {
 }
 
 export type HttpCallback = (response: HttpResponse) => void | Promise<void>;
+
+/** The callback of the callers that read the answer HttpReq returns instead. */
+export const noCallback: HttpCallback = () => {};
 
 export type { QueryParameters };
 
@@ -29,7 +33,7 @@ function describe(error: unknown): string {
 
 interface Call {
   method: Method;
-  path: string;
+  path: RequestPath;
   params?: QueryParameters | undefined;
   data?: unknown;
 }
@@ -63,47 +67,67 @@ export class HttpReq {
   }
 
   static get(
-    path: string,
+    path: RequestPath,
     callback: HttpCallback,
     named: { queryParameters?: QueryParameters } = {},
   ): Promise<HttpResponse> {
     return HttpReq.run({ method: 'GET', path, params: named.queryParameters }, callback);
   }
 
-  static post(path: string, data: Record<string, unknown>, callback: HttpCallback): Promise<HttpResponse> {
+  static post(
+    path: RequestPath,
+    data: Record<string, unknown>,
+    callback: HttpCallback,
+  ): Promise<HttpResponse> {
     return HttpReq.run({ method: 'POST', path, data }, callback);
   }
 
-  static put(path: string, callback: HttpCallback, named: { data?: unknown } = {}): Promise<HttpResponse> {
+  static put(
+    path: RequestPath,
+    callback: HttpCallback,
+    named: { data?: unknown } = {},
+  ): Promise<HttpResponse> {
     return HttpReq.run({ method: 'PUT', path, data: named.data }, callback);
   }
 
-  static delete(path: string, callback: HttpCallback): Promise<HttpResponse> {
+  static delete(path: RequestPath, callback: HttpCallback): Promise<HttpResponse> {
     return HttpReq.run({ method: 'DELETE', path }, callback);
   }
 
   private static run(call: Call, callback: HttpCallback): Promise<HttpResponse> {
-    const result = HttpReq.send(call, callback);
+    const { path } = call;
+    const result =
+      path instanceof RefusedPath ? HttpReq.refuse(path, callback) : HttpReq.send(call, path, callback);
     // Callers that await get the error; callers that don't must not leave it unhandled.
-    result.catch((e: unknown) => logger.warn(`${call.method} ${call.path} failed:`, describe(e)));
+    result.catch((e: unknown) =>
+      logger.warn(`${call.method} ${typeof path === 'string' ? path : path.pattern} failed:`, describe(e)),
+    );
     return result;
   }
 
-  private static async send(call: Call, callback: HttpCallback): Promise<HttpResponse> {
+  /** A server-like refusal in place of a request whose path a value would change. */
+  private static async refuse(path: RefusedPath, callback: HttpCallback): Promise<HttpResponse> {
+    logger.warn('request not sent: refused path segment in', path.pattern);
+    const response: HttpResponse = { data: { code: 0, data: false, message: MESSAGE_REFUSED_PATH } };
+    await callback(response);
+    return response;
+  }
+
+  private static async send(call: Call, path: string, callback: HttpCallback): Promise<HttpResponse> {
     await HttpReq.hasToken();
     const baseURL = percentDecode(await reqHostUrl());
     const client = HttpReq.client();
     const headers: Record<string, string> = { 'content-type': JSON_CONTENT_TYPE };
     // Per request, not on the shared defaults: concurrent calls to other hosts must never pick it up.
-    const target = client.getUri({ url: call.path, baseURL });
+    const target = client.getUri({ url: path, baseURL });
     const authorization = authorizationFor(target, baseURL);
     if (authorization !== undefined) headers.Authorization = authorization;
-    logger.debug(call.method, call.path);
+    logger.debug(call.method, path);
     let answer: AxiosResponse;
     try {
       answer = await client.request({
         method: call.method,
-        url: call.path,
+        url: path,
         baseURL,
         headers,
         ...(call.params !== undefined ? { params: call.params } : {}),

@@ -9,20 +9,28 @@ export interface LazyPage<P extends object> {
 /** Wraps a dynamic import of a page; a failed load is tried again at the next use. */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | undefined;
+  // Once loaded the page is drawn at once: no suspended first frame, which waits on a timer.
+  let Loaded: ComponentType<P> | undefined;
   const preload = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load().then(
+      (component) => (Loaded = component),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
   const Page = lazy(() => preload().then((component) => ({ default: component })));
   return {
     preload,
-    render: (props) => (
-      <Suspense fallback={<div className="route-loading" />}>
-        <Page {...props} />
-      </Suspense>
-    ),
+    render: (props) =>
+      Loaded ? (
+        <Loaded {...props} />
+      ) : (
+        <Suspense fallback={<div className="route-loading" />}>
+          <Page {...props} />
+        </Suspense>
+      ),
   };
 }

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { assetOfFile, type PickedAsset } from '../../platform/media-picker';
 import { settings } from '../app-config';
 import { HttpReq, type HttpCallback, type HttpResponse } from '../http/http-req';
+import type { RequestPath } from '../http/path-segment';
 import { ImageUtil } from './image-util';
 import { ExecUpload, ImgPickerUpload, VideoPickerUpload } from './picker-upload';
 import { QiniuUpload } from './qiniu-upload';
@@ -57,7 +58,7 @@ beforeEach(async () => {
     return { status: res.status, data: await res.json() };
   };
   vi.mocked(HttpReq.get).mockReset();
-  vi.mocked(HttpReq.get).mockImplementation(async (path: string, callback: HttpCallback) => {
+  vi.mocked(HttpReq.get).mockImplementation(async (path: RequestPath, callback: HttpCallback) => {
     expect(path).toBe('/vantora/photo/getUpToken');
     const res = await tokenAnswer();
     await callback(res);

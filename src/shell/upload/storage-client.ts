@@ -4,6 +4,7 @@
 
 import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios';
 import { settings } from '../app-config';
+import { pathSegment } from '../http/path-segment';
 
 /** The storage service's answer for a stored file; callers keep "key" and "hash". */
 export interface UploadAnswer {
@@ -191,14 +192,14 @@ export class StorageClient {
     controller?: PutController,
   ): Promise<UploadAnswer> {
     const bucket = bucketOfToken(token);
-    const base = `/buckets/${encodeURIComponent(bucket)}/objects/${encodeObjectName(key)}/uploads`;
+    const base = `/buckets/${pathSegment(bucket)}/objects/${encodeObjectName(key)}/uploads`;
     const auth = { Authorization: `UpToken ${token}` };
 
     controller?.emitStatus('Request');
     const init = await this.http.post(base, undefined, { headers: auth });
     const uploadId = (init.data as { uploadId?: unknown } | null)?.uploadId;
     if (typeof uploadId !== 'string' || !uploadId) throw new StorageError('storage gave no upload id');
-    const uploadPath = `${base}/${encodeURIComponent(uploadId)}`;
+    const uploadPath = `${base}/${pathSegment(uploadId)}`;
 
     try {
       const { partSize } = this.config;

@@ -2,12 +2,13 @@ import { AxiosError } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import type { HttpCallback, HttpResponse } from '../../shell/http/http-req';
+import { apiPath } from '../../shell/http/path-segment';
 import { CredentialsModel, SAVE_FAILED, SAVE_UNCERTAIN, type TagListSpec } from './credentials-model';
 
 /** A list kept the way a camp's tags are. */
 const spec: TagListSpec = {
   title: '营地标签信息',
-  loadPath: '/vantora/encampment/getAuthInfo/',
+  loadPath: (id) => apiPath`/vantora/encampment/getAuthInfo/${id}`,
   member: 'authList',
   savePath: '/vantora/encampment/insertAuthInfo',
   body: (id, tags) => ({ encampmentId: id, authList: tags }),

@@ -1,6 +1,9 @@
+import { MESSAGE_SERVER_ERROR } from '../../shell/http/custom-interceptors';
 import { AxiosError } from 'axios';
+import { once } from '../../shell/once';
 import { RECEIVE_TIMEOUT } from '../../shell/http/fetch-adapter';
 import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
+import type { RequestPath } from '../../shell/http/path-segment';
 import { isJsonObject, optList, textElement } from '../../shell/json-read';
 import { readAnswer } from '../../shell/envelope';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -14,8 +17,8 @@ import { popUpWindow } from '../pop-up-window/pop-up-window';
  */
 export interface TagListSpec {
   title: string;
-  /** The load path, to which the id is added as one path segment. */
-  loadPath: string;
+  /** The load path of an id. */
+  loadPath: (id: string) => RequestPath;
   /** Member of the load answer's "data" that holds the list. */
   member: string;
   savePath: string;
@@ -41,7 +44,6 @@ export class CredentialsModel extends ChangeNotifier {
   private list: TagItem[] = [];
   private nextKey = 1;
   private state: LoadState = 'loading';
-  private started = false;
   private entryText = '';
   private saveChain: Promise<void> = Promise.resolve();
   private saveQueued = false;
@@ -80,11 +82,7 @@ export class CredentialsModel extends ChangeNotifier {
   }
 
   /** The first load; later calls do nothing (the page may mount twice). */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.load();
-  }
+  readonly start = once(() => void this.load());
 
   /** Loads the list; a refusal or failure leaves the editor locked with a retry. */
   async load(): Promise<void> {
@@ -92,10 +90,7 @@ export class CredentialsModel extends ChangeNotifier {
     this.state = 'loading';
     this.notifyListeners();
     try {
-      // The id is one path segment: escaped so that it cannot reach another path.
-      await HttpReq.get(paths.loadPath + encodeURIComponent(this.id), (res) =>
-        this.onLoaded(res, paths.member),
-      );
+      await HttpReq.get(paths.loadPath(this.id), (res) => this.onLoaded(res, paths.member));
     } catch (e) {
       logger.warn('tag list load failed', e);
       this.state = 'failed';
@@ -156,7 +151,7 @@ export class CredentialsModel extends ChangeNotifier {
       await HttpReq.post(paths.savePath, paths.body(this.id, this.tags), (res) => {
         const answer = readAnswer(res.data);
         if (answer.kind === 'ok') void popUpWindow();
-        else void showRefusal(answer.message || '服务器内部出错了');
+        else void showRefusal(answer.message || MESSAGE_SERVER_ERROR);
       });
     } catch (e) {
       logger.warn('tag list save failed', e);

@@ -5,11 +5,12 @@ import type { HttpCallback } from '../../shell/http/http-req';
 import { navigatorState } from '../../shell/navigator/navigator';
 import { NavigatorView } from '../../shell/navigator/navigator-view';
 import { openCredentials } from './credentials';
+import { apiPath } from '../../shell/http/path-segment';
 import type { TagListSpec } from './credentials-model';
 
 const spec: TagListSpec = {
   title: '营地标签信息',
-  loadPath: '/vantora/encampment/getAuthInfo/',
+  loadPath: (id) => apiPath`/vantora/encampment/getAuthInfo/${id}`,
   member: 'authList',
   savePath: '/vantora/encampment/insertAuthInfo',
   body: (id, tags) => ({ encampmentId: id, authList: tags }),

@@ -4,7 +4,8 @@ import { navigatorState } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { useNotifier } from '../../shell/view-model';
 import { dp } from '../../shell/dp';
-import { AddCircleIcon, BackIcon, DeleteIcon, VerifiedIcon } from '../icons/icons';
+import { AddCircleIcon, DeleteIcon, VerifiedIcon } from '../icons/icons';
+import { TitleBar } from '../title-bar/title-bar';
 import { CredentialsModel, type TagListSpec } from './credentials-model';
 import './credentials.css';
 
@@ -32,18 +33,7 @@ export function Credentials({ id, spec }: CredentialsProps) {
   const locked = !model.canEdit;
   return (
     <div className={classPrefix}>
-      <header className={`${classPrefix}-bar`}>
-        <button
-          type="button"
-          className={`${classPrefix}-back`}
-          aria-label="返回"
-          onClick={() => entry.close(model.tags)}
-        >
-          <BackIcon size="24px" />
-        </button>
-        <h1 className={`${classPrefix}-title`}>{model.title}</h1>
-        <span className={`${classPrefix}-back`} aria-hidden="true" />
-      </header>
+      <TitleBar title={model.title} onBack={() => entry.close(model.tags)} />
       <div className={`${classPrefix}-body`} style={{ padding: `${dp(40)} ${dp(60)}` }}>
         <ul className={`${classPrefix}-list`} aria-label={model.title}>
           {model.items.map((item, index) => (
