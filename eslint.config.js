@@ -33,7 +33,21 @@ const zones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-bench', 'node_modules', 'public', 'coverage', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-bench',
+      'node_modules',
+      'public',
+      'coverage',
+      'test-results',
+      // Generated phone projects (the copied web build inside them too) and the Node 22 tool.
+      'android',
+      'ios',
+      'tools/cap-node',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

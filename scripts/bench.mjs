@@ -7,12 +7,14 @@
 //   - first contentful paint, median of 5 fresh loads each;
 //   - every lazy chunk's own gzip size, the largest named (with what they import beyond the start-up files);
 //   - four long lists of a stand-in seeded with 1,000 rows each (STANDIN_BENCH_ROWS): the operator's orders, a
-//     coach's notes, a camp's album and a section's class album, each reached through the app's pages,
-//     scrolled to its end and back at 4x CPU: the longest task and the frames dropped.
+//     coach's notes, a camp's album and a section's class album, each reached through the app's pages and
+//     scrolled to its end and back at 4x CPU, then the same rows drawn by a floor list (scripts/bench-lists.mjs)
+//     and scrolled the same way: long-task time, tasks over 50 ms and frames dropped, beside the floor list's.
 // Targets (reported, never enforced): first bytes <= 0.8 x the floor's, first paint <= the floor's, every lazy
-// chunk <= 60 KB gzip but the rich-text editor and the PDF viewer, no task over 50 ms while scrolling.
+// chunk <= 60 KB gzip but the rich-text editor and the PDF viewer, each long list's long-task time and frames
+// dropped <= its floor list's, and no task over 50 ms where the floor list has none.
+// `npm run bench -- --lists[=orders,notes,campAlbum,classAlbum]` measures the long lists alone.
 // The last line is the same as one JSON object.
-/* global window, requestAnimationFrame -- in the functions run in the page */
 import { spawn } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -20,7 +22,7 @@ import { createRequire } from 'node:module';
 import { dirname, extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { signInThroughApi } from '../server/core/sign-in-client.ts';
+import { compare, LONG_LISTS, listLine, scrollAppList, scrollFloorList } from './bench-lists.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,7 +33,7 @@ const out = join(root, 'dist-bench');
 const RUNS = 5;
 const CPU = 4;
 const SEEDED_ROWS = 1000;
-const TARGET = { firstBytes: 0.8, firstPaint: 1, chunkKB: 60, taskMs: 50 };
+const TARGET = { firstBytes: 0.8, firstPaint: 1, chunkKB: 60, longListOverFloor: 1 };
 // Loaded only on their own pages, and allowed past the chunk target.
 const HEAVY_PAGES = [/rich-editor/, /pdf-view/];
 const VERSION_CHECK = '/vantora/software/app/version/';
@@ -230,150 +232,25 @@ function lazyChunks(dist, startFiles) {
     .sort((a, b) => b.ownKB - a.ownKB);
 }
 
-const entry = (page, route) => page.locator(`.nav-root > [data-entry="${route}"]`);
-const homeTab = (page, name) =>
-  entry(page, '/homePage').getByRole('tablist', { name: '主页' }).getByRole('tab', { name, exact: true });
-
-/**
- * The long lists, each seeded with SEEDED_ROWS rows: who signs in, how a user reaches the list from the home
- * page, and its scroll area. A list read whole shows no "没有更多了" tail: its end is the bottom of its
- * scroll area once that has stopped growing.
- */
-const LONG_LISTS = [
-  {
-    key: 'orders',
-    label: 'orders',
-    as: 'operator',
-    // The operator's home page opens on the order list.
-    open: async () => {},
-    scroller: (page) => entry(page, '/homePage').locator('.app-paged-list:visible').first(),
-  },
-  {
-    key: 'notes',
-    label: 'notes',
-    as: 'coach',
-    open: (page) => homeTab(page, '笔记').click(),
-    scroller: (page) =>
-      entry(page, '/homePage').getByRole('region', { name: '笔记' }).locator('.app-paged-list'),
-  },
-  {
-    key: 'campAlbum',
-    label: 'camp album items',
-    as: 'operator',
-    open: async (page) => {
-      await homeTab(page, '设置').click();
-      await entry(page, '/homePage').getByRole('button', { name: '我的营地' }).click();
-      await entry(page, '/campMgmt').getByRole('button', { name: '青山森林营地', exact: true }).click();
-      await entry(page, '/campInfo').getByRole('button', { name: '相册管理' }).click();
-    },
-    scroller: (page) => entry(page, '/campAlbumns').locator('.app-paged-list'),
-    wholeList: true,
-  },
-  {
-    key: 'classAlbum',
-    label: 'class album photos',
-    as: 'coach',
-    open: async (page) => {
-      await homeTab(page, '课表').click();
-      await entry(page, '/homePage')
-        .getByRole('region', { name: '课表' })
-        .getByRole('list', { name: '安排' })
-        .getByRole('button')
-        .filter({ hasText: '森林探秘周末营·一期' })
-        .click();
-      await entry(page, '/courseDetail').getByRole('button', { name: '班级相册' }).click();
-    },
-    scroller: (page) => entry(page, '/classAlbums').locator('.app-paged-list'),
-  },
-];
-
-/** Signs in as the list's role, opens the list as a user would and scrolls it to its end and back at 4x CPU. */
-async function scrollList(browser, site, apiUrl, list) {
-  const session = await signInThroughApi(apiUrl, list.as);
-  const { context, page, cdp } = await newPage(browser);
-  try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.goto(`${site.url}e2e/harness/session.html`);
-    await page.waitForFunction(() => typeof window.storeSession === 'function');
-    await page.evaluate((s) => window.storeSession(s), {
-      token: session.token,
-      phone: session.phone,
-      role: { ...session.role },
-    });
-    await page.goto(site.url);
-    await entry(page, '/homePage').waitFor({ timeout: 20_000 });
-    await list.open(page);
-    const scroller = list.scroller(page);
-    await scroller.locator('[role="listitem"]').first().waitFor({ timeout: 20_000 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    return await scroller.evaluate(
-      async (scroller, { seeded, wholeList }) => {
-        let longest = 0;
-        let longTasks = 0;
-        const tasks = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) {
-            longest = Math.max(longest, e.duration);
-            longTasks++;
-          }
-        });
-        tasks.observe({ type: 'longtask' });
-        const FRAME = 1000 / 60;
-        let frames = 0;
-        let dropped = 0;
-        let last = performance.now();
-        const step = (px) =>
-          new Promise((resolve) =>
-            requestAnimationFrame((now) => {
-              const missed = Math.round((now - last) / FRAME) - 1;
-              if (missed > 0) dropped += missed;
-              frames++;
-              last = now;
-              scroller.scrollTop += px;
-              resolve();
-            }),
-          );
-        const rows = () => scroller.querySelectorAll('[role="listitem"]').length;
-        const saysEnd = () => scroller.querySelector('.app-paged-list-tail')?.textContent === '没有更多了';
-        // Half a second at the bottom, so that rows laid out late still extend the list.
-        let framesAtBottom = 0;
-        const ended = () => {
-          if (saysEnd()) return true;
-          if (!wholeList) return false;
-          const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          framesAtBottom = atBottom ? framesAtBottom + 1 : 0;
-          return framesAtBottom >= 30;
-        };
-        const started = performance.now();
-        // Down at 100 px a frame until the list has said it has no more, then back up at 200 px a frame.
-        while (!ended() && performance.now() - started < 240_000) await step(100);
-        const reachedEnd = saysEnd() || (wholeList && framesAtBottom >= 30);
-        const bottom = scroller.scrollTop;
-        const rowsAtEnd = rows();
-        while (scroller.scrollTop > 0) await step(-200);
-        tasks.disconnect();
-        return {
-          seeded,
-          reachedEnd,
-          // What the list said at its last row: "没有更多了", still loading, or a failed page.
-          tail: scroller.querySelector('.app-paged-list-tail')?.textContent ?? null,
-          endShownBy: saysEnd() || !wholeList ? 'tail' : 'bottom',
-          rowsInDom: rowsAtEnd,
-          scrolledPx: bottom,
-          frames,
-          droppedFrames: dropped,
-          longTasks,
-          longestTaskMs: Math.round(longest),
-          seconds: Math.round((performance.now() - started) / 100) / 10,
-        };
-      },
-      { seeded: SEEDED_ROWS, wholeList: list.wholeList === true },
-    );
-  } finally {
-    await context.close();
-  }
+// `npm run bench -- --lists` measures the long lists alone, `--lists=notes,orders` only those (their keys).
+const listsArg = process.argv.slice(2).find((a) => a === '--lists' || a.startsWith('--lists='));
+const listsOnly = listsArg !== undefined;
+const chosen = listsArg?.includes('=') ? listsArg.slice('--lists='.length).split(',') : undefined;
+const unknown = chosen?.filter((key) => !LONG_LISTS.some((l) => l.key === key)) ?? [];
+if (unknown.length) {
+  console.error(
+    `no long list ${unknown.join(', ')}: the lists are ${LONG_LISTS.map((l) => l.key).join(', ')}`,
+  );
+  process.exit(2);
 }
+const lists = LONG_LISTS.filter((l) => !chosen || chosen.includes(l.key));
 
-const ports = { app: await freePort(), harness: await freePort(), floor: await freePort() };
+const ports = {
+  app: await freePort(),
+  harness: await freePort(),
+  floor: await freePort(),
+  floorList: await freePort(),
+};
 const urlOf = (port) => `http://127.0.0.1:${port}/`;
 const standIn = startStandIn([ports.app, ports.harness].map((p) => urlOf(p).slice(0, -1)));
 const servers = [];
@@ -404,10 +281,11 @@ try {
     );
   await run([join(root, 'scripts', 'copy-pdfjs.mjs')], 'copying the pdf.js files');
   await Promise.all([
-    build(join(out, 'app'), appEnv, ['--manifest']),
+    listsOnly || build(join(out, 'app'), appEnv, ['--manifest']),
     // The browser tests' build, whose session page signs the app in for the scroll.
     build(join(out, 'harness'), { ...appEnv, E2E_HARNESS: '1' }),
-    build(join(out, 'floor'), {}, ['scripts/bench-floor']),
+    listsOnly || build(join(out, 'floor'), {}, ['scripts/bench-floor']),
+    build(join(out, 'floorList'), {}, ['scripts/bench-floor-list']),
   ]);
 
   const site = async (name) => {
@@ -415,59 +293,66 @@ try {
     servers.push(s.server);
     return { url: urlOf(ports[name]), log: s.log };
   };
-  const [app, harness, floor] = [await site('app'), await site('harness'), await site('floor')];
+  const [harness, floorList] = [await site('harness'), await site('floorList')];
 
   const { chromium } = await import('playwright-core');
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const appRuns = [];
-  const floorRuns = [];
-  const startFiles = new Set();
-  for (let i = 0; i < RUNS; i++) {
-    floorRuns.push(await load(browser, floor, floorSettles));
-    const before = app.log.length;
-    appRuns.push(await load(browser, app, splashEnds));
-    if (i === 0) for (const e of app.log.slice(before)) startFiles.add(e.file);
-  }
-  const pick = (runs, f) => median(runs.map(f));
-  const appBytes = { code: pick(appRuns, (r) => r.bytes.code), wasm: pick(appRuns, (r) => r.bytes.wasm) };
-  appBytes.pictures = pick(appRuns, (r) => r.bytes.pictures);
-  const floorBytes = pick(floorRuns, (r) => r.bytes.code);
-  const appPaint = pick(appRuns, (r) => r.fcp);
-  const floorPaint = pick(floorRuns, (r) => r.fcp);
-  const chunks = lazyChunks(join(out, 'app'), startFiles);
-  const overChunks = chunks.filter((c) => !c.heavy && c.ownKB > TARGET.chunkKB);
-  const longLists = {};
-  for (const list of LONG_LISTS) longLists[list.key] = await scrollList(browser, harness, hosts.api, list);
-
-  const result = {
-    firstBytesRatio: ratio(appBytes.code, floorBytes),
-    firstBytesKB: kb(appBytes.code),
-    floorBytesKB: kb(floorBytes),
-    alsoBeforeSplashEnds: { wasmKB: kb(appBytes.wasm), picturesKB: kb(appBytes.pictures) },
-    firstPaintRatio: ratio(appPaint, floorPaint),
-    firstPaintMs: Math.round(appPaint),
-    floorPaintMs: Math.round(floorPaint),
-    lazyChunks: chunks.length,
-    largestChunks: chunks.slice(0, 5).map((c) => `${c.name} ${c.ownKB} KB (${c.withImportsKB} with imports)`),
-    chunksOverTarget: overChunks.map((c) => `${c.name} ${c.ownKB} KB`),
-    longLists,
-    cpuThrottling: CPU,
-    runs: RUNS,
-    targets: TARGET,
-  };
+  const result = {};
+  const lines = [];
   const mark = (ok) => (ok ? 'within target' : 'OVER TARGET');
-  console.log(
-    [
+  if (!listsOnly) {
+    const [app, floor] = [await site('app'), await site('floor')];
+    const appRuns = [];
+    const floorRuns = [];
+    const startFiles = new Set();
+    for (let i = 0; i < RUNS; i++) {
+      floorRuns.push(await load(browser, floor, floorSettles));
+      const before = app.log.length;
+      appRuns.push(await load(browser, app, splashEnds));
+      if (i === 0) for (const e of app.log.slice(before)) startFiles.add(e.file);
+    }
+    const pick = (runs, f) => median(runs.map(f));
+    const appBytes = { code: pick(appRuns, (r) => r.bytes.code), wasm: pick(appRuns, (r) => r.bytes.wasm) };
+    appBytes.pictures = pick(appRuns, (r) => r.bytes.pictures);
+    const floorBytes = pick(floorRuns, (r) => r.bytes.code);
+    const appPaint = pick(appRuns, (r) => r.fcp);
+    const floorPaint = pick(floorRuns, (r) => r.fcp);
+    const chunks = lazyChunks(join(out, 'app'), startFiles);
+    const overChunks = chunks.filter((c) => !c.heavy && c.ownKB > TARGET.chunkKB);
+    Object.assign(result, {
+      firstBytesRatio: ratio(appBytes.code, floorBytes),
+      firstBytesKB: kb(appBytes.code),
+      floorBytesKB: kb(floorBytes),
+      alsoBeforeSplashEnds: { wasmKB: kb(appBytes.wasm), picturesKB: kb(appBytes.pictures) },
+      firstPaintRatio: ratio(appPaint, floorPaint),
+      firstPaintMs: Math.round(appPaint),
+      floorPaintMs: Math.round(floorPaint),
+      lazyChunks: chunks.length,
+      largestChunks: chunks
+        .slice(0, 5)
+        .map((c) => `${c.name} ${c.ownKB} KB (${c.withImportsKB} with imports)`),
+      chunksOverTarget: overChunks.map((c) => `${c.name} ${c.ownKB} KB`),
+    });
+    lines.push(
       `first bytes   ${result.firstBytesRatio} x floor (${result.firstBytesKB} KB gzip of HTML, scripts and styles before the splash ends; floor ${result.floorBytesKB} KB; also ${result.alsoBeforeSplashEnds.wasmKB} KB wasm and ${result.alsoBeforeSplashEnds.picturesKB} KB pictures)  ${mark(result.firstBytesRatio <= TARGET.firstBytes)}`,
       `first paint   ${result.firstPaintRatio} x floor (${result.firstPaintMs} ms; floor ${result.floorPaintMs} ms; median of ${RUNS}, ${CPU}x CPU)  ${mark(result.firstPaintRatio <= TARGET.firstPaint)}`,
       `lazy chunks   ${chunks.length}, largest: ${result.largestChunks.join(', ')}  ${mark(overChunks.length === 0)}${overChunks.length ? `: ${result.chunksOverTarget.join(', ')}` : ''}`,
-      ...LONG_LISTS.map(({ key, label }) => {
-        const scroll = longLists[key];
-        return `long list     ${SEEDED_ROWS} ${label}, end ${scroll.reachedEnd ? 'reached' : `NOT reached (the list says ${JSON.stringify(scroll.tail)})`}, ${scroll.rowsInDom} rows in the page at the end, longest task ${scroll.longestTaskMs} ms (${scroll.longTasks} over 50 ms), ${scroll.droppedFrames} of ${scroll.frames + scroll.droppedFrames} frames dropped  ${mark(scroll.reachedEnd && scroll.longestTaskMs <= TARGET.taskMs)}`;
-      }),
-      JSON.stringify(result),
-    ].join('\n'),
-  );
+    );
+  }
+
+  // Each list, then its floor list over the rows the app received, one after the other.
+  result.longLists = {};
+  const opened = () => newPage(browser);
+  for (const list of lists) {
+    const common = { newPage: opened, list, seeded: SEEDED_ROWS, cpu: CPU };
+    const app = await scrollAppList({ ...common, site: harness, apiUrl: hosts.api });
+    const rows = list.floorRows(app.answers, hosts.media);
+    const floor = await scrollFloorList({ ...common, site: floorList, rows, size: app.size });
+    result.longLists[list.key] = compare(app.scroll, floor);
+    lines.push(listLine(SEEDED_ROWS, list, result.longLists[list.key]));
+  }
+  Object.assign(result, { cpuThrottling: CPU, runs: RUNS, targets: TARGET });
+  console.log([...lines, JSON.stringify(result)].join('\n'));
 } finally {
   await browser?.close();
   for (const s of servers) s.close();

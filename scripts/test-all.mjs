@@ -1,6 +1,7 @@
-// npm test: lint, type check, the unit tests (Vitest) and the browser tests (Playwright), each run even when
-// an earlier one failed. Writes the totals to test-results/totals.json and ends with "N passed, M failed"
-// (a failed lint or type check counts as one failure); exits non-zero on any failure.
+// npm test: lint, type check, the phone projects' sync check, the unit tests (Vitest) and the browser tests
+// (Playwright), each run even when an earlier one failed. Writes the totals to test-results/totals.json and
+// ends with "N passed, M failed" (a failed lint, type check or sync check counts as one failure); exits
+// non-zero on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -41,6 +42,7 @@ const checks = {
   typecheck: ['tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'].every((p) =>
     run(`typecheck ${p}`, [bin('typescript', 'bin/tsc'), '-p', p, '--noEmit']),
   ),
+  shells: run('phone projects (build, sync, no difference)', [join(root, 'scripts', 'check-shells.mjs')]),
 };
 
 const unitOk = run('unit tests (vitest)', [

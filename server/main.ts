@@ -1,3 +1,4 @@
+import { appOrigins } from './core/app-origins';
 import { DEFAULT_PORTS, startStandIn } from './core/start';
 import './routes/index';
 import { printSmsCodes } from './routes/sms';
@@ -13,34 +14,13 @@ function port(name: string, fallback: number): number {
   return n;
 }
 
-/** The app's addresses under `npm run dev` and `npm run preview`. */
-const DEFAULT_ORIGINS = [
-  'http://127.0.0.1:5173',
-  'http://localhost:5173',
-  'http://127.0.0.1:4173',
-  'http://localhost:4173',
-];
-
 function origins(): string[] {
-  const raw = process.env.STANDIN_ORIGINS?.trim();
-  if (!raw) return DEFAULT_ORIGINS;
-  const list = raw
-    .split(',')
-    .map((o) => o.trim())
-    .filter(Boolean);
-  for (const o of list) {
-    let url: URL | undefined;
-    try {
-      url = new URL(o);
-    } catch {
-      url = undefined;
-    }
-    if (!url || url.origin !== o) {
-      console.error(`STANDIN_ORIGINS: "${o}" is not an origin (scheme://host[:port], no path)`);
-      process.exit(2);
-    }
+  try {
+    return appOrigins(process.env);
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    process.exit(2);
   }
-  return list;
 }
 
 const ports = {

@@ -77,6 +77,15 @@ describe('getToken', () => {
     expect(JSON.stringify(logged.map(String))).not.toContain('tok-secret');
     expect(AppConfig.TOKEN).toBe('tok-secret');
   });
+
+  it('leaves the push service alone before anyone signed in (the consent is not accepted yet)', async () => {
+    vi.mocked(push.register).mockClear();
+    logged = [];
+    stored = {};
+    await getToken();
+    expect(push.register).not.toHaveBeenCalled();
+    expect(logged.some(([, text]) => text === 'deviceToken:')).toBe(false);
+  });
 });
 
 it.each<[readonly string[], string]>([

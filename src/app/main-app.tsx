@@ -3,7 +3,7 @@ import { logger } from '../shell/logger';
 import { NavigatorView } from '../shell/navigator/navigator-view';
 import { navigatorState } from '../shell/navigator/navigator';
 import { LoadingOverlay } from '../shell/loading-overlay';
-import { loadSession } from '../shell/session';
+import { loadSession, sessionToken } from '../shell/session';
 import { backButton } from '../platform/back-button';
 import { push } from '../platform/push';
 import { SplashPage } from './splash-page';
@@ -22,6 +22,9 @@ export function whenSessionLoaded(): Promise<void> {
 export async function getToken(): Promise<void> {
   sessionLoad = loadSession();
   await sessionLoad;
+  // Only a user who signed in has accepted the consent texts; until then the push service stays
+  // untouched (the consent's acceptance registers it, see requestPermission).
+  if (sessionToken() === undefined) return;
   try {
     push.register().catch((e: unknown) => logger.warn('push registration failed', e));
     logger.debug('deviceToken:', await push.registrationId());

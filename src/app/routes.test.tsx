@@ -176,8 +176,8 @@ describe('navigation by path', () => {
     act(() => {
       result = navigatorState.pushNamed(Routes.loginPage);
     });
-    // The page's module loads on demand, which a busy machine can slow past the default second.
-    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 3000 })).toBeInTheDocument();
+    // The login page loads on demand with its whole graph, which takes a while on a busy machine.
+    expect(await screen.findByRole('button', { name: '登录' }, { timeout: 5000 })).toBeInTheDocument();
     act(() => void navigatorState.pop('back'));
     await expect(result).resolves.toBe('back');
   });

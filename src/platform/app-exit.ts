@@ -1,31 +1,26 @@
-// Ending the application process. A phone ends it; a browser tab can only be closed by script when script
-// opened it, so the web version tries that and otherwise leaves a plain page saying the app has ended.
+// Ending the application process. A phone ends it (native/native-device.ts); a browser tab can only be
+// closed by script when script opened it, so the web version tries that and otherwise leaves a plain page
+// saying the app has ended.
 
 export interface AppExit {
   exit(status: number): void;
 }
 
+/** Replaces the whole page with one plain line: what is left of an app that has ended. */
+export function showEndPage(text: string): void {
+  const page = document.createElement('div');
+  page.setAttribute('role', 'status');
+  page.textContent = text;
+  page.style.cssText =
+    'display:flex;align-items:center;justify-content:center;height:100vh;padding:0 24px;text-align:center;' +
+    'color:#999;font-size:16px;';
+  document.body.replaceChildren(page);
+}
+
 export class WebAppExit implements AppExit {
   exit(): void {
     window.close();
-    const page = document.createElement('div');
-    page.setAttribute('role', 'status');
-    page.textContent = '已退出';
-    page.style.cssText =
-      'display:flex;align-items:center;justify-content:center;height:100vh;color:#999;font-size:16px;';
-    document.body.replaceChildren(page);
-  }
-}
-
-interface AppPlugin {
-  exitApp(): Promise<void> | void;
-}
-
-class NativeAppExit implements AppExit {
-  constructor(private readonly plugin: AppPlugin) {}
-
-  exit(): void {
-    void this.plugin.exitApp();
+    showEndPage('已退出');
   }
 }
 
@@ -38,14 +33,6 @@ export class FakeAppExit implements AppExit {
   }
 }
 
-function nativePlugin(): AppPlugin | undefined {
-  const cap = (
-    globalThis as { Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } }
-  ).Capacitor;
-  if (!cap?.isNativePlatform?.()) return undefined;
-  return cap.Plugins?.App as AppPlugin | undefined;
-}
-
 let current: AppExit | undefined;
 
 export function setAppExit(next: AppExit): void {
@@ -53,9 +40,6 @@ export function setAppExit(next: AppExit): void {
 }
 
 export function appExit(): AppExit {
-  if (!current) {
-    const plugin = nativePlugin();
-    current = plugin ? new NativeAppExit(plugin) : new WebAppExit();
-  }
+  current ??= new WebAppExit();
   return current;
 }

@@ -43,7 +43,7 @@ const DEFAULT_OPTIONS: LocationOptions = {
 };
 
 /** Listener bookkeeping shared by the implementations. */
-abstract class BaseLocationClient implements LocationClient {
+export abstract class BaseLocationClient implements LocationClient {
   protected options: LocationOptions = DEFAULT_OPTIONS;
   private listeners = new Set<FixListener>();
   protected destroyed = false;

@@ -1,6 +1,6 @@
-// The in-app package upgrader: on a phone the system's download manager fetches the package (with a visible
-// notification) and the system installer, which checks the package's signature, installs it. A browser has
-// neither, so it opens the package address and leaves the rest to the user.
+// The in-app package upgrader: the package's address opened outside the app. In the Android shell the web
+// view hands an address of another host to the system browser, which downloads the package and offers it to
+// the system installer (which checks its signature); a browser opens it in a new tab.
 
 export interface PackageUpgrader {
   /** Starts downloading the package at url as fileName; the download's id, or undefined when none is given. */
@@ -16,25 +16,6 @@ export class WebUpgrader implements PackageUpgrader {
   }
 
   async install(): Promise<void> {}
-}
-
-/** The bridge that the phone shell registers (download manager and installer). */
-interface UpgraderPlugin {
-  download(options: { url: string; fileName: string }): Promise<{ id?: string | number | null }>;
-  install(options: { id: string }): Promise<void>;
-}
-
-export class NativeUpgrader implements PackageUpgrader {
-  constructor(private readonly plugin: UpgraderPlugin) {}
-
-  async upgrade(url: string, fileName: string): Promise<string | undefined> {
-    const { id } = await this.plugin.download({ url, fileName });
-    return id === undefined || id === null ? undefined : String(id);
-  }
-
-  install(downloadId: string): Promise<void> {
-    return this.plugin.install({ id: downloadId });
-  }
 }
 
 /** Test double: records every call and answers with the id it was given. */
@@ -54,14 +35,6 @@ export class FakeUpgrader implements PackageUpgrader {
   }
 }
 
-function nativePlugin(): UpgraderPlugin | undefined {
-  const cap = (
-    globalThis as { Capacitor?: { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } }
-  ).Capacitor;
-  if (!cap?.isNativePlatform?.()) return undefined;
-  return cap.Plugins?.AppUpgrader as UpgraderPlugin | undefined;
-}
-
 let current: PackageUpgrader | undefined;
 
 /** Chosen once at start-up (or by a test). */
@@ -70,9 +43,6 @@ export function setUpgrader(next: PackageUpgrader): void {
 }
 
 export function upgrader(): PackageUpgrader {
-  if (!current) {
-    const plugin = nativePlugin();
-    current = plugin ? new NativeUpgrader(plugin) : new WebUpgrader();
-  }
+  current ??= new WebUpgrader();
   return current;
 }

@@ -8,6 +8,7 @@ import { FakeMapPrivacy, setMapPrivacy } from '../platform/map-privacy';
 import { FakeMiniProgram, setMiniProgramLauncher } from '../platform/mini-program';
 import { FakePermissions, Permission, setPermissions } from '../platform/permissions';
 import { FakePlatform, setPlatform, type PlatformName } from '../platform/platform';
+import { FakePush, setPush } from '../platform/push';
 import { inProcessConnection, prepareSchema } from './database-engine';
 import { SqlData, readPhoneRole, recordSignInDevice, setDatabaseOpener, setPhoneRole } from './database';
 import { setLogSink } from './logger';
@@ -132,16 +133,20 @@ describe('getUsrRole', () => {
 });
 
 describe('platform adapters', () => {
-  it('asks for the start-up batch in one request, then records the map consent', async () => {
+  it('asks for the start-up batch in one request, then records the map consent and registers for push', async () => {
     const fake = new FakePermissions();
     const privacy = new FakeMapPrivacy();
+    const pushService = new FakePush();
     setPermissions(fake);
     setMapPrivacy(privacy);
+    setPush(pushService);
     fake.answers.set(Permission.camera, 'granted');
     const statuses = await requestPermission();
+    setPush(undefined);
     expect(fake.requested).toEqual([[3, 15, 1, 8, 6, 9]]);
     expect(statuses.get(Permission.camera)).toBe('granted');
     expect(privacy.updates).toEqual([{ agreed: true, shown: true, contained: true }]);
+    expect(pushService.registered).toBe(1);
   });
 
   it.each<[PlatformName, string]>([

@@ -12,6 +12,8 @@ import { mapPrivacy } from '../platform/map-privacy';
 import { miniProgramLauncher } from '../platform/mini-program';
 import { Permission, permissions, type PermissionStatus } from '../platform/permissions';
 import { platformName } from '../platform/platform';
+import { push } from '../platform/push';
+import { logger } from './logger';
 
 export { Permission };
 export type { PermissionStatus };
@@ -27,6 +29,7 @@ export async function requestPermission(): Promise<Map<Permission, PermissionSta
     Permission.photos,
   ]);
   await mapPrivacy().update({ agreed: true, shown: true, contained: true });
+  push.register().catch((e: unknown) => logger.warn('push registration failed', e));
   return statuses;
 }
 

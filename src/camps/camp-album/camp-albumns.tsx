@@ -168,7 +168,7 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
         <PagedList
           className="camp-albumns-list"
           list={list}
-          windowed
+          windowed={{ perBlock: 3 }}
           rowsClassName="album-grid"
           rowKey={tileKey}
           row={tile}

@@ -292,8 +292,8 @@ export function PhotoList({ group, vm }: { group: ListGroup<AlbumPhoto>; vm: Cab
   );
 }
 
-// A date's group holds a few rows of pictures: fewer groups to a block, and windowed sooner than rows.
-const GROUP_WINDOW = { perBlock: 4, from: 12 };
+// A date's group holds a few rows of pictures: windowed sooner than rows.
+const GROUP_WINDOW = { from: 12 };
 const groupKey = (g: ListGroup<AlbumPhoto>) => g.key;
 
 /** "班级相册": the date groups of the album, its pull-to-refresh, paging and the upload menu. */

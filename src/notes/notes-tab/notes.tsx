@@ -110,7 +110,7 @@ export function Notes() {
       <PagedList
         className="notes-list"
         list={vm.notes}
-        windowed={{ perBlock: 6 }}
+        windowed={{ perBlock: 2 }}
         rowsClassName="notes-grid"
         rowKey={noteKey}
         row={card}

@@ -47,7 +47,7 @@ export function OrderOrderPage({ title }: { title: string }) {
       <div className="order-tab-list">
         <PagedList
           list={list}
-          windowed={{ perBlock: 6 }}
+          windowed
           pullWaits={false}
           rowKey={orderKey}
           row={orderRow}

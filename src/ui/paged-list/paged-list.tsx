@@ -16,7 +16,7 @@
  *   />
  *
  * A list that may grow to hundreds of rows says `windowed`: only the rows near the visible part are
- * rendered (./windowed-rows), and rowsClassName then styles each block of rows.
+ * rendered (./windowed-rows), and rowsClassName then styles each block of rows (a grid's line).
  */
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
@@ -51,8 +51,8 @@ export interface PagedListProps<T> {
   /** Class of the box that holds the rows, e.g. to lay them out as a grid (windowed: of each block of rows). */
   rowsClassName?: string;
   /**
-   * Renders only the rows near the visible part, for lists that grow long; tall rows (such as groups of
-   * pictures) say how many go in a block and from how many rows the list is windowed.
+   * Renders only the rows near the visible part, for lists that grow long; a grid says how many rows go in
+   * a block (its columns), tall rows (such as groups of pictures) from how many rows the list is windowed.
    */
   windowed?: boolean | { perBlock?: number; from?: number };
   className?: string;
@@ -122,21 +122,23 @@ export function PagedList<T>(p: PagedListProps<T>) {
       const bottom = Math.min(root.getBoundingClientRect().bottom, window.innerHeight);
       if (sentinel.getBoundingClientRect().top <= bottom) void list.loadMore();
     };
-    fill();
-    // Rows drawn or measured (a windowed list) can bring the end into sight between two of the
-    // observer's looks without an entry it would see: a scroll that ends with the end in sight asks too.
+    // Looked at in the next frame, where the browser lays the page out anyway: a look now would make it lay
+    // out the rows just drawn once more.
     let frame: number | undefined;
-    const onScroll = () => {
+    const lookSoon = () => {
       frame ??= requestAnimationFrame(() => {
         frame = undefined;
         fill();
       });
     };
-    root.addEventListener('scroll', onScroll, { passive: true });
+    lookSoon();
+    // Rows drawn or measured (a windowed list) can bring the end into sight between two of the
+    // observer's looks without an entry it would see: a scroll that ends with the end in sight asks too.
+    root.addEventListener('scroll', lookSoon, { passive: true });
     const shown = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fill);
     shown?.observe(root);
     return () => {
-      root.removeEventListener('scroll', onScroll);
+      root.removeEventListener('scroll', lookSoon);
       if (frame !== undefined) cancelAnimationFrame(frame);
       shown?.disconnect();
     };

@@ -1,14 +1,21 @@
 /**
- * The rows of a long PagedList (its `windowed` prop): rows go in blocks of ROWS_PER_BLOCK, and only the
- * blocks within a screen of the visible part are rendered; the others are empty boxes of the height they
- * had when last drawn (or an estimate), so the scroll height, the scroll position and the bottom sentinel
- * behave as if every row were there. Rows arriving at the end change nothing above them. Up to
- * WINDOW_FROM rows (or `from`) every block is drawn: a short list gains nothing and keeps find-in-page.
+ * The rows of a long PagedList (its `windowed` prop), windowed by @tanstack/react-virtual: rows go in blocks
+ * of `perBlock` (one line of a grid, or one row), and only the blocks near the visible part are drawn, each
+ * placed at its offset in a box as tall as every block measured (or estimated), so the scroll height, the
+ * scroll position and the bottom sentinel behave as if every row were there. A block drawn or moved lays
+ * out none of the others; rows arriving at the end change nothing above them. Up to WINDOW_FROM rows (or
+ * `from`) every block is drawn: a short list gains nothing and keeps find-in-page.
  */
+import {
+  defaultRangeExtractor,
+  measureElement,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -17,10 +24,10 @@ import {
   type RefObject,
 } from 'react';
 
-/** Rows per block: a grid of 2, 3, 4 or 6 columns fills its blocks, each being a box of the rows' class. */
-export const ROWS_PER_BLOCK = 12;
-export const WINDOW_FROM = 100;
+export const WINDOW_FROM = 30;
 const ESTIMATED_ROW_PX = 80;
+/** Blocks drawn beyond each edge of the visible part. */
+const OVERSCAN = 3;
 
 export interface WindowedRowsProps<T> {
   items: readonly T[];
@@ -30,13 +37,11 @@ export interface WindowedRowsProps<T> {
   scroller: RefObject<HTMLElement | null>;
   className: string;
   blockClassName: string;
-  /** Rows per block; ROWS_PER_BLOCK unless the rows are tall (such as groups of pictures). */
+  /** Rows drawn together, in one box of the block class: a line of a grid's columns; one by default. */
   perBlock?: number;
   /** The row count from which blocks away from the visible part are left out; WINDOW_FROM by default. */
   from?: number;
 }
-
-type Range = readonly [first: number, last: number];
 
 interface BlockProps<T> {
   /** The block's own rows, from index `start` of the list. */
@@ -46,7 +51,9 @@ interface BlockProps<T> {
   row: (item: T, index: number) => ReactNode;
   rowKey: (item: T, index: number) => Key;
   className: string;
-  measure: (el: HTMLDivElement | null) => (() => void) | undefined;
+  /** Its offset in the box of the rows. */
+  at: number;
+  measure: (el: HTMLDivElement | null) => void;
 }
 
 const sameBlock = <T,>(a: BlockProps<T>, b: BlockProps<T>) =>
@@ -55,15 +62,30 @@ const sameBlock = <T,>(a: BlockProps<T>, b: BlockProps<T>) =>
   a.row === b.row &&
   a.rowKey === b.rowKey &&
   a.className === b.className &&
+  a.at === b.at &&
   a.measure === b.measure &&
   a.rows.length === b.rows.length &&
   a.rows.every((item, i) => item === b.rows[i]);
 
 // A block whose rows are the same items is not drawn again when a page arrives or the window moves (for
 // that, the page's row and rowKey must keep their identity between renders).
-const Block = memo(function Block<T>({ rows, start, block, row, rowKey, className, measure }: BlockProps<T>) {
+const Block = memo(function Block<T>({
+  rows,
+  start,
+  block,
+  row,
+  rowKey,
+  className,
+  at,
+  measure,
+}: BlockProps<T>) {
   return (
-    <div data-block={block} className={className} ref={measure}>
+    <div
+      data-index={block}
+      className={className}
+      ref={measure}
+      style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${at}px)` }}
+    >
       {rows.map((item, i) => (
         <div role="listitem" key={rowKey(item, start + i)}>
           {row(item, start + i)}
@@ -80,139 +102,78 @@ export function WindowedRows<T>({
   scroller,
   className,
   blockClassName,
-  perBlock = ROWS_PER_BLOCK,
+  perBlock = 1,
   from: windowFrom = WINDOW_FROM,
 }: WindowedRowsProps<T>) {
   const rowsRef = useRef<HTMLDivElement>(null);
-  const heights = useRef(new Map<number, { px: number; rows: number }>());
-  const [range, setRange] = useState<Range>([0, 1]);
   const blocks = Math.ceil(items.length / perBlock);
+  const windowing = items.length > windowFrom;
+  // Blocks not yet drawn are taken to be as tall as the full blocks drawn so far.
+  const drawnFull = useRef({ px: 0, blocks: 0 });
+  // How far the rows start below the top of the scroll area's content (a header above them).
+  const [margin, setMargin] = useState(0);
 
-  const rowsIn = useCallback(
-    (block: number) => Math.max(0, Math.min(perBlock, items.length - block * perBlock)),
-    [items.length, perBlock],
-  );
-  // A block's height as last drawn holds while it has as many rows; otherwise (never drawn, or rows
-  // added since) the measured rows' mean height times its rows.
-  const heightOf = useCallback(
-    (block: number) => {
-      const rows = rowsIn(block);
-      const known = heights.current.get(block);
-      if (known && known.rows === rows) return known.px;
-      let px = 0;
-      let counted = 0;
-      for (const m of heights.current.values()) {
-        px += m.px;
-        counted += m.rows;
-      }
-      return rows * (counted ? px / counted : ESTIMATED_ROW_PX);
+  const virtualizer: Virtualizer<HTMLElement, HTMLDivElement> = useVirtualizer({
+    count: blocks,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => {
+      const full = drawnFull.current;
+      return full.blocks ? full.px / full.blocks : ESTIMATED_ROW_PX * perBlock;
     },
-    [rowsIn],
-  );
+    getItemKey: useCallback(
+      (b: number) => {
+        const first = b * perBlock;
+        return String(rowKey(items[first]!, first));
+      },
+      [items, perBlock, rowKey],
+    ),
+    measureElement: (el, entry, instance) => {
+      const px = measureElement(el, entry, instance);
+      if (el.childElementCount === perBlock) {
+        drawnFull.current.px += px;
+        drawnFull.current.blocks++;
+      }
+      return px;
+    },
+    scrollMargin: margin,
+    overscan: OVERSCAN,
+    rangeExtractor: useCallback(
+      (range: Range) =>
+        windowing ? defaultRangeExtractor(range) : Array.from({ length: range.count }, (_, b) => b),
+      [windowing],
+    ),
+    // React 19 must not be asked to render synchronously from within a scroll handler's commit.
+    useFlushSync: false,
+  });
 
-  const update = useCallback(() => {
+  // Read once: a read of layout after each page would make the browser lay the page out before its frame.
+  useLayoutEffect(() => {
     const area = scroller.current;
     const rows = rowsRef.current;
-    if (!area || !rows || blocks === 0) return;
-    const view = area.clientHeight || window.innerHeight;
-    // How far the rows' top lies above the top of the visible part.
-    const top = area.getBoundingClientRect().top - rows.getBoundingClientRect().top;
-    const from = top - view;
-    const to = top + 2 * view;
-    let y = 0;
-    let first = -1;
-    let last = 0;
-    for (let b = 0; b < blocks; b++) {
-      const h = heightOf(b);
-      if (first < 0 && y + h >= from) first = b;
-      if (y <= to) last = b;
-      y += h;
-    }
-    if (first < 0) first = blocks - 1;
-    last = Math.max(first, last);
-    setRange((shown) => (shown[0] === first && shown[1] === last ? shown : [first, last]));
-  }, [scroller, blocks, heightOf]);
-
-  // Drawn blocks report their height; a change moves the window.
-  const [observer] = useState(() =>
-    typeof ResizeObserver === 'undefined'
-      ? undefined
-      : new ResizeObserver((entries) => {
-          for (const entry of entries) {
-            const el = entry.target as HTMLElement;
-            heights.current.set(Number(el.dataset['block']), {
-              px: el.getBoundingClientRect().height,
-              rows: el.childElementCount,
-            });
-          }
-          updateRef.current();
-        }),
-  );
-  const updateRef = useRef(update);
-  useLayoutEffect(() => {
-    updateRef.current = update;
-  });
-  useEffect(() => () => observer?.disconnect(), [observer]);
-  const measure = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (!el || !observer) return undefined;
-      observer.observe(el);
-      return () => observer.unobserve(el);
-    },
-    [observer],
-  );
-
-  useEffect(() => {
-    const area = scroller.current;
-    if (!area) return undefined;
-    let frame: number | undefined;
-    const onScroll = () => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        updateRef.current();
-      });
-    };
-    area.addEventListener('scroll', onScroll, { passive: true });
-    window.addEventListener('resize', onScroll);
-    return () => {
-      area.removeEventListener('scroll', onScroll);
-      window.removeEventListener('resize', onScroll);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    if (!area || !rows) return;
+    setMargin(rows.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
   }, [scroller]);
 
-  // New rows (a page arrived, a refresh) may fall inside the window.
-  useLayoutEffect(update, [update, items]);
-
-  const windowing = items.length > windowFrom;
-  const first = windowing ? Math.min(range[0], Math.max(0, blocks - 1)) : 0;
-  const last = windowing ? Math.min(range[1], blocks - 1) : blocks - 1;
-  let above = 0;
-  for (let b = 0; b < first; b++) above += heightOf(b);
-  let below = 0;
-  for (let b = last + 1; b < blocks; b++) below += heightOf(b);
-
-  const drawn: ReactNode[] = [];
-  for (let b = first; b <= last; b++) {
-    drawn.push(
-      <Block
-        key={b}
-        rows={items.slice(b * perBlock, (b + 1) * perBlock)}
-        start={b * perBlock}
-        block={b}
-        row={row}
-        rowKey={rowKey}
-        className={blockClassName}
-        measure={measure}
-      />,
-    );
-  }
-
   return (
-    <div ref={rowsRef} className={className} role="list">
-      {above > 0 && <div aria-hidden="true" style={{ height: above }} />}
-      {drawn}
-      {below > 0 && <div aria-hidden="true" style={{ height: below }} />}
+    <div
+      ref={rowsRef}
+      className={className}
+      role="list"
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map(({ index, start }) => (
+        <Block
+          key={index}
+          rows={items.slice(index * perBlock, (index + 1) * perBlock)}
+          start={index * perBlock}
+          block={index}
+          row={row}
+          rowKey={rowKey}
+          className={blockClassName}
+          at={start - margin}
+          measure={virtualizer.measureElement}
+        />
+      ))}
     </div>
   );
 }
