@@ -13,7 +13,6 @@ import { miniProgramLauncher } from '../platform/mini-program';
 import { Permission, permissions, type PermissionStatus } from '../platform/permissions';
 import { platformName } from '../platform/platform';
 import { push } from '../platform/push';
-import { logger } from './logger';
 
 export { Permission };
 export type { PermissionStatus };
