@@ -622,6 +622,44 @@ test.describe('course detail', () => {
     expect(map.day3).toEqual([]);
   });
 
+  test('an itinerary whose load failed saves nothing over the stored one; the reload brings it', async ({
+    signedIn,
+    standIn,
+  }) => {
+    const { page } = signedIn;
+    await openFirstCourse(signedIn, standIn.apiUrl);
+    // The labels keep the spaces between their characters on screen.
+    await expect
+      .poll(() =>
+        signedIn.courses.detail.root
+          .locator('.app-divided-row-label')
+          .evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText)),
+      )
+      .toEqual(expect.arrayContaining(['主  导  师', '行        程', '标        签', '轮  播  图']));
+
+    const saves: string[] = [];
+    page.on('request', (r) => r.url().includes('/vantora/course/updateCourseInfo') && saves.push(r.method()));
+    let refuse = true;
+    await page.route('**/vantora/course/getCourseInfoPage/**', (route) =>
+      refuse ? route.abort() : route.continue(),
+    );
+    await signedIn.courses.detail.row(/^行\s+程/).click();
+    const journey = signedIn.courses.journey;
+    await journey.expectOnTop();
+    await journey.save();
+    const offer = page.getByRole('dialog', { name: '提示' });
+    await expect(offer).toContainText('行程还没有加载成功，保存会覆盖已有的信息。请先重新加载。');
+    expect(saves).toEqual([]);
+    refuse = false;
+    await offer.getByRole('button', { name: '重新加载' }).click();
+    await expect(journey.days).toHaveCount(3);
+    await expect(journey.entries).toHaveCount(2);
+    // A double tap sends one save.
+    await journey.root.getByRole('button', { name: '保存', exact: true }).dblclick();
+    await expect(toast(page, '行程更新成功!')).toBeVisible();
+    expect(saves).toEqual(['PUT']);
+  });
+
   test('three banners added from the gallery and one removed', async ({ signedIn, standIn }) => {
     const { page } = signedIn;
     const course = await openFirstCourse(signedIn, standIn.apiUrl);

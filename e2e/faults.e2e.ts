@@ -31,7 +31,6 @@ for (const p of LOADING_PAGES) {
       for (const fault of LOAD_FAULTS.filter((f) => f.kind !== 'missing-key' || load.key)) {
         const told = toldBy(fault, { ...p, ...(load.quietLoad ? { quietLoad: load.quietLoad } : {}) }, true);
         test(`answered with ${fault.label}`, corpus, async ({ signedIn, standIn, app }) => {
-          if (p.untoldFailure && (told === 'failure' || told === 'server')) test.fail(true, p.untoldFailure);
           if (p.reach) await p.reach(signedIn);
           await standIn.faults({
             method: load.method ?? 'GET',
@@ -109,7 +108,6 @@ for (const edit of EDIT_PAGES) {
         `${load.path} answered with ${fault.label}: "${edit.save}" saves nothing`,
         corpus,
         async ({ signedIn, standIn, app }) => {
-          if (edit.knownFault) test.fail(true, edit.knownFault);
           if (p.reach) await p.reach(signedIn);
           await standIn.faults({
             method: load.method ?? 'GET',

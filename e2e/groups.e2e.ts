@@ -4,7 +4,7 @@
 // would hand it, until that page lands.
 import { expect, platformToday, test } from './fixtures';
 import { framesDrawn } from './pages/page-object';
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 test.describe('the calendar and class sections', () => {
   test.use({ signInAs: 'coach' });
@@ -70,6 +70,15 @@ test.describe('the calendar and class sections', () => {
     expect(signedIn.app.consoleLines.join('\n')).not.toContain(idcard);
   });
 
+  test('a mini-program button says so when the messaging app cannot be reached', async ({ signedIn }) => {
+    const { calendar, courseDetail } = signedIn.groups;
+    await calendar.open();
+    await calendar.row('森林探秘周末营·一期').click();
+    await courseDetail.expectOnTop();
+    await courseDetail.root.getByRole('button', { name: '去微信看看' }).click();
+    await expect(signedIn.page.getByText('无法打开微信，请确认已安装微信')).toBeVisible();
+  });
+
   test('the group profile: a rename and an invitation code copied', async ({ signedIn, standIn }) => {
     await signedIn.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     const { calendar, courseDetail, groupProfile, changeGpName } = signedIn.groups;
@@ -81,9 +90,21 @@ test.describe('the calendar and class sections', () => {
     await expect(groupProfile.groupName).toHaveText('森林探秘周末营·一期');
     await expect(groupProfile.root.getByText('王芳')).toBeVisible();
     await expect(groupProfile.root.getByText('游客')).toBeVisible();
+    // Every guardian of the group, not the first ten.
+    await expect(groupProfile.root.locator('h2:text-is("成员") + .group-members .group-someone')).toHaveCount(
+      16,
+    );
 
     await groupProfile.button('更改群名称').click();
     await changeGpName.expectOnTop();
+    // The keyboard's Enter only closes it: nothing is sent.
+    const renames: string[] = [];
+    signedIn.page.on('request', (r) => r.method() === 'PUT' && renames.push(r.url()));
+    await changeGpName.field('群名称').fill('森林二班');
+    await changeGpName.field('群名称').press('Enter');
+    await expect(changeGpName.field('群名称')).not.toBeFocused();
+    await changeGpName.expectOnTop();
+    expect(renames).toEqual([]);
     await changeGpName.rename('森林 一班');
     await expect(changeGpName.root.getByText('包含空格！')).toBeVisible();
     await changeGpName.rename('森林一班');
@@ -98,6 +119,24 @@ test.describe('the calendar and class sections', () => {
     // The sheet closes with the popup, after its two seconds.
     await signedIn.page.clock.fastForward(2100);
     await groupProfile.expectOnTop();
+
+    // A copy that fails is never told as done: the code is shown to copy by hand.
+    await signedIn.page.evaluate(() => {
+      const seen = window as unknown as { copiedShown: boolean };
+      seen.copiedShown = false;
+      navigator.clipboard.writeText = () => Promise.reject(new Error('refused'));
+      document.execCommand = () => false;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('已复制，快去粘贴吧')) seen.copiedShown = true;
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await groupProfile.invite('校医');
+    await expect(signedIn.page.getByRole('dialog', { name: '提示' })).toContainText(
+      '复制失败，请手动复制邀请码',
+    );
+    expect(
+      await signedIn.page.evaluate(() => (window as unknown as { copiedShown: boolean }).copiedShown),
+    ).toBe(false);
   });
 
   test.describe('the guest role of the three-role account', () => {
@@ -276,6 +315,47 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await expect(tipaCreate.value('俱乐部')).toHaveText('青山攀岩俱乐部');
   });
 
+  test('pages whose record did not load save nothing over it and offer the reload', async ({ signedIn }) => {
+    const { page } = signedIn;
+    const { calendar, coursePipa, clubList, clubForm } = signedIn.groups;
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' || r.method() === 'POST') writes.push(new URL(r.url()).pathname);
+    });
+    let refuse = true;
+    const failOnce = (route: Route) => (refuse ? route.abort() : route.continue());
+    await page.route('**/vantora/club/getClubByGroupId/**', failOnce);
+    await page.route('**/vantora/section/getPipaIncludeOrder/**', failOnce);
+    const offer = page.getByRole('dialog', { name: '提示' });
+
+    await signedIn.account.settings.open();
+    await signedIn.account.settings.root.getByRole('button', { name: '俱乐部' }).click();
+    await clubList.expectOnTop();
+    await clubList.row('星空俱乐部').click();
+    await clubForm.expectOnTop();
+    await clubForm.field('俱乐部名称').fill('星空');
+    await clubForm.field('公告').fill('新的公告');
+    await clubForm.button('提交').click();
+    await expect(offer).toContainText('俱乐部信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。');
+    refuse = false;
+    await offer.getByRole('button', { name: '重新加载' }).click();
+    await expect(clubForm.field('俱乐部名称')).toHaveValue('星空俱乐部');
+    expect(writes).toEqual([]);
+    await page.goBack();
+    await page.goBack();
+
+    refuse = true;
+    await signedIn.home.openTab('课表');
+    await calendar.open();
+    await calendar.row('亲子星空露营夜').click();
+    await coursePipa.expectOnTop();
+    await coursePipa.nameRow.click();
+    await expect(offer).toContainText('活动信息还没有加载成功');
+    await offer.getByRole('button', { name: '取消' }).click();
+    await coursePipa.expectOnTop();
+    expect(writes).toEqual([]);
+  });
+
   test('a 题趴 created end to end, then found in the calendar', async ({ signedIn }) => {
     const { page } = signedIn;
     await page.context().grantPermissions(['geolocation']);
@@ -318,12 +398,20 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await page.keyboard.type('带上头灯和水壶。');
     await editor.confirm();
     await tipaCreate.expectOnTop();
+    // A text that is no price leaves the row as it was.
+    await expect(tipaCreate.value('价格')).toHaveText('编辑');
     await tipaCreate.button('创建').click();
-    await expect(page.getByText('请输入正确的价格')).toBeVisible();
+    await expect(page.getByText('请输入价格')).toBeVisible();
     await tipaCreate.enter('价格', '7');
     await expect(tipaCreate.value('价格')).toHaveText('¥7.00');
+    await tipaCreate.enter('价格', '');
+    await tipaCreate.enter('名额', '二十');
+    await expect(tipaCreate.value('价格')).toHaveText('¥7.00');
+    await expect(tipaCreate.value('名额')).toHaveText('20人');
 
+    const posted = page.waitForRequest('**/vantora/section/insertPipaSection');
     await tipaCreate.button('创建').click();
+    expect((await posted).postData()).toContain('"price":7.0,"quota":20,');
     const success = page.getByRole('dialog', { name: '提示' });
     await expect(success).toContainText('题趴创建成功,可发送链接邀请加入');
     await success.getByRole('button', { name: '确定' }).click();
@@ -368,6 +456,55 @@ test.describe('a coach’s clubs, activities and class album', () => {
     await expect(aftermarketDetail.value('订单状态')).toHaveText('待审批');
     await expect(aftermarketDetail.value('申请金额')).toHaveText(/128/);
     await expect(aftermarketDetail.button('审批')).toBeVisible();
+  });
+
+  test('the class album viewer: only the video on screen plays; a double tap zooms a picture, a tap closes', async ({
+    signedIn,
+  }) => {
+    const { page } = signedIn;
+    const { calendar, courseDetail, classAlbums: album } = signedIn.groups;
+    const item = (photoId: string, photoUrl: string, type: string) => ({
+      photoId,
+      photoUrl,
+      photoKey: photoId,
+      type,
+    });
+    await page.route('**/vantora/group/photo/**', (route) => {
+      const first = new URL(route.request().url()).searchParams.get('current') === '1';
+      const dataMap = first
+        ? {
+            '2027-01-09': [
+              item('1', 'seed/note-video.webm', 'video'),
+              item('2', 'seed/course-video.webm', 'video'),
+              item('3', 'album/photo-1.svg', 'img'),
+            ],
+          }
+        : {};
+      return route.fulfill({ json: { code: 200, message: '成功', data: { dataMap } } });
+    });
+    await calendar.open();
+    await calendar.row('森林探秘周末营·一期').click();
+    await courseDetail.root.getByRole('button', { name: '班级相册' }).click();
+    await album.expectOnTop();
+    await expect(album.tiles).toHaveCount(3);
+
+    await album.tiles.first().click();
+    const gallery = page.getByRole('dialog', { name: '相册浏览' });
+    const videos = gallery.locator('video');
+    const playing = () => videos.evaluateAll((vs) => (vs as HTMLVideoElement[]).map((v) => !v.paused));
+    await expect.poll(playing).toEqual([true, false]);
+    await gallery.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(playing).toEqual([false, true]);
+    await gallery.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
+    await expect.poll(playing).toEqual([false, false]);
+
+    const picture = gallery.getByRole('img', { name: '照片' });
+    await picture.dblclick();
+    await expect(picture).toHaveCSS('transform', /matrix\(2\.5, 0, 0, 2\.5/);
+    await expect(gallery).toBeVisible();
+    await picture.click();
+    await expect(gallery).toBeHidden();
+    await expect(page.locator('video')).toHaveCount(0);
   });
 
   test('the class album: pages merged by date, a batch upload, a refused save, a delete', async ({

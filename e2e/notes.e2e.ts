@@ -57,6 +57,31 @@ test.describe('notes', () => {
     await expect(notes.tab.cards.first()).toBeVisible();
   });
 
+  test('a failed load is told with a retry, never as "no notes"; a note whose load fails too', async ({
+    signedIn,
+  }) => {
+    const { notes, page } = signedIn;
+    let refuse = true;
+    await page.route('**/vantora/note/**', (route) => (refuse ? route.abort() : route.continue()));
+    // The tab loaded with the home page: start again with the notes refused.
+    await signedIn.app.reload();
+    await page.clock.fastForward(3000);
+    await notes.tab.open();
+    await expect(notes.tab.root.getByText('加载失败')).toBeVisible();
+    await expect(notes.tab.root.getByText('您还没有笔记')).toHaveCount(0);
+    refuse = false;
+    await notes.tab.root.getByRole('button', { name: '重试' }).click();
+    await expect(notes.tab.cards.first()).toBeVisible();
+
+    refuse = true;
+    await notes.tab.cards.first().click();
+    await notes.imgEdit.expectOnTop();
+    await expect(notes.imgEdit.root.getByText('加载失败')).toBeVisible();
+    refuse = false;
+    await notes.imgEdit.root.getByRole('button', { name: '重试' }).click();
+    await expect(notes.imgEdit.tiles).toHaveCount(2);
+  });
+
   test('an image note is published, edited and deleted', async ({ signedIn, standIn }) => {
     const { app, notes, groups, people } = signedIn;
     const stored = async () => standIn.get<StoredNote[]>('/__test__/notes', { accountId: ACCOUNT });

@@ -223,6 +223,29 @@ test.describe('transaction history', () => {
     });
   });
 
+  test('with the local table gone, the history reads the role of the sign-in; a failed load is retried', async ({
+    signedIn,
+  }) => {
+    const { app } = signedIn;
+    await app.sql([{ sql: 'DROP TABLE user' }]);
+    const requests = historyRequests(signedIn.page);
+    let refuse = true;
+    await signedIn.page.route('**/vantora/transaction/trans*', (route) =>
+      refuse ? ((refuse = false), route.abort()) : route.continue(),
+    );
+    const history = signedIn.sales.dealHistory;
+    await history.openFromSettings();
+    await expect(history.pane.getByText('加载失败')).toBeVisible();
+    await history.pane.getByRole('button', { name: '重试' }).click();
+    await expect(history.rows).toHaveCount(10);
+    expect(sent(requests).map(([title, page]) => [title, page])).toEqual([
+      ['settle', '1'],
+      ['settle', '1'],
+    ]);
+    const [rows] = await app.sql([{ sql: 'SELECT phone, role FROM user' }]);
+    expect(rows).toEqual([{ phone: Number(signedIn.session.phone), role: 'operators' }]);
+  });
+
   test.describe('as a coach', () => {
     test.use({ signInAs: 'coach' });
 

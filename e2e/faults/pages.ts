@@ -32,8 +32,6 @@ export interface LoadingPage {
    * defaults), or nothing in particular.
    */
   quietLoad?: { shows?: string };
-  /** A known fault: the page tells nothing of a failed load where it should; the reason, until it is mended. */
-  untoldFailure?: string;
   /** The navigator entry of the page. */
   route: string;
   reach?: (s: SignedIn) => Promise<void>;
@@ -268,7 +266,6 @@ export const LOADING_PAGES: LoadingPage[] = [
   {
     name: 'camp album',
     layer: 'page',
-    untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
     as: OPERATOR,
     route: '/campAlbumns',
     reach: reachCamp,
@@ -278,7 +275,6 @@ export const LOADING_PAGES: LoadingPage[] = [
   {
     name: 'licences',
     layer: 'page',
-    untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
     as: OPERATOR,
     route: '/certList',
     reach: async (s) => {
@@ -293,7 +289,6 @@ export const LOADING_PAGES: LoadingPage[] = [
   {
     name: 'my coaches',
     layer: 'page',
-    untoldFailure: 'shows its empty view for a failed load, without a word or a retry',
     as: OPERATOR,
     route: '/invitedTeacher',
     open: (s) => settingsRow(s, '我的导师'),
@@ -440,10 +435,10 @@ export const FORM_PAGES: FormPage[] = [
  * Pages that load a record and save it back: after a failed load of the record (`record`, the first load when
  * not named) their save button sends nothing.
  */
-export const EDIT_PAGES: { page: string; save: string; record?: string; knownFault?: string }[] = [
+export const EDIT_PAGES: { page: string; save: string; record?: string }[] = [
   { page: 'camp facilities', save: '保存' },
   { page: 'course detail', save: '保存' },
-  { page: 'course itinerary', save: '保存', knownFault: 'saves an empty itinerary over the stored one' },
-  { page: 'course tags', save: '保存', knownFault: 'saves an empty tag list over the stored one' },
+  { page: 'course itinerary', save: '保存' },
+  { page: 'course tags', save: '保存' },
   { page: 'club edit', save: '提交' },
 ];

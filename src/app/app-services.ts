@@ -7,6 +7,9 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppConfig } from '../shell/app-config';
 import { logger } from '../shell/logger';
 import { setCropPresenter } from '../platform/cropper';
+import { onDroppedPicks } from '../platform/media-picker';
+import { droppedPicksText } from '../shell/picked-files';
+import { ToastUtil } from '../shell/toast-util';
 import { registerBeans } from './beans';
 import { resolveLocale, whenSessionLoaded } from './main-app';
 import { Routes } from './routes';
@@ -29,5 +32,9 @@ export function startAppServices(): void {
   setDefaultConfig({ locale: resolveLocale(languages) === 'en-US' ? enUS : zhCN });
   // The browser's crop page is loaded only when a picture is cropped.
   setCropPresenter(async (request) => (await import('../ui/crop-page/crop-page')).presentCropPage(request));
+  onDroppedPicks((dropped) => {
+    const text = droppedPicksText(dropped);
+    if (text) ToastUtil.showToast(text);
+  });
   void preloadFirstPage();
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebMediaPicker } from './media-picker';
+import { onDroppedPicks, WebMediaPicker, type DroppedPicks } from './media-picker';
 
 const file = (name: string, type: string) => new File(['x'], name, { type });
 
@@ -43,7 +43,9 @@ describe('web media picker', () => {
     expect(await assets).toEqual([]);
   });
 
-  it('keeps at most the asked count of assets of the asked kinds, in order', async () => {
+  it('keeps at most the asked count of assets of the asked kinds, in order, and tells what it left out', async () => {
+    const told: DroppedPicks[] = [];
+    onDroppedPicks((d) => told.push(d));
     const picked = new WebMediaPicker().pickAssets({ kinds: ['image', 'video'], maxCount: 2 });
     const input = answer([
       file('a.png', 'image/png'),
@@ -58,5 +60,7 @@ describe('web media picker', () => {
       ['b.mp4', 'video'],
     ]);
     expect((await assets[1]!.file()).name).toBe('b.mp4');
+    expect(told).toEqual([{ overLimit: 1, maxCount: 2, wrongKind: 1 }]);
+    onDroppedPicks(undefined);
   });
 });

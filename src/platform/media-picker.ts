@@ -76,6 +76,25 @@ function chooseFiles(
   });
 }
 
+/** What a picker had to leave out of a multi-asset pick. */
+export interface DroppedPicks {
+  /** Chosen past the count asked for. */
+  overLimit: number;
+  maxCount: number;
+  /** Of a kind not asked for. */
+  wrongKind: number;
+}
+
+let droppedListener: ((dropped: DroppedPicks) => void) | undefined;
+
+/**
+ * Hears what the web picker leaves out (a file input can cap neither the count nor the kinds), so the
+ * user is told rather than seeing picks vanish; set once at start-up.
+ */
+export function onDroppedPicks(listener: ((dropped: DroppedPicks) => void) | undefined): void {
+  droppedListener = listener;
+}
+
 export class WebMediaPicker implements MediaPicker {
   constructor(private readonly doc: Document = document) {}
 
@@ -101,11 +120,17 @@ export class WebMediaPicker implements MediaPicker {
   }): Promise<PickedAsset[]> {
     const accept = options.kinds.map((k) => `${k}/*`).join(',') || 'image/*';
     const files = await chooseFiles({ accept, multiple: options.maxCount > 1 }, this.doc);
-    // The file input cannot cap the count or the kinds: both are enforced here.
-    return files
-      .filter((f) => (options.kinds as readonly string[]).includes(assetKindOf(f.type)))
-      .slice(0, Math.max(0, options.maxCount))
-      .map(assetOfFile);
+    // The file input cannot cap the count or the kinds: both are enforced here, and what goes is told.
+    const maxCount = Math.max(0, options.maxCount);
+    const asked = files.filter((f) => (options.kinds as readonly string[]).includes(assetKindOf(f.type)));
+    const kept = asked.slice(0, maxCount);
+    const dropped = {
+      overLimit: asked.length - kept.length,
+      maxCount,
+      wrongKind: files.length - asked.length,
+    };
+    if (dropped.overLimit > 0 || dropped.wrongKind > 0) droppedListener?.(dropped);
+    return kept.map(assetOfFile);
   }
 }
 

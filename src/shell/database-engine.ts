@@ -2,7 +2,7 @@
 // lives: in the database worker, on the main thread under kvvfs, and in unit tests over ':memory:'.
 import type { Database, SqlValue } from '@sqlite.org/sqlite-wasm';
 
-/** Run once, when the file is new (schema version 0). */
+/** Run when the file is new, and again whenever the table is found missing. */
 export const CREATE_USER_TABLE =
   'CREATE TABLE IF NOT EXISTS user(nick VARCHAR(10),phone INT PRIMARY KEY,gender INT DEFAULT 0,logtime TEXT,devices TEXT,role VARCHAR(10))';
 export const SCHEMA_VERSION = 1;
@@ -29,8 +29,11 @@ export interface SqlConnection {
   /** "opfs-sahpool", "kvvfs" or "memory": where the data live. */
   readonly vfs: string;
   readonly isOpen: boolean;
-  /** Runs the steps in one transaction: all of them take effect, or none. */
-  transaction(steps: readonly SqlStep[]): Promise<StepResult[]>;
+  /**
+   * Runs the steps in one transaction: all of them take effect, or none. A missing table is created
+   * again first (see runKeepingSchema).
+   */
+  transaction(steps: readonly SqlStep[]): Promise<TransactionOutcome>;
   close(): Promise<void>;
 }
 
@@ -41,18 +44,47 @@ export class DatabaseClosedError extends Error {
   }
 }
 
+function hasUserTable(db: Database): boolean {
+  return db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table' AND name = 'user'") === 1;
+}
+
 /**
- * Brings a freshly opened file to schema version 1. The version lives in the file itself, so a
- * second start finds 1 and leaves the file alone. Returns whether the file was new.
+ * Brings an opened file to schema version 1 with its table. The table itself is looked for, not only the
+ * version written beside it, so that a file whose version says 1 but whose table is gone gets it back.
+ * Returns whether the table had to be created.
  */
 export function prepareSchema(db: Database): boolean {
   const version = Number(db.selectValue('PRAGMA user_version') ?? 0);
-  if (version >= SCHEMA_VERSION) return false;
+  if (version >= SCHEMA_VERSION && hasUserTable(db)) return false;
   db.transaction(() => {
     db.exec(CREATE_USER_TABLE);
-    db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    if (version < SCHEMA_VERSION) db.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
   return true;
+}
+
+/** What a transaction gave, and whether the table had to be created again before it could run. */
+export interface TransactionOutcome {
+  results: StepResult[];
+  schemaRecreated: boolean;
+}
+
+function isMissingTable(e: unknown): boolean {
+  return e instanceof Error && /no such table/i.test(e.message);
+}
+
+/**
+ * Runs the steps; when the table is gone it is created again and the steps run once more, so a reader
+ * learns that the rows went (and can fall back) instead of failing from then on.
+ */
+export function runKeepingSchema(db: Database, steps: readonly SqlStep[]): TransactionOutcome {
+  try {
+    return { results: runTransaction(db, steps), schemaRecreated: false };
+  } catch (e) {
+    if (!isMissingTable(e)) throw e;
+    prepareSchema(db);
+    return { results: runTransaction(db, steps), schemaRecreated: true };
+  }
 }
 
 export function runTransaction(db: Database, steps: readonly SqlStep[]): StepResult[] {
@@ -83,7 +115,7 @@ export function inProcessConnection(db: Database, vfs: string): SqlConnection {
     },
     async transaction(steps) {
       if (!open) throw new DatabaseClosedError();
-      return runTransaction(db, steps);
+      return runKeepingSchema(db, steps);
     },
     async close() {
       if (!open) return;
@@ -100,5 +132,5 @@ export type WorkerRequest =
   | { id: number; op: 'close' };
 
 export type WorkerReply =
-  | { id: number; ok: true; created?: boolean; results?: StepResult[] }
+  | { id: number; ok: true; created?: boolean; results?: StepResult[]; schemaRecreated?: boolean }
   | { id: number; ok: false; error: string; noOpfs?: boolean };

@@ -5,7 +5,7 @@ import sqlite3InitModule, {
   type Sqlite3Static,
   type SAHPoolUtil,
 } from '@sqlite.org/sqlite-wasm';
-import { prepareSchema, runTransaction, type WorkerReply, type WorkerRequest } from './database-engine';
+import { prepareSchema, runKeepingSchema, type WorkerReply, type WorkerRequest } from './database-engine';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
@@ -15,6 +15,14 @@ const FILE_NAME = '/camp.db';
 let sqlite3: Promise<Sqlite3Static> | undefined;
 let pool: Promise<SAHPoolUtil> | undefined;
 let db: Database | undefined;
+
+// Another engine of this origin (a second tab, the worker of a page still unloading) may hold the pool's
+// handles. The library's answer to that failed install is to delete the whole pool, the database with
+// it, once the holder lets go; and to give the same failure to every later try. Keep the files, and let
+// a later opening really try again. (The second option is missing from the library's types.)
+const POOL_OPTIONS: Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0] & {
+  forceReinitIfPreviouslyFailed: boolean;
+} = { directory: POOL_DIRECTORY, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 class OpfsMissingError extends Error {}
 
@@ -43,7 +51,7 @@ async function open(): Promise<boolean> {
     sqlite3 = sqlite3InitModule();
   }
   const s = await sqlite3;
-  pool ??= s.installOpfsSAHPoolVfs({ directory: POOL_DIRECTORY });
+  pool ??= s.installOpfsSAHPoolVfs(POOL_OPTIONS);
   let util: SAHPoolUtil;
   try {
     util = await pool;
@@ -82,7 +90,7 @@ async function handle(request: WorkerRequest): Promise<void> {
         return;
       case 'transaction':
         if (!db) throw new Error('The local database is closed');
-        reply({ id, ok: true, results: runTransaction(db, request.steps) });
+        reply({ id, ok: true, ...runKeepingSchema(db, request.steps) });
         return;
       case 'close':
         db?.close();

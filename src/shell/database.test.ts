@@ -8,6 +8,7 @@ import {
   recordSignInDevice,
   setDatabaseOpener,
   setPhoneRole,
+  UserTableRecreatedError,
 } from './database';
 import { setLogSink } from './logger';
 
@@ -113,7 +114,31 @@ describe('statements on the user table', () => {
   });
 });
 
+describe('a table gone under the open database', () => {
+  it('is created again by the next statement: a write goes in, a read says the rows went', async () => {
+    await recordSignInDevice(PHONE, 'a:b');
+    raw.exec('DROP TABLE user');
+    await expect(readPhoneRole(PHONE)).rejects.toBeInstanceOf(UserTableRecreatedError);
+    expect(await readPhoneRole(PHONE)).toEqual([]);
+
+    raw.exec('DROP TABLE user');
+    await recordSignInDevice(PHONE, 'c:d');
+    await setPhoneRole(PHONE, 'coach');
+    expect(await readPhoneRole(PHONE)).toEqual([{ role: 'coach' }]);
+    expect(opened).toBe(1);
+  });
+});
+
 describe('schema', () => {
+  it('gives the table back to a file whose version says it has one', () => {
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    db.exec('PRAGMA user_version = 1');
+    expect(prepareSchema(db)).toBe(true);
+    expect(db.selectValue('SELECT count(*) FROM user')).toBe(0);
+    expect(prepareSchema(db)).toBe(false);
+    db.close();
+  });
+
   it('creates the table on a new file only, and a second start finds the data', () => {
     const file = `/schema-${Date.now()}.db`;
     const first = new sqlite3.oo1.DB(file, 'c');
@@ -163,6 +188,30 @@ describe('SqlData', () => {
     const connection = inProcessConnection(new sqlite3.oo1.DB(':memory:', 'c'), 'memory');
     setDatabaseOpener(async () => connection);
     expect(await SqlData.init()).toBe(connection);
+  });
+
+  it('opens anew for the next statement when the open database died under its holders', async () => {
+    let kill = () => {};
+    setDatabaseOpener(async () => {
+      let alive = true;
+      kill = () => (alive = false);
+      opened++;
+      raw = new sqlite3.oo1.DB(':memory:', 'c');
+      prepareSchema(raw);
+      const inner = inProcessConnection(raw, 'memory');
+      return {
+        vfs: 'memory',
+        get isOpen() {
+          return alive && inner.isOpen;
+        },
+        transaction: (steps) => inner.transaction(steps),
+        close: () => inner.close(),
+      };
+    });
+    await recordSignInDevice(PHONE, 'a:b');
+    kill();
+    expect(await readPhoneRole(PHONE)).toEqual([]);
+    expect(opened).toBe(2);
   });
 
   it('closes after a pending opening and opens anew on the next call', async () => {

@@ -3,9 +3,12 @@
 // origin-private file system; where that is missing, on this thread over localStorage (kvvfs).
 import { logger } from './logger';
 import {
+  DatabaseClosedError,
   inProcessConnection,
   prepareSchema,
   type SqlConnection,
+  type SqlStep,
+  type StepResult,
   type WorkerReply,
   type WorkerRequest,
 } from './database-engine';
@@ -19,6 +22,14 @@ export class DatabaseUnavailableError extends Error {
   }
 }
 
+/** The table was found missing and created again: the rows it held are gone. */
+export class UserTableRecreatedError extends Error {
+  constructor() {
+    super('The local user table was missing and has been created again');
+    this.name = 'UserTableRecreatedError';
+  }
+}
+
 class OpfsUnavailableError extends Error {}
 
 type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (error: Error) => void };
@@ -27,6 +38,7 @@ type Pending = { resolve: (reply: WorkerReply & { ok: true }) => void; reject: (
 class WorkerChannel {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  alive = true;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
@@ -39,13 +51,20 @@ class WorkerChannel {
     };
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
-      const error = new Error(event.message || 'The database worker failed');
-      for (const waiter of this.pending.values()) waiter.reject(error);
-      this.pending.clear();
+      this.end(new Error(event.message || 'The database worker failed'));
     };
   }
 
+  /** Stops the worker, so that its pool handles go and another worker can take them. */
+  end(error: Error = new DatabaseClosedError()): void {
+    this.alive = false;
+    this.worker.terminate();
+    for (const waiter of this.pending.values()) waiter.reject(error);
+    this.pending.clear();
+  }
+
   call(request: DistributiveOmit<WorkerRequest, 'id'>): Promise<WorkerReply & { ok: true }> {
+    if (!this.alive) return Promise.reject(new DatabaseClosedError());
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
@@ -56,13 +75,21 @@ class WorkerChannel {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
-// The worker outlives a close, so that the pool's file handles are taken only once per page.
+// One worker per page, outliving a close, so that the pool's file handles are taken only once per page:
+// a second worker of this page could not take them while the first holds them.
 let channel: WorkerChannel | undefined;
 
+// A development edit of this module evaluates it anew; its new worker needs the old one's handles.
+import.meta.hot?.dispose(() => {
+  channel?.end();
+  channel = undefined;
+});
+
 async function openInWorker(): Promise<SqlConnection> {
-  channel ??= new WorkerChannel(
-    new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: 'camp-db' }),
-  );
+  if (!channel?.alive)
+    channel = new WorkerChannel(
+      new Worker(new URL('./database-worker.ts', import.meta.url), { type: 'module', name: 'camp-db' }),
+    );
   const port = channel;
   const { created } = await port.call({ op: 'open' });
   if (created) logger.info('local database created');
@@ -70,11 +97,13 @@ async function openInWorker(): Promise<SqlConnection> {
   return {
     vfs: 'opfs-sahpool',
     get isOpen() {
-      return open;
+      return open && port.alive;
     },
     async transaction(steps) {
+      // A closed connection must not run on the next one the worker opened.
+      if (!open) throw new DatabaseClosedError();
       const reply = await port.call({ op: 'transaction', steps });
-      return reply.results ?? [];
+      return { results: reply.results ?? [], schemaRecreated: reply.schemaRecreated === true };
     },
     async close() {
       if (!open) return;
@@ -161,18 +190,35 @@ export class SqlData {
       .catch((e: unknown) => logger.warn('local database failed to close', e));
     return SqlData.closing;
   }
+
+  /** Forgets a connection found closed under its holders (its worker died), so the next init opens anew. */
+  static forget(db: SqlConnection): void {
+    if (SqlData.database !== db) return;
+    SqlData.opening = undefined;
+  }
 }
 
 async function openDatabase(): Promise<SqlConnection> {
-  const db = await SqlData.init();
-  if (!db) throw new DatabaseUnavailableError();
+  let db = await SqlData.init();
+  if (db && !db.isOpen) {
+    SqlData.forget(db);
+    db = await SqlData.init();
+  }
+  if (!db?.isOpen) throw new DatabaseUnavailableError();
   return db;
+}
+
+/** Runs the steps on the open database; a table found missing was created again on the way. */
+async function run(steps: readonly SqlStep[]): Promise<{ result: StepResult | undefined; lost: boolean }> {
+  const db = await openDatabase();
+  const { results, schemaRecreated } = await db.transaction(steps);
+  if (schemaRecreated) logger.error('local user table was missing; created again');
+  return { result: results[0], lost: schemaRecreated };
 }
 
 /** Remembers the device of a phone's first sign-in here; a later sign-in keeps the first text. */
 export async function recordSignInDevice(phone: string, devices: string): Promise<void> {
-  const db = await openDatabase();
-  const [result] = await db.transaction([
+  const { result } = await run([
     { sql: 'INSERT OR IGNORE INTO user(phone, devices) VALUES (?, ?)', bind: [phone, devices] },
   ]);
   if (result?.insertedRowId !== undefined) logger.info('user row inserted, id', result.insertedRowId);
@@ -181,21 +227,21 @@ export async function recordSignInDevice(phone: string, devices: string): Promis
 
 /** Stores the role type chosen with a phone; a phone without a row changes nothing. */
 export async function setPhoneRole(phone: string, role: string): Promise<number> {
-  const db = await openDatabase();
-  const [result] = await db.transaction([
-    { sql: 'UPDATE user SET role = ? WHERE phone = ?', bind: [role, phone] },
-  ]);
+  const { result } = await run([{ sql: 'UPDATE user SET role = ? WHERE phone = ?', bind: [role, phone] }]);
   const changes = result?.changes ?? 0;
   logger.info('user rows updated', changes);
   return changes;
 }
 
-/** The stored role of a phone, one entry per row; an absent phone matches no row. */
+/**
+ * The stored role of a phone, one entry per row; an absent phone matches no row. Throws
+ * UserTableRecreatedError when the table was gone (created again, empty): no row then says nothing.
+ */
 export async function readPhoneRole(phone: string | undefined): Promise<{ role: string | null }[]> {
-  const db = await openDatabase();
-  const [result] = await db.transaction([
+  const { result, lost } = await run([
     { sql: 'SELECT role FROM user WHERE phone = ?', bind: [phone ?? null] },
   ]);
+  if (lost) throw new UserTableRecreatedError();
   return (result?.rows ?? []).map((row) => {
     const role = row['role'];
     return { role: role === null || role === undefined ? null : String(role) };

@@ -11,6 +11,9 @@ export const CODE_OK = 200;
 /** Told for a success whose "data" lacks what the next step needs. */
 export const MESSAGE_INCOMPLETE = '服务器返回的数据不完整';
 
+/** Told for a write the server took (code 200) but whose result cannot be read: the form must not go again. */
+export const MESSAGE_DONE_UNREADABLE = '已提交，但未能读取结果，请勿重复提交，稍后刷新查看';
+
 /**
  * A page's reading of one answer: ok with its "data", or refused with the server's words (empty text
  * when it gave none) and its code (undefined when the body had none).

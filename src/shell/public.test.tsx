@@ -10,10 +10,12 @@ import { FakePermissions, Permission, setPermissions } from '../platform/permiss
 import { FakePlatform, setPlatform, type PlatformName } from '../platform/platform';
 import { FakePush, setPush } from '../platform/push';
 import { inProcessConnection, prepareSchema } from './database-engine';
-import { SqlData, recordSignInDevice, setDatabaseOpener, setPhoneRole } from './database';
+import { SqlData, readPhoneRole, recordSignInDevice, setDatabaseOpener, setPhoneRole } from './database';
 import { setLogSink } from './logger';
 import { navigatorState } from './navigator/navigator';
 import { prefs } from './preferences';
+import { sessionRoleType } from './session';
+import type * as SessionModule from './session';
 import { ToastUtil } from './toast-util';
 import {
   cropPic,
@@ -22,10 +24,15 @@ import {
   getAppVersion,
   getUsrRole,
   mediaTypeQuery,
+  openMiniProgramPage,
   requestPermission,
 } from './public';
 
 vi.mock('./preferences', () => ({ PrefKey: { userphone: 'userphone' }, prefs: { get: vi.fn() } }));
+vi.mock('./session', async (original) => ({
+  ...(await original<typeof SessionModule>()),
+  sessionRoleType: vi.fn(() => undefined),
+}));
 
 let sqlite3: Sqlite3Static;
 
@@ -71,9 +78,11 @@ describe('mediaTypeQuery', () => {
 });
 
 describe('getUsrRole', () => {
+  let raw: InstanceType<Sqlite3Static['oo1']['DB']>;
+
   beforeEach(async () => {
     setDatabaseOpener(async () => {
-      const db = new sqlite3.oo1.DB(':memory:', 'c');
+      const db = (raw = new sqlite3.oo1.DB(':memory:', 'c'));
       prepareSchema(db);
       return inProcessConnection(db, 'memory');
     });
@@ -99,6 +108,19 @@ describe('getUsrRole', () => {
     const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
     expect(await getUsrRole()).toBe(role);
     expect(shown.mock.calls).toEqual(toast ? [['非合法注册用户！']] : []);
+  });
+
+  it.each<[string, string | undefined, string | undefined, boolean]>([
+    ['the role of the sign-in, stored again for the next reader', 'coach', 'coach', false],
+    ['no role when the sign-in has none either', undefined, undefined, true],
+  ])('a table found gone gives %s', async (_name, sessionRole, role, toast) => {
+    raw.exec('DROP TABLE user');
+    vi.mocked(sessionRoleType).mockReturnValue(sessionRole);
+    vi.mocked(prefs.get).mockResolvedValue('13800138000');
+    const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+    expect(await getUsrRole()).toBe(role);
+    expect(shown.mock.calls).toEqual(toast ? [['非合法注册用户！']] : []);
+    expect(await readPhoneRole('13800138000')).toEqual(role ? [{ role }] : []);
   });
 
   it('fails when the database could not be opened', async () => {
@@ -151,6 +173,18 @@ describe('platform adapters', () => {
     expect(fake.launches).toHaveLength(launches);
     if (launches)
       expect(fake.launches[0]).toMatchObject({ path: 'pages/course/detail?id=3', miniProgramType: 0 });
+  });
+
+  it.each([
+    ['opened: nothing to say', true, []],
+    ['the messaging app unreachable: told so', false, [['无法打开微信，请确认已安装微信']]],
+  ])('a mini-program button, %s', async (_name, reachable, toasts) => {
+    const fake = new FakeMiniProgram();
+    fake.registerAnswer = reachable;
+    setMiniProgramLauncher(fake);
+    const shown = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+    expect(await openMiniProgramPage('sub1/pages/course/course?id=3')).toBe(reachable);
+    expect(shown.mock.calls).toEqual(toasts);
   });
 
   it.each<[string | undefined, PlatformName, { x: number; y: number } | undefined, string]>([

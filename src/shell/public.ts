@@ -1,8 +1,9 @@
 // Small operations that pages of every subsystem call: the permission batch, device facts, the stored
 // role, the mini-program launcher, cropping, the app version and the media kind of a file.
 import { AppConfig, settings } from './app-config';
-import { readPhoneRole } from './database';
-import { sessionPhone } from './session';
+import { readPhoneRole, recordSignInDevice, setPhoneRole, UserTableRecreatedError } from './database';
+import { logger } from './logger';
+import { sessionPhone, sessionRoleType } from './session';
 import { ToastUtil } from './toast-util';
 import { appVersionSource } from '../platform/app-version';
 import { cropper, type CropOptions, type CropSource } from '../platform/cropper';
@@ -12,7 +13,6 @@ import { miniProgramLauncher } from '../platform/mini-program';
 import { Permission, permissions, type PermissionStatus } from '../platform/permissions';
 import { platformName } from '../platform/platform';
 import { push } from '../platform/push';
-import { logger } from './logger';
 
 export { Permission };
 export type { PermissionStatus };
@@ -51,15 +51,38 @@ export async function deviceString(): Promise<string> {
     : `${info.model}:${info.identifierForVendor ?? ''}`;
 }
 
-/** The role type stored for the signed-in phone; none, after the toast "非合法注册用户！", when there is no row. */
+/**
+ * The role type stored for the signed-in phone; none, after the toast "非合法注册用户！", when there is no row.
+ * A table found gone (created again, empty) says nothing of the phone: the role comes from the sign-in
+ * itself, and goes back into the table for the next reader.
+ */
 export async function getUsrRole(): Promise<string | undefined> {
-  const rows = await readPhoneRole(await sessionPhone());
+  const phone = await sessionPhone();
+  let rows: { role: string | null }[];
+  try {
+    rows = await readPhoneRole(phone);
+  } catch (e) {
+    if (!(e instanceof UserTableRecreatedError)) throw e;
+    rows = await roleOfTheSession(phone);
+  }
   const first = rows[0];
   if (!first) {
     ToastUtil.showToast('非合法注册用户！');
     return undefined;
   }
   return first.role ?? undefined;
+}
+
+async function roleOfTheSession(phone: string | undefined): Promise<{ role: string | null }[]> {
+  const role = sessionRoleType();
+  if (!phone || role === undefined) return [];
+  try {
+    await recordSignInDevice(phone, await deviceString());
+    await setPhoneRole(phone, role);
+  } catch (e) {
+    logger.error('role of the phone not stored again', e);
+  }
+  return [{ role }];
 }
 
 /** Opens a page of the platform's mini-program in the messaging app; false when it could not. */
@@ -73,6 +96,21 @@ export async function fullWxSdk(path: string): Promise<boolean> {
   });
   if (!registered) return false;
   return launcher.launch({ userName: settings.miniProgramId, path, miniProgramType: 0 });
+}
+
+export const MESSAGE_NO_MESSAGING_APP = '无法打开微信，请确认已安装微信';
+
+/**
+ * A button's mini-program page: opened in the messaging app, or, when the app cannot be reached, the
+ * toast that says so rather than nothing at all. Whether the page opened.
+ */
+export async function openMiniProgramPage(path: string): Promise<boolean> {
+  const opened = await fullWxSdk(path).catch((e: unknown) => {
+    logger.warn('mini-program not launched', e);
+    return false;
+  });
+  if (!opened) ToastUtil.showToast(MESSAGE_NO_MESSAGING_APP);
+  return opened;
 }
 
 const ANDROID_CROP: Omit<CropOptions, 'aspectRatio'> = {

@@ -1,6 +1,7 @@
 // The sign-in state: the token of the chosen role, the role record's JSON text and the account's phone.
 // This module alone reads and writes them, in memory and in the preferences, so that every request layer
 // and page sees one value and an ended sign-in leaves no token behind anywhere.
+import { isJsonObject } from './json-read';
 import { logger } from './logger';
 import { PrefKey, prefs, SharePreferencesUtil } from './preferences';
 
@@ -25,6 +26,23 @@ export function sessionToken(): string | undefined {
 /** The chosen role record as the server listed it (JSON text); undefined before the first role choice. */
 export function sessionUserInfo(): string | undefined {
   return userInfo;
+}
+
+/** The role type as the local user row keeps it: text as it is, anything else as JSON. */
+function roleTypeText(type: unknown): string | undefined {
+  if (type === undefined || type === null) return undefined;
+  return typeof type === 'object' ? JSON.stringify(type) : String(type);
+}
+
+/** The type of the chosen role record ("operators", "coach"...), as the local user row keeps it. */
+export function sessionRoleType(): string | undefined {
+  if (!userInfo) return undefined;
+  try {
+    const record: unknown = JSON.parse(userInfo);
+    return isJsonObject(record) ? roleTypeText(record['type']) : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** The phone of the signed-in account as stored at the role choice. */
@@ -86,12 +104,12 @@ export async function beginSession({ token: next, role, phone }: RoleSignIn): Pr
   await (usablePhone ? prefs.set(PrefKey.userphone, usablePhone) : prefs.remove(PrefKey.userphone)).catch(
     (e: unknown) => logger.error('phone preference not updated', message(e)),
   );
-  const type = role.type;
-  if (usablePhone && type !== undefined && type !== null) {
+  const type = roleTypeText(role.type);
+  if (usablePhone && type !== undefined) {
     try {
       // Loaded here: the request layers need this module from the first page on, the database only now.
       const { setPhoneRole } = await import('./database');
-      await setPhoneRole(usablePhone, typeof type === 'object' ? JSON.stringify(type) : String(type));
+      await setPhoneRole(usablePhone, type);
     } catch (e) {
       // The sign-in holds without the device's role row; only the stored-role lookup misses it.
       logger.error('role of the phone not recorded', message(e));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StringUtil } from './string-util';
+import { keptWithin, StringUtil } from './string-util';
 
 describe('StringUtil.formatTimeStr', () => {
   it.each([
@@ -10,5 +10,17 @@ describe('StringUtil.formatTimeStr', () => {
     [2024, '2024'],
   ])('%i gives %s', (n, text) => {
     expect(StringUtil.formatTimeStr(n)).toBe(text);
+  });
+});
+
+describe('keptWithin', () => {
+  it.each<[string, string, string, string]>([
+    ['typing within the limit', 'abc', 'abcd', 'abcd'],
+    ['a paste past the limit keeps the first characters', 'ab', 'abcdefgh', 'abcde'],
+    ['a stored text past the limit shrinks', 'abcdefg', 'abcdef', 'abcdef'],
+    ['a stored text past the limit does not grow', 'abcdefg', 'abcdefgh', 'abcdefg'],
+    ['characters beyond 16 bits count once', '', '😀😀😀😀😀😀', '😀😀😀😀😀'],
+  ])('%s', (_name, current, next, kept) => {
+    expect(keptWithin(current, next, 5)).toBe(kept);
   });
 });

@@ -150,14 +150,21 @@ describe('submitting', () => {
       () => fillAll(new File(['x'], 'noextension')),
       MESSAGE_UPLOAD_FAILED,
     ],
-  ])('after %s closes the loading dialog, tells why and keeps the form', async (_how, arrange, message) => {
-    await arrange();
-    await vm.submit();
-    expect(host.closeLoading).toHaveBeenCalled();
-    expect(host.alert).toHaveBeenCalledExactlyOnceWith(message);
-    expect(host.close).not.toHaveBeenCalled();
-    expect(vm.values.name).toBe('东湖营地');
-    expect(vm.busy).toBe(false);
-    expect((await ownCamps())[0]?.encampmentName).not.toBe('东湖营地');
-  });
+  ])(
+    'after %s closes the loading dialog, tells why and keeps the form, "提交" free again',
+    async (_how, arrange, message) => {
+      await arrange();
+      const seen: boolean[] = [];
+      vm.subscribe(() => seen.push(vm.busy));
+      await vm.submit();
+      // The page learnt that the button is free again, without a field having to change first.
+      expect(seen.at(-1)).toBe(false);
+      expect(host.closeLoading).toHaveBeenCalled();
+      expect(host.alert).toHaveBeenCalledExactlyOnceWith(message);
+      expect(host.close).not.toHaveBeenCalled();
+      expect(vm.values.name).toBe('东湖营地');
+      expect(vm.busy).toBe(false);
+      expect((await ownCamps())[0]?.encampmentName).not.toBe('东湖营地');
+    },
+  );
 });

@@ -105,17 +105,22 @@ export class CampAddViewModel extends ChangeNotifier {
     if (!background) return this.host.alert('添加营地背景');
     if (place.address === NO_PLACE || place.location.length !== 2) return this.host.alert('添加营地详细地址');
     if (this.busy) return;
-    this.busy = true;
+    this.setBusy(true);
     const closeLoading = this.host.showLoading();
     try {
       const message = await this.send(head, background, place, closeLoading);
       closeLoading();
       if (message) await this.host.alert(message);
     } finally {
-      // Every way out, errors included, takes the loading dialog down.
+      // Every way out, errors included, takes the loading dialog down and frees "提交" on screen.
       closeLoading();
-      this.busy = false;
+      if (!this.isDisposed) this.setBusy(false);
     }
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
   }
 
   /** Uploads and posts; gives the message to show when the camp was not created. */

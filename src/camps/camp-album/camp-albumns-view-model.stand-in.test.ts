@@ -1,17 +1,18 @@
 // The camp album's view model against the stand-in in process: real uploads, posts and deletions; the
 // pickers and dialogs are the host's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpReq, type HttpResponse } from '../../shell/http/http-req';
 import { setLogSink } from '../../shell/logger';
 import { MediaOrigin } from '../../shell/upload/picker-upload';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { assetOfFile } from '../../platform/media-picker';
 import { beginRoleSession, signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
+import { MESSAGE_VIDEO_TOO_LONG } from '../../shell/video-length';
 import {
   CampAlbumnsViewModel,
   MESSAGE_UNNAMED,
   MESSAGE_UPLOAD_FAILED,
-  MESSAGE_VIDEO_TOO_LONG,
   type CampAlbumnsHost,
 } from './camp-albumns-view-model';
 
@@ -63,6 +64,16 @@ it('loads the album as entries of the server', () => {
     ['营地风光', 'img', MediaOrigin.Network],
     ['营地标志', 'img', MediaOrigin.Network],
   ]);
+});
+
+it('tells a success it cannot read as a failed load, not as an empty album; a retry reads it', async () => {
+  const unreadable = { data: { code: 200, message: '成功', data: { list: [] } } } as unknown as HttpResponse;
+  const get = vi.spyOn(HttpReq, 'get').mockResolvedValueOnce(unreadable);
+  await vm.album.refresh();
+  expect(vm.album.error).toBeDefined();
+  get.mockRestore();
+  await vm.album.retry();
+  expect([vm.album.error, vm.album.items.length]).toEqual([undefined, 2]);
 });
 
 describe('adding', () => {
@@ -148,9 +159,12 @@ describe('adding', () => {
   });
 
   it('refuses a recorded video longer than 30 seconds, and takes a shorter one as "video"', async () => {
-    host.videoSeconds.mockResolvedValueOnce(31);
+    host.videoSeconds.mockResolvedValueOnce(31).mockResolvedValueOnce(undefined);
     await vm.add('video');
     expect(host.toast).toHaveBeenCalledWith(MESSAGE_VIDEO_TOO_LONG);
+    // A length that cannot be read is told as such, not as too long.
+    await vm.add('video');
+    expect(host.toast).toHaveBeenLastCalledWith('无法读取该视频');
     expect(host.showLoading).not.toHaveBeenCalled();
     await vm.add('video');
     expect((await stored()).at(-1)).toMatchObject({ suffixType: 'video', title: '第一批' });

@@ -1,4 +1,6 @@
 import { logger } from '../../shell/logger';
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
+import { MAX_RECORDED_SECONDS, lengthRefusal, lengthWithin } from '../../shell/video-length';
 import { mediaKey } from '../../shell/upload/media-key';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../../shell/view-model';
@@ -10,9 +12,8 @@ import { MediaItem, MediaList } from './media-item';
 /** The floating menu's ways to add. */
 export type AddKind = 'photo' | 'video' | 'album';
 
-export const MAX_VIDEO_SECONDS = 30;
+export const MAX_VIDEO_SECONDS = MAX_RECORDED_SECONDS;
 export const MAX_GALLERY = 9;
-export const MESSAGE_VIDEO_TOO_LONG = `视频不能超过${MAX_VIDEO_SECONDS}秒`;
 export const MESSAGE_UPLOAD_FAILED = '上传失败，已上传的文件会随下次上传一起提交';
 export const MESSAGE_UNNAMED = '无法识别的文件已跳过';
 export const MESSAGE_POST_NO_ANSWER = '提交失败，请检查网络；已上传的文件会随下次上传一起提交';
@@ -40,8 +41,9 @@ export class CampAlbumnsViewModel extends ChangeNotifier {
     load: async () => {
       const answer = await getCampAlbum(this.encampmentId);
       if (!answer) throw new Error('album: no answer');
-      // A refusal shows an empty grid; only a request without an answer shows "暂无相册".
-      if (answer.kind !== 'ok' || !Array.isArray(answer.data)) return [];
+      // A refusal shows an empty grid; no answer, or a success that cannot be read, a failure with its retry.
+      if (answer.kind !== 'ok') return [];
+      if (!Array.isArray(answer.data)) throw new Error('album: unreadable answer');
       return answer.data.map((e) => MediaItem.formJson(e));
     },
   });
@@ -80,9 +82,9 @@ export class CampAlbumnsViewModel extends ChangeNotifier {
     if (kind === 'video') {
       const file = await this.host.recordVideo(MAX_VIDEO_SECONDS);
       if (!file) return [];
-      const seconds = await this.host.videoSeconds(file);
-      if (seconds === undefined || seconds > MAX_VIDEO_SECONDS + 0.5) {
-        this.host.toast(MESSAGE_VIDEO_TOO_LONG);
+      const refusal = lengthRefusal(await lengthWithin(this.host.videoSeconds(file)));
+      if (refusal) {
+        this.host.toast(refusal);
         return [];
       }
       return [MediaItem.picked(file, 'video', title)];
@@ -96,7 +98,7 @@ export class CampAlbumnsViewModel extends ChangeNotifier {
         logger.warn('gallery asset not readable', e instanceof Error ? e.message : String(e));
       }
     }
-    if (items.length < assets.length) this.host.toast('部分文件无法读取，已跳过');
+    if (items.length < assets.length) this.host.toast(MESSAGE_UNREADABLE_SKIPPED);
     return items;
   }
 

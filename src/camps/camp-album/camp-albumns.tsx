@@ -173,7 +173,6 @@ export function CampAlbumns({ encampmentId }: { encampmentId: string }) {
           rowKey={tileKey}
           row={tile}
           loading={<NoAlbum />}
-          failed={() => <NoAlbum />}
           empty={null}
         />
         <div className="camp-albumns-menu">

@@ -4,12 +4,7 @@ import { setLogSink } from '../../shell/logger';
 import { signedInApp } from '../../test/signed-in';
 import { standInForAppTests } from '../../test/stand-in';
 import { isDecimal } from '../number-dialog/number-dialog';
-import {
-  CampFacilitiesViewModel,
-  MESSAGE_NOT_LOADED,
-  NO_DATE,
-  type CampFacilitiesHost,
-} from './camp-facilities-view-model';
+import { CampFacilitiesViewModel, NO_DATE, type CampFacilitiesHost } from './camp-facilities-view-model';
 
 const standIn = standInForAppTests();
 const SEEDED = '4001';
@@ -100,7 +95,9 @@ describe('saving', () => {
     const vm = await opened('4201');
     expect(vm.state).toBe('failed');
     await vm.save();
-    expect(host.confirmReload).toHaveBeenCalledExactlyOnceWith(MESSAGE_NOT_LOADED);
+    expect(host.confirmReload).toHaveBeenCalledExactlyOnceWith(
+      '其他信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    );
     expect(host.succeed).not.toHaveBeenCalled();
     expect(await stored('4201')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { NO_ANSWER_SAVE } from '../../shell/no-answer';
 import { isJsonObject } from '../../shell/json-read';
+import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getCampElse, putCampElse, type CampElseBody } from '../api/camp-else-api';
@@ -19,9 +20,7 @@ export const FACILITIES: readonly { key: Facility; title: string }[] = [
 
 const COPIED = ['areaScope', 'large', 'dorm', 'food', 'store', 'hospital', 'parking', 'elseId'] as const;
 
-export type LoadState = 'loading' | 'loaded' | 'failed';
-
-export const MESSAGE_NOT_LOADED = '其他信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。';
+export const MESSAGE_NO_ANSWER = '保存失败，请检查网络后重试';
 
 /** A date-time text parsed, or undefined when it is not one. */
 export function parseDateTime(text: unknown): dayjs.Dayjs | undefined {
@@ -37,8 +36,7 @@ export function dayText(d: dayjs.Dayjs): string {
 
 export interface CampFacilitiesHost {
   alert(text: string): Promise<void>;
-  /** "提示" with "取消" and "重新加载"; true for the reload. */
-  confirmReload(text: string): Promise<boolean>;
+  confirmReload: ReloadOffer;
   toast(text: string): void;
   /** The success popup; the page closes after it. */
   succeed(): void;
@@ -139,10 +137,15 @@ export class CampFacilitiesViewModel extends ChangeNotifier {
   /** "保存": the whole record, only once it was loaded, so that defaults never overwrite it. */
   async save(): Promise<void> {
     if (this.busy) return;
-    if (this.state !== 'loaded') {
-      if (this.state === 'failed' && (await this.host.confirmReload(MESSAGE_NOT_LOADED))) await this.load();
+    if (
+      !(await mayWriteBack(
+        this.state,
+        (t) => this.host.confirmReload(t),
+        () => this.load(),
+        '其他信息',
+      ))
+    )
       return;
-    }
     this.busy = true;
     this.notifyListeners();
     try {

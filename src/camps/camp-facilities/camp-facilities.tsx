@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
-import { showAlert, showDialog } from '../../ui/dialog/dialog';
+import { confirmReload, showAlert } from '../../ui/dialog/dialog';
 import { Fields } from '../../ui/fields/fields';
 import { popUpWindow } from '../../ui/pop-up-window/pop-up-window';
 import { TitleBar } from '../../ui/title-bar/title-bar';
@@ -36,15 +36,7 @@ export function CampFacilities({ encampmentId }: { encampmentId: string }) {
       () =>
         new CampFacilitiesViewModel(encampmentId, {
           alert: (text) => showAlert(text),
-          confirmReload: async (content) =>
-            (await showDialog({
-              title: '提示',
-              content,
-              actions: [
-                { key: 'cancel', text: '取消' },
-                { key: 'reload', text: '重新加载', primary: true },
-              ],
-            })) === 'reload',
+          confirmReload,
           toast: (text) => ToastUtil.showToast(text),
           succeed: () => void popUpWindow({ callback: () => entry.close() }),
         }),

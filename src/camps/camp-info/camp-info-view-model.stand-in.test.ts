@@ -23,6 +23,7 @@ function makeHost() {
   return {
     alert: vi.fn<CampInfoHost['alert']>(async () => {}),
     toast: vi.fn<CampInfoHost['toast']>(),
+    confirmReload: vi.fn<CampInfoHost['confirmReload']>(async () => false),
     chooseImage: vi.fn<CampInfoHost['chooseImage']>(async () => undefined),
     openIntroEditor: vi.fn<CampInfoHost['openIntroEditor']>(async () => undefined),
     openTags: vi.fn(),
@@ -86,11 +87,14 @@ describe('loading', () => {
     expect(host.openIntroEditor).toHaveBeenCalledWith(BARE_CAMP, '');
   });
 
-  it("shows the server's refusal in a dialog and keeps the defaults", async () => {
+  it("shows the server's refusal in a dialog, keeps the defaults and opens no intro editor", async () => {
     const vm = open('4201');
     await vm.load();
     expect(host.alert).toHaveBeenCalledExactlyOnceWith('无权访问该数据');
     expect(vm.camp.img).toBe('defaultAvtar.png');
+    await vm.editIntro();
+    expect(host.openIntroEditor).not.toHaveBeenCalled();
+    expect(host.confirmReload).toHaveBeenCalledOnce();
   });
 });
 

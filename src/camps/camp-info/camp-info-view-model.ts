@@ -1,3 +1,4 @@
+import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { logger } from '../../shell/logger';
 import { mediaKey } from '../../shell/upload/media-key';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
@@ -32,6 +33,7 @@ export type CampImageSlot = 'head' | 'background';
 export interface CampInfoHost {
   alert(text: string): Promise<void>;
   toast(text: string): void;
+  confirmReload: ReloadOffer;
   chooseImage(): Promise<File | undefined>;
   /** The intro editor; resolves with the saved introduction, or undefined. */
   openIntroEditor(id: string, intro: string): Promise<string | undefined>;
@@ -47,6 +49,7 @@ export class CampInfoViewModel extends ChangeNotifier {
   newHead: File | undefined;
   newBackground: File | undefined;
   introText = '';
+  state: LoadState = 'loading';
   saving = false;
 
   constructor(
@@ -59,12 +62,15 @@ export class CampInfoViewModel extends ChangeNotifier {
   readonly start = once(() => void this.load());
 
   async load(): Promise<void> {
+    this.state = 'loading';
     const answer = await getEncampment(this.id);
-    if (!answer || this.isDisposed) return;
-    if (answer.kind === 'refused') {
-      await this.host.alert(answer.message);
+    if (this.isDisposed) return;
+    if (answer?.kind !== 'ok') {
+      this.state = 'failed';
+      if (answer) await this.host.alert(answer.message);
       return;
     }
+    this.state = 'loaded';
     this.camp = answer.data;
     this.introText = answer.data.encampmentInfo || NO_INTRO;
     this.notifyListeners();
@@ -122,8 +128,18 @@ export class CampInfoViewModel extends ChangeNotifier {
     else this.host.toast(`${answer.message}!`);
   }
 
-  /** "介绍": the editor's saved text becomes the introduction at once; nothing else changes it. */
+  /**
+   * "介绍": the editor's saved text becomes the introduction at once; nothing else changes it. The editor
+   * starts from the stored introduction, so it opens only once the camp loaded.
+   */
   async editIntro(): Promise<void> {
+    const opens = await mayWriteBack(
+      this.state,
+      (t) => this.host.confirmReload(t),
+      () => this.load(),
+      '营地信息',
+    );
+    if (!opens || this.isDisposed) return;
     const text = await this.host.openIntroEditor(this.id, this.camp.encampmentInfo ?? '');
     if (!text || this.isDisposed) return;
     this.camp = { ...this.camp, encampmentInfo: text };

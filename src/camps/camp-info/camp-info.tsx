@@ -6,7 +6,7 @@ import { LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
 import { openCredentials } from '../../ui/credentials/credentials';
-import { showAlert } from '../../ui/dialog/dialog';
+import { confirmReload, showAlert } from '../../ui/dialog/dialog';
 import { Fields } from '../../ui/fields/fields';
 import { CameraIcon } from '../../ui/icons/icons';
 import { TitleBar } from '../../ui/title-bar/title-bar';
@@ -23,6 +23,7 @@ const COLLAPSED = 125;
 
 const host: CampInfoHost = {
   alert: (text) => showAlert(text),
+  confirmReload,
   toast: (text) => ToastUtil.showToast(text),
   chooseImage: () => chooseSquareImage(),
   openIntroEditor: (id, intro) => openCampIntroEditor(id, intro),

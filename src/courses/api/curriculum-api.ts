@@ -1,7 +1,7 @@
 // Every course request of the course pages. Each operation builds its path and query or body and
 // returns the repository layer's one-shot stream as it is; refusals are told by the layer's toasts.
 import type { Observable } from 'rxjs';
-import { netUtils } from '../../shell/api/net-utils';
+import { netUtils, type Answered } from '../../shell/api/net-utils';
 import { apiPath } from '../../shell/http/path-segment';
 import type {
   CommentBean,
@@ -108,7 +108,7 @@ export class CurriculumService {
   }
 
   /** A non-empty text back means the course was created. */
-  addCurriculum(course: NewCurriculum): Observable<string | undefined> {
+  addCurriculum(course: NewCurriculum): Observable<Answered<string> | undefined> {
     const body = {
       maxAge: course.maxAge,
       minAge: course.minAge,
@@ -124,10 +124,10 @@ export class CurriculumService {
       latitude: course.latitude,
       longitude: course.longitude,
     };
-    return netUtils.post('string', '/vantora/course/createCourse', { body });
+    return netUtils.postAnswered<string>('string', '/vantora/course/createCourse', { body });
   }
 
-  updateCourseDetail(detail: CurriculumDetailUpdate): Observable<boolean | undefined> {
+  updateCourseDetail(detail: CurriculumDetailUpdate): Observable<Answered<boolean> | undefined> {
     const body = {
       courseId: detail.courseId,
       coachId: detail.coachId,
@@ -141,7 +141,7 @@ export class CurriculumService {
       longitude: detail.longitude,
       latitude: detail.latitude,
     };
-    return netUtils.put('boolean', '/vantora/course/updatetCourseDetailPage', { body });
+    return netUtils.putAnswered<boolean>('boolean', '/vantora/course/updatetCourseDetailPage', { body });
   }
 
   updateJourney(courseId: string, courseInfoMap: DayMap): Observable<boolean | undefined> {

@@ -42,7 +42,7 @@ export function CurriculumAddPage() {
           onClick={() => void vm.choosePlace()}
         />
         <CommonInputView
-          label={<span style={{ whiteSpace: 'pre' }}>主 导 师</span>}
+          label="主  导  师"
           value={vm.assistantItem?.coachName ?? ''}
           icon={ARROW}
           onClick={() => void vm.chooseMentor()}

@@ -1,5 +1,6 @@
 // Submission of the wizard against the stand-in in process: the real uploader and creation endpoint.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { of } from 'rxjs';
 import { AssistantItem } from '../../sales/exports';
 import { ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
@@ -104,6 +105,20 @@ describe('submission', () => {
     await vm.addCurriculum();
     expect(host.uploadCover).toHaveBeenCalledTimes(2);
     expect(host.toast).toHaveBeenCalledWith(MESSAGE_CREATED);
+  });
+
+  it('a success whose id cannot be read is told as sent and closes the steps, so no second course goes', async () => {
+    const { vm, host } = setUp();
+    const fired: string[] = [];
+    const a = eventBus.on(ClosePageEvent).subscribe(() => fired.push('close'));
+    const post = vi
+      .spyOn(CurriculumService.prototype, 'addCurriculum')
+      .mockReturnValueOnce(of({ code: 200, data: undefined }));
+    await vm.addCurriculum();
+    a.unsubscribe();
+    post.mockRestore();
+    expect(host.toast).toHaveBeenCalledWith('已提交，但未能读取结果，请勿重复提交，稍后刷新查看');
+    expect(fired).toEqual(['close']);
   });
 
   it('checks step 4 before anything is shown or sent', async () => {

@@ -1,9 +1,9 @@
 // The unsaved new course of the four-step creation wizard: one instance for all four steps, made at
 // first use and dropped when step 1's navigator entry leaves; the mentor picker makes its own.
 import { lastValueFrom, timer } from 'rxjs';
-import { MESSAGE_INCOMPLETE } from '../../shell/envelope';
+import { CODE_OK, MESSAGE_DONE_UNREADABLE, MESSAGE_INCOMPLETE } from '../../shell/envelope';
 import { ClosePageEvent, eventBus, RefreshPageEvent, refreshEventBus } from '../../shell/events';
-import { RequestError } from '../../shell/api/net-utils';
+import { RequestError, type Answered } from '../../shell/api/net-utils';
 import { logger } from '../../shell/logger';
 import { BaseProvide } from '../../shell/view-model';
 import type { AssistantItem } from '../../sales/exports';
@@ -382,10 +382,10 @@ export class CurriculumAddProvider extends BaseProvide {
         this.host.toast(MESSAGE_COVER_FAILED);
         return;
       }
-      let created: string | undefined;
+      let answer: Answered<string> | undefined;
       try {
         // Not in the bag: the answer must close the overlay even if the wizard is left meanwhile.
-        created = await lastValueFrom(this.service.addCurriculum(this.newCurriculum(coverImg)), {
+        answer = await lastValueFrom(this.service.addCurriculum(this.newCurriculum(coverImg)), {
           defaultValue: undefined,
         });
       } catch (e) {
@@ -395,8 +395,11 @@ export class CurriculumAddProvider extends BaseProvide {
         return;
       }
       closeBusy();
-      if (!created) return;
-      this.host.toast(MESSAGE_CREATED);
+      // A success whose id cannot be read still created the course: said so, and the wizard goes, so
+      // that a second "提交" cannot create a second one.
+      if (answer?.data) this.host.toast(MESSAGE_CREATED);
+      else if (answer?.code === CODE_OK) this.host.toast(MESSAGE_DONE_UNREADABLE);
+      else return;
       eventBus.fire(new ClosePageEvent());
       refreshEventBus.fire(new RefreshPageEvent());
     } finally {

@@ -40,15 +40,17 @@ async function firstCourse(): Promise<Course> {
 const row = (label: RegExp) => screen.getByRole('button', { name: label });
 
 describe('course detail page', () => {
-  it('shows prompts until the detail comes, then the course; "保存" stops at the empty name before', async () => {
+  it('shows prompts until the detail comes, then the course; "保存" before it offers the reload', async () => {
     const course = await firstCourse();
     openStack(<CurriculumDetailPage courseId={course.courseId} />, '/curriculumDetailPage');
     expect(row(/^开课营地/)).toHaveTextContent('请选择');
     expect(row(/^集合地点/)).toHaveTextContent('请选择');
     expect(row(/^上架状态/)).toHaveTextContent('待上架');
-    expect(screen.queryByRole('button', { name: '更换封面' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /封面$/ })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: '保存' }));
-    expect(await screen.findByText('请先输入课程名称!')).toBeInTheDocument();
+    const offer = await screen.findByRole('dialog', { name: '提示' });
+    expect(offer).toHaveTextContent('课程详情还没有加载成功，保存会覆盖已有的信息。请先重新加载。');
+    await userEvent.click(within(offer).getByRole('button', { name: '取消' }));
 
     await expect
       .poll(() => (screen.getByRole('textbox', { name: '课程名称' }) as HTMLInputElement).value, LOADED)

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { useEntry } from '../../shell/navigator/navigator-view';
-import { LocalFileImage } from '../../shell/upload/image-util';
+import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { CommonButton } from '../../ui/common-button/common-button';
 import { CommonInputView } from '../../ui/common-input-view/common-input-view';
@@ -19,20 +19,25 @@ import { DetailFrame, FIRST_LOAD_DELAY_MS } from './detail-shared';
 
 const warn = (what: string) => (e: unknown) => logger.warn(what, e instanceof Error ? e.message : String(e));
 
-/** The cover at the row's right: the stored picture or the picked file; nothing before the detail came. */
+/**
+ * The cover at the row's right: the stored picture or the picked file; nothing before the detail came.
+ * A course stored without a cover gets the add picture, so that one can be given.
+ */
 function Cover({ vm }: { vm: CurriculumDetailProvider }) {
   const cover = vm.imagePath;
-  if (cover === undefined) return null;
+  if (cover === undefined && vm.loadState('detail') !== 'loaded') return null;
   const size = { width: dp(160), height: dp(160) };
   return (
     <button
       type="button"
       className="curriculum-detail-cover"
       style={size}
-      aria-label="更换封面"
+      aria-label={cover === undefined ? '添加封面' : '更换封面'}
       onClick={() => void vm.chooseCover()}
     >
-      {typeof cover === 'string' ? (
+      {cover === undefined ? (
+        ImageUtil.loadLocalImage('photo_add', { style: size })
+      ) : typeof cover === 'string' ? (
         <img src={cover} alt="封面" style={{ ...size, objectFit: 'fill' }} />
       ) : (
         <LocalFileImage file={cover} alt="封面" style={{ ...size, objectFit: 'cover' }} />

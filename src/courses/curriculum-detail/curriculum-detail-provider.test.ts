@@ -9,6 +9,7 @@ import {
   mediaKeyOf,
   type CurriculumDetailHost,
 } from './curriculum-detail-provider';
+import type { Answered } from '../../shell/api/net-utils';
 import { mediaUrl } from '../../shell/media-url';
 
 const HOST = 'https://media.example.com/';
@@ -34,6 +35,7 @@ function fakeHost(upload: (file: Blob) => Promise<string> = async () => 'new-key
     pickState: vi.fn<CurriculumDetailHost['pickState']>(async () => undefined),
     editIntroduction: vi.fn<CurriculumDetailHost['editIntroduction']>(async () => undefined),
     pickTags: vi.fn<CurriculumDetailHost['pickTags']>(async () => undefined),
+    confirmReload: vi.fn<CurriculumDetailHost['confirmReload']>(async () => false),
     get loadingDepth() {
       return depth;
     },
@@ -44,6 +46,9 @@ function fakeHost(upload: (file: Blob) => Promise<string> = async () => 'new-key
 function provider(service: Partial<Record<keyof CurriculumService, unknown>>, host = fakeHost()) {
   return { vm: new CurriculumDetailProvider(host, service as unknown as CurriculumService), host };
 }
+
+/** The answer of a save the server took. */
+const took: Answered<boolean> = { code: 200, data: true };
 
 const course = (fields: Partial<CurriculumItem>): CurriculumItem =>
   ({ courseId: 'c1', courseName: '森林课', status: '1', ...fields }) as CurriculumItem;
@@ -125,7 +130,7 @@ describe('course detail', () => {
     const sent: CurriculumDetailUpdate[] = [];
     const { vm, host } = provider({
       getCurriculumDetail: () => of(course({ coverImg: undefined })),
-      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d), of(true)),
+      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d), of(took)),
     });
     vm.getCurriculumDetail('c1');
     expect(vm.imagePath).toBeUndefined();
@@ -141,7 +146,7 @@ describe('course detail', () => {
     const sent: string[] = [];
     const { vm } = provider({
       getCurriculumDetail: () => of(course({ coverImg: 'seed/course-2.svg' })),
-      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d.coverImg), of(true)),
+      updateCourseDetail: (d: CurriculumDetailUpdate) => (sent.push(d.coverImg), of(took)),
     });
     vm.getCurriculumDetail('c1');
     await vm.updateCourseDetail('c1', () => {});
@@ -150,8 +155,9 @@ describe('course detail', () => {
     expect(sent).toEqual(['seed/course-2.svg', 'new-key']);
   });
 
-  it.each<[string, () => Observable<boolean | undefined>]>([
-    ['a refusal', () => of(false)],
+  it.each<[string, () => Observable<Answered<boolean> | undefined>]>([
+    ['a refusal', () => of({ code: 500, data: undefined })],
+    ['a false answer', () => of({ code: 200, data: false })],
     ['a transport failure', () => throwError(() => new Error('network'))],
   ])('%s closes the loading overlay and leaves the page open', async (_, answer) => {
     const { vm, host } = provider({
@@ -166,10 +172,26 @@ describe('course detail', () => {
     expect(host.toast).not.toHaveBeenCalledWith('课程修改成功!');
   });
 
+  it('a success whose result cannot be read is told as saved, and the page goes', async () => {
+    const { vm, host } = provider({
+      getCurriculumDetail: () => of(course({})),
+      updateCourseDetail: () => of({ code: 200, data: undefined }),
+    });
+    vm.getCurriculumDetail('c1');
+    const close = vi.fn();
+    await vm.updateCourseDetail('c1', close);
+    expect(host.toast).toHaveBeenCalledWith('已提交，但未能读取结果，请勿重复提交，稍后刷新查看');
+    expect(close).toHaveBeenCalledOnce();
+  });
+
   it('stops at an empty name, and a failed cover upload sends nothing', async () => {
-    const update = vi.fn(() => of(true));
+    const update = vi.fn(() => of(took));
     const host = fakeHost(() => Promise.reject(new Error('storage down')));
-    const { vm } = provider({ updateCourseDetail: update }, host);
+    const { vm } = provider(
+      { updateCourseDetail: update, getCurriculumDetail: () => of(course({ courseName: '' })) },
+      host,
+    );
+    vm.getCurriculumDetail('c1');
     await vm.updateCourseDetail('c1', () => {});
     expect(host.toast).toHaveBeenLastCalledWith('请先输入课程名称!');
     vm.setCurriculumName('名');
@@ -324,7 +346,7 @@ describe('tags and itinerary', () => {
     expect(host.loadingDepth).toBe(0);
   });
 
-  it('the itinerary loads its days and saves them as the day map, empty days as empty lists', () => {
+  it('the itinerary loads its days and saves them as the day map, empty days as empty lists', async () => {
     const sent: unknown[] = [];
     const item = { corrocksId: 'a1', info: '签到', time: '09:00', title: '集合', corrocksName: '北区' };
     const { vm, host } = provider({
@@ -336,11 +358,106 @@ describe('tags and itinerary', () => {
     expect(vm.itinerary.curriculumTitleList).toEqual(['第1天', '第2天']);
     expect(vm.itinerary.currentJourneyData).toHaveLength(1);
     const close = vi.fn();
-    vm.updateJourney('c1', close);
+    await Promise.all([vm.updateJourney('c1', close), vm.updateJourney('c1', close)]);
+    // One save however often it is tapped.
     expect(sent).toEqual([{ day1: [item], day2: [] }]);
     expect(host.toast).toHaveBeenCalledWith('行程更新成功!');
     expect(close).toHaveBeenCalledOnce();
   });
+});
+
+describe('a course stored without a cover', () => {
+  it('is given one: the picked picture is uploaded and sent as its cover', async () => {
+    const update = vi.fn((_body: CurriculumDetailUpdate) => of(took));
+    const host = fakeHost();
+    const picked = new File(['png'], 'cover.png', { type: 'image/png' });
+    host.pickCover.mockResolvedValueOnce(picked);
+    const { vm } = provider(
+      { getCurriculumDetail: () => of(course({ coverImg: '' })), updateCourseDetail: update },
+      host,
+    );
+    vm.getCurriculumDetail('c1');
+    expect([vm.loadState('detail'), vm.imagePath]).toEqual(['loaded', undefined]);
+    await vm.chooseCover();
+    await vm.updateCourseDetail('c1', () => {});
+    expect(host.upload).toHaveBeenCalledWith(picked);
+    expect(update.mock.calls[0]![0]).toMatchObject({ coverImg: 'new-key' });
+  });
+});
+
+describe('saving only over what was loaded', () => {
+  const failed = () => throwError(() => new Error('network'));
+  const cases: [
+    string,
+    Partial<Record<keyof CurriculumService, unknown>>,
+    (vm: CurriculumDetailProvider) => Promise<void>,
+    string,
+  ][] = [
+    [
+      'the detail',
+      { getCurriculumDetail: failed, updateCourseDetail: vi.fn() },
+      async (vm) => {
+        vm.getCurriculumDetail('c1');
+        vm.setCurriculumName('改了名字');
+        await vm.updateCourseDetail('c1', () => {});
+      },
+      '课程详情还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    ],
+    [
+      'the itinerary',
+      { getCurriculumDetailJourney: () => of(undefined), updateJourney: vi.fn() },
+      async (vm) => {
+        vm.itinerary.ensureFirstDay();
+        vm.getCurriculumDetailJourney('c1');
+        await vm.updateJourney('c1', () => {});
+      },
+      '行程还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    ],
+    [
+      'the tags',
+      { getCurriculumDetailTags: failed, updateTags: vi.fn() },
+      async (vm) => {
+        vm.getCurriculumDetailTags('c1');
+        await vm.updateTags('c1', () => {});
+      },
+      '标签还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    ],
+    [
+      'the banners',
+      { getCurriculumDetailBanner: failed, updateBanners: vi.fn() },
+      async (vm) => {
+        vm.getCurriculumDetailBanner('c1');
+        await vm.updateBanner('c1', [new Blob(['n'])]);
+      },
+      '轮播图还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    ],
+    [
+      'the introduction',
+      { getCurriculumDetailIntroduce: failed, updateIntroduce: vi.fn() },
+      async (vm) => {
+        vm.getCurriculumDetailIntroduce('c1');
+        await vm.editIntroduce('c1');
+      },
+      '详细介绍还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    ],
+  ];
+  it.each(cases)(
+    '%s: a failed load sends nothing and offers the reload, which loads again',
+    async (_name, service, act, offer) => {
+      const host = fakeHost();
+      host.confirmReload.mockResolvedValue(true);
+      const { vm } = provider(service, host);
+      const loads = Object.entries(service).find(([k]) => k.startsWith('get'))!;
+      const load = vi.fn(loads[1] as () => Observable<unknown>);
+      Object.assign(service, { [loads[0]]: load });
+      await act(vm);
+      expect(host.confirmReload).toHaveBeenCalledWith(offer);
+      for (const [key, fn] of Object.entries(service))
+        if (!key.startsWith('get')) expect(fn).not.toHaveBeenCalled();
+      expect(host.editIntroduction).not.toHaveBeenCalled();
+      expect(load).toHaveBeenCalled();
+    },
+  );
 });
 
 describe('the one instance', () => {

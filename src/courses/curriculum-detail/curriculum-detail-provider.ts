@@ -3,6 +3,8 @@
 // detail page's entry leaves the stack.
 import { finalize, firstValueFrom, type Observable } from 'rxjs';
 import { AppConfig } from '../../shell/app-config';
+import { CODE_OK, MESSAGE_DONE_UNREADABLE } from '../../shell/envelope';
+import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { logger } from '../../shell/logger';
 import { isWebAddress, mediaUrl } from '../../shell/media-url';
 import { BaseProvide } from '../../shell/view-model';
@@ -55,7 +57,21 @@ export interface CurriculumDetailHost {
   editIntroduction(document: unknown): Promise<unknown[] | undefined>;
   /** New tags from the tag entry page. */
   pickTags(): Promise<string[] | undefined>;
+  /** The reload offer of a page whose part of the course has not loaded. */
+  confirmReload: ReloadOffer;
 }
+
+/** The parts of a course that are loaded on their own and saved back whole. */
+export type CoursePart = 'detail' | 'introduce' | 'journey' | 'tags' | 'banner';
+
+/** What each part is called in the reload offer. */
+const PART_NAMES: Record<CoursePart, string> = {
+  detail: '课程详情',
+  introduce: '详细介绍',
+  journey: '行程',
+  tags: '标签',
+  banner: '轮播图',
+};
 
 let hostFactory: (() => CurriculumDetailHost) | undefined;
 
@@ -172,6 +188,54 @@ export class CurriculumDetailProvider extends BaseProvide {
   readonly itinerary = new ItineraryModel(() => this.notifyListeners());
   /** Whether a save of the detail runs, so that "保存" is not sent twice. */
   saving = false;
+  /** Whether a save of the itinerary runs: a second tap sends nothing. */
+  savingJourney = false;
+  private readonly loads: Record<CoursePart, LoadState> = {
+    detail: 'loading',
+    introduce: 'loading',
+    journey: 'loading',
+    tags: 'loading',
+    banner: 'loading',
+  };
+
+  /** How far a part's load came; a part saves only over what it loaded. */
+  loadState(part: CoursePart): LoadState {
+    return this.loads[part];
+  }
+
+  private setLoad(part: CoursePart, state: LoadState): void {
+    this.loads[part] = state;
+    this.notifyListeners();
+  }
+
+  /** Whether a save of the part may go out; before its load came, the reload is offered instead. */
+  private mayWrite(part: CoursePart, reload: () => void): Promise<boolean> {
+    return mayWriteBack(
+      this.loads[part],
+      (text) => this.host.confirmReload(text),
+      async () => reload(),
+      PART_NAMES[part],
+    );
+  }
+
+  /** Loads a part: its state follows the request, a failure (or an answer without data) counts as failed. */
+  private load<T>(part: CoursePart, stream: Observable<T>, take: (value: NonNullable<T>) => void): void {
+    this.setLoad(part, 'loading');
+    this.listen(
+      stream,
+      (value) => {
+        if (value === undefined || value === null) return this.setLoad(part, 'failed');
+        try {
+          take(value);
+        } catch (e) {
+          logger.warn(`stored ${part} not read`, e instanceof Error ? e.message : String(e));
+          return this.setLoad(part, 'failed');
+        }
+        this.setLoad(part, 'loaded');
+      },
+      { error: () => this.setLoad(part, 'failed') },
+    );
+  }
 
   private commentCourse = '';
   readonly commentList = new PagedListModel<CommentItem>({
@@ -255,8 +319,9 @@ export class CurriculumDetailProvider extends BaseProvide {
     );
   }
 
-  /** The introduction's own page; what it hands back is stored at once. */
-  editIntroduce(courseId: string): Promise<void> {
+  /** The introduction's own page (only over the stored one, once loaded); what it hands back is stored at once. */
+  async editIntroduce(courseId: string): Promise<void> {
+    if (!(await this.mayWrite('introduce', () => this.getCurriculumDetailIntroduce(courseId)))) return;
     return this.choose(
       () => this.host.editIntroduction(this.introduceDocument),
       async (document) => {
@@ -300,8 +365,7 @@ export class CurriculumDetailProvider extends BaseProvide {
   }
 
   getCurriculumDetail(courseId: string): void {
-    this.listen(this.service.getCurriculumDetail(courseId), (item) => {
-      if (!item) return;
+    this.load('detail', this.service.getCurriculumDetail(courseId), (item) => {
       this.set('curriculumDetail', item);
       this.set('campBean', new CampBean(item.encampmentId, item.encampmentName));
       this.set('state', item.status);
@@ -315,6 +379,7 @@ export class CurriculumDetailProvider extends BaseProvide {
   /** Saves name, camp, place, mentor, cover and status; closes the page on success. */
   async updateCourseDetail(courseId: string, close: () => void): Promise<void> {
     if (this.saving) return;
+    if (!(await this.mayWrite('detail', () => this.getCurriculumDetail(courseId)))) return;
     const name = this.curriculumName;
     if (name === '') return this.host.toast('请先输入课程名称!');
     this.set('saving', true);
@@ -345,8 +410,11 @@ export class CurriculumDetailProvider extends BaseProvide {
           latitude: text(this.addressBean?.latitude),
         }),
       );
-      if (saved !== true) return;
-      this.host.toast('课程修改成功!');
+      // A success whose result cannot be read still saved: said so, and the page goes.
+      if (saved?.data === true) this.host.toast('课程修改成功!');
+      else if (saved?.code === CODE_OK && typeof saved.data !== 'boolean')
+        this.host.toast(MESSAGE_DONE_UNREADABLE);
+      else return;
       this.host.refreshLists();
       close();
     } finally {
@@ -368,13 +436,14 @@ export class CurriculumDetailProvider extends BaseProvide {
   }
 
   getCurriculumDetailIntroduce(courseId: string): void {
-    this.listen(this.service.getCurriculumDetailIntroduce(courseId), (bean) => {
-      if (!bean?.courseDetail) return;
+    this.load('introduce', this.service.getCurriculumDetailIntroduce(courseId), (bean) => {
+      if (!bean.courseDetail) return;
       try {
-        const document: unknown = JSON.parse(bean.courseDetail);
-        if (Array.isArray(document)) this.introduceDocument = document;
+        this.introduceDocument = JSON.parse(bean.courseDetail) as unknown;
       } catch {
+        // Kept as it is: the editor then says it cannot edit it, rather than showing it empty.
         logger.warn('stored introduction is not JSON');
+        this.introduceDocument = bean.courseDetail;
       }
     });
   }
@@ -388,36 +457,42 @@ export class CurriculumDetailProvider extends BaseProvide {
   }
 
   getCurriculumDetailJourney(courseId: string): void {
-    this.listen(this.service.getCurriculumDetailJourney(courseId), (map) => {
-      try {
-        this.itinerary.load(map);
-      } catch (e) {
-        logger.warn('stored itinerary not read', e instanceof Error ? e.message : String(e));
-      }
-    });
+    this.load('journey', this.service.getCurriculumDetailJourney(courseId), (map) =>
+      this.itinerary.load(map),
+    );
   }
 
-  /** Sends the whole itinerary; closes the page when the server took it. */
-  updateJourney(courseId: string, close: () => void): void {
-    this.listen(this.service.updateJourney(courseId, this.itinerary.toDayMap()), (saved) => {
+  /**
+   * Sends the whole itinerary, only over the one loaded and once at a time; closes the page when the
+   * server took it.
+   */
+  async updateJourney(courseId: string, close: () => void): Promise<void> {
+    if (this.savingJourney) return;
+    this.set('savingJourney', true);
+    try {
+      if (!(await this.mayWrite('journey', () => this.getCurriculumDetailJourney(courseId)))) return;
+      const saved = await this.during(this.service.updateJourney(courseId, this.itinerary.toDayMap()));
       if (saved !== true) return;
       this.host.toast('行程更新成功!');
       close();
-    });
+    } finally {
+      if (!this.isDisposed) this.set('savingJourney', false);
+    }
   }
 
   getCurriculumDetailTags(courseId: string): void {
-    this.listen(this.service.getCurriculumDetailTags(courseId), (tags) => this.setTagList([...tags]));
+    this.load('tags', this.service.getCurriculumDetailTags(courseId), (tags) => this.setTagList([...tags]));
   }
 
   async updateTags(courseId: string, close: () => void): Promise<void> {
+    if (!(await this.mayWrite('tags', () => this.getCurriculumDetailTags(courseId)))) return;
     if ((await this.during(this.service.updateTags(courseId, [...this.tagList]))) !== true) return;
     this.host.toast('标签修改成功!');
     close();
   }
 
   getCurriculumDetailBanner(courseId: string): void {
-    this.listen(this.service.getCurriculumDetailBanner(courseId), (keys) =>
+    this.load('banner', this.service.getCurriculumDetailBanner(courseId), (keys) =>
       this.setBannerList([...keys.map((k) => mediaUrl(k)).filter((u) => u !== ''), '']),
     );
   }
@@ -437,6 +512,11 @@ export class CurriculumDetailProvider extends BaseProvide {
 
   private async saveBanners(courseId: string, files: readonly Blob[]): Promise<void> {
     if (this.isDisposed) return;
+    // The list is saved whole: over a list that did not load it would replace the stored banners.
+    if (this.loads.banner !== 'loaded') {
+      await this.mayWrite('banner', () => this.getCurriculumDetailBanner(courseId));
+      return;
+    }
     const added: string[] = [];
     for (const file of files) {
       try {

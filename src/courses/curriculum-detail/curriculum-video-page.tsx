@@ -1,10 +1,13 @@
+import { useEffect } from 'react';
 import { logger } from '../../shell/logger';
+import { useEntry } from '../../shell/navigator/navigator-view';
 import { mediaUrl, videoStill } from '../../shell/media-url';
 import { assetImageUrl } from '../../shell/upload/image-util';
 import { StateView } from '../../ui/state-view/state-view';
 import { openCurriculumVideoDetail } from '../routes';
 import type { VideoTile } from './curriculum-detail-provider';
 import { CancelIcon, DetailFrame, useDetailProvider, useFirstLoad } from './detail-shared';
+import { releaseLocalVideos } from './local-videos';
 
 function play(tile: VideoTile): void {
   if (tile.kind === 'add') return;
@@ -27,7 +30,10 @@ function Picture({ tile }: { tile: VideoTile }) {
 /** The videos of a course: each add is uploaded and registered at once, each removal sent at once. */
 export function CurriculumVideoPage({ courseId }: { courseId: string | undefined }) {
   const vm = useDetailProvider();
+  const entry = useEntry();
   const id = courseId ?? '';
+  // The picked files' addresses go with the page: the next visit lists what the server has.
+  useEffect(() => entry.onRemoved(releaseLocalVideos), [entry]);
   useFirstLoad(() => courseId && vm.getCurriculumDetailVideo(courseId));
   return (
     <DetailFrame title="精彩视频">

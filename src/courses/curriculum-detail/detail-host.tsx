@@ -6,9 +6,10 @@ import { globalLoading } from '../../shell/loading-overlay';
 import { logger } from '../../shell/logger';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil } from '../../shell/upload/image-util';
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
 import { mediaPicker, type PickedAsset, type PickSource } from '../../platform/media-picker';
 import { videoThumbnail } from '../../platform/video-thumbnail';
-import { showSheet } from '../../ui/dialog/dialog';
+import { confirmReload, showSheet } from '../../ui/dialog/dialog';
 import { pickThroughSheet } from '../../ui/source-sheet/source-sheet';
 import { AddressBean, CampBean } from '../api/course-records';
 import { openCurriculumDetailTag, openCurriculumMentor, openRichEditor } from '../routes';
@@ -29,7 +30,9 @@ async function pathCreator(assets: readonly Pick<PickedAsset, 'file'>[]): Promis
       }),
     ),
   );
-  return files.filter((file): file is File => file !== undefined);
+  const readable = files.filter((file): file is File => file !== undefined);
+  if (readable.length < assets.length) ToastUtil.showToast(MESSAGE_UNREADABLE_SKIPPED);
+  return readable;
 }
 
 /** Up to nine from the gallery, or one taken with the camera. */
@@ -62,6 +65,7 @@ function showStateDialog(): Promise<string | undefined> {
 export function detailHost(): CurriculumDetailHost {
   return {
     toast: (text) => ToastUtil.showToast(text),
+    confirmReload,
     showLoading: () => globalLoading.show(),
     hideLoading: () => globalLoading.hide(),
     upload: (file) => ImageUtil.uploadFile(file),

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isPlayableVideo, localVideoUrl } from './local-videos';
+import { describe, expect, it, vi } from 'vitest';
+import { isPlayableVideo, localVideoUrl, releaseLocalVideos } from './local-videos';
 
 const HOST = 'https://media.example.com/m/';
 
@@ -17,8 +17,13 @@ describe('what the player plays', () => {
     expect(isPlayableVideo(url, HOST)).toBe(playable);
   });
 
-  it('plays a local file whose address the app made', () => {
+  it('plays a local file whose address the app made, until the page let it go', () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
     const url = localVideoUrl(new Blob(['v'], { type: 'video/webm' }));
     expect(isPlayableVideo(url, HOST)).toBe(true);
+    releaseLocalVideos();
+    expect(revoke).toHaveBeenCalledWith(url);
+    expect(isPlayableVideo(url, HOST)).toBe(false);
+    revoke.mockRestore();
   });
 });

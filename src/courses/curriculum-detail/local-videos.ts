@@ -11,6 +11,12 @@ export function localVideoUrl(file: Blob): string {
   return url;
 }
 
+/** Lets go of every address made for picked files, once the page that showed them is gone. */
+export function releaseLocalVideos(): void {
+  for (const url of made) URL.revokeObjectURL(url);
+  made.clear();
+}
+
 /** Whether the player may play this address. */
 export function isPlayableVideo(url: string, mediaHost: string = AppConfig.mediaHost): boolean {
   if (made.has(url)) return true;

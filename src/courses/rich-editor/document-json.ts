@@ -229,6 +229,16 @@ export function wireToDelta(json: unknown): EditorOp[] | undefined {
   }
 }
 
+/**
+ * Whether a stored document is there but cannot be read into the editor: opening it would show an empty
+ * document, and saving that would replace the stored one.
+ */
+export function isUnreadableDocument(json: unknown): boolean {
+  const none =
+    json === undefined || json === null || json === '' || (Array.isArray(json) && json.length === 0);
+  return !none && wireToDelta(json) === undefined;
+}
+
 function readDocument(json: unknown): EditorOp[] {
   if (!Array.isArray(json) || json.length === 0) unreadable('not a list of operations');
   const out: EditorOp[] = [];

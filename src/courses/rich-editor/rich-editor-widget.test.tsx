@@ -41,6 +41,20 @@ it('"确定" hands back the document as loaded; the toolbar lists its entries in
   expect(await result).toEqual([{ insert: '营地介绍\n' }]);
 });
 
+it.each<[string, unknown]>([
+  ['an operation it does not know', [{ retain: 3 }]],
+  ['a text that is no document', '<p>营地介绍</p>'],
+])('a stored document with %s is told unreadable, and "确定" hands back nothing', async (_name, stored) => {
+  let result: Promise<unknown> | undefined;
+  act(() => {
+    result = openRichEditor('详细说明', stored);
+  });
+  expect(await screen.findByRole('alert')).toHaveTextContent('这份内容无法在这里编辑，不会被改动');
+  expect(document.querySelector('.ql-editor')).toBeNull();
+  await userEvent.click(screen.getByRole('button', { name: '确定' }));
+  expect(await result).toBeUndefined();
+});
+
 it('going back hands back nothing', async () => {
   let result: Promise<unknown> | undefined;
   act(() => {

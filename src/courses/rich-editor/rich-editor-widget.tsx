@@ -11,7 +11,7 @@ import { CameraIcon, PhotoAlbumIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { queryPermissionPromise } from '../../ui/permission-query/permission-query';
 import { TitleBar } from '../../ui/title-bar/title-bar';
-import type { RichDocument } from './document-json';
+import { isUnreadableDocument, type RichDocument } from './document-json';
 import { RichTextEditor, type HeadingLevel } from './rich-text-editor';
 import { RichEditorWidgetViewModel, type RichEditorHost } from './rich-editor-widget-view-model';
 import 'quill/dist/quill.core.css';
@@ -101,6 +101,8 @@ function ToolButton(props: {
 
 const Separator = () => <span className={`${classPrefix}-separator`} aria-hidden="true" />;
 
+export const UNREADABLE_TEXT = '这份内容无法在这里编辑，不会被改动';
+
 export interface RichEditorWidgetProps {
   pageTitle: string;
   /** The document to edit (its stored form), or none for a new one. */
@@ -110,6 +112,8 @@ export interface RichEditorWidgetProps {
 /** The full-screen editor of one rich-text document; "确定" hands the edited document back. */
 export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps) {
   const entry = useEntry();
+  // Shown empty it would be saved empty over the stored one: told, and "确定" hands nothing back.
+  const [unreadable] = useState(() => isUnreadableDocument(contents));
   const vm = useNotifier(
     useEntryScoped(
       () =>
@@ -126,12 +130,22 @@ export function RichEditorWidget({ pageTitle, contents }: RichEditorWidgetProps)
         title={pageTitle}
         onBack={() => entry.close()}
         right={
-          <button type="button" className={`${classPrefix}-confirm`} onClick={() => vm.confirm()}>
+          <button
+            type="button"
+            className={`${classPrefix}-confirm`}
+            onClick={() => (unreadable ? entry.close() : vm.confirm())}
+          >
             确定
           </button>
         }
       />
-      <RichEditorPanel vm={vm} />
+      {unreadable ? (
+        <p className={`${classPrefix}-unreadable`} role="alert">
+          {UNREADABLE_TEXT}
+        </p>
+      ) : (
+        <RichEditorPanel vm={vm} />
+      )}
     </div>
   );
 }

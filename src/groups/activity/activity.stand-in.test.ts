@@ -119,9 +119,9 @@ describe('activity form checks', () => {
 
   it.each([
     ['a negative price', '-1', '12', '请输入正确的价格'],
-    ['a price that is no number', '十块', '12', '请输入正确的价格'],
+    ['a price that is no number', '十块', '12', '请输入价格'],
     ['a quota of 0', '12', '0', '请输入正确的名额'],
-    ['a quota that is no whole number', '12', '2.5', '请输入正确的名额'],
+    ['a quota that is no whole number', '12', '2.5', '请输入名额'],
   ])('names %s', async (_, price, quota, message) => {
     const askText = vi.fn(async (title: string) => (title === '价格' ? price : quota));
     const { host } = formHost({ askText });
@@ -129,6 +129,20 @@ describe('activity form checks', () => {
     await filled(vm, 7);
     await vm.create();
     expect(host.toast).toHaveBeenCalledWith(message);
+  });
+
+  it.each([
+    ['"取消"', undefined],
+    ['an empty entry', ''],
+    ['an unreadable entry', '十块'],
+  ])('%s in a number dialog keeps the value', async (_name, entry) => {
+    const { host } = formHost();
+    const vm = new TipaCreateViewModel('创建题趴', host);
+    await filled(vm, 7);
+    vi.mocked(host.askText).mockResolvedValue(entry);
+    await vm.editPrice();
+    await vm.editQuota();
+    expect([vm.priceText, vm.quotaText]).toEqual(['¥12.00', '12人']);
   });
 
   it('"取消" in a number dialog keeps the value; the title rule comes after the others', async () => {
@@ -194,6 +208,7 @@ describe('creating', () => {
 function pipaHost() {
   return {
     toast: vi.fn(),
+    confirmReload: vi.fn<CoursePipaHost['confirmReload']>(async () => false),
     openInfo: vi.fn<CoursePipaHost['openInfo']>(async () => undefined),
     openStudentList: vi.fn(),
     openGroupProfile: vi.fn(),
@@ -257,13 +272,18 @@ describe('activity detail', () => {
     expect(vm.text('period')).toBe('1');
   });
 
-  it('a refused detail toasts and leaves the page empty', async () => {
+  it('a refused detail toasts, leaves the page empty and opens no editor: the reload is offered', async () => {
     const host = pipaHost();
     const vm = new CoursePipaViewModel('53002', 'pipa', host);
     vm.start();
     await vi.waitFor(() => expect(host.toast).toHaveBeenCalledWith('无权访问该数据'));
     expect(vm.info).toBeUndefined();
     expect(vm.status.text).toBe('');
+    await vm.editInfo();
+    expect(host.openInfo).not.toHaveBeenCalled();
+    expect(host.confirmReload).toHaveBeenCalledWith(
+      '活动信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    );
   });
 });
 

@@ -1,4 +1,5 @@
 import { ItemId } from '../../shell/item-id';
+import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { documentOfText } from '../../courses/exports';
@@ -19,6 +20,7 @@ export type ActivityKind = 'pipa' | 'club';
 
 export interface CoursePipaHost {
   toast(text: string): void;
+  confirmReload: ReloadOffer;
   openInfo(args: ActivityInfoArgs): Promise<ActivityInfoResult | undefined>;
   openStudentList(itemId: ItemId): void;
   openGroupProfile(groupId: string): void;
@@ -45,6 +47,7 @@ export const clubHomePath = (groupId: string) =>
  */
 export class CoursePipaViewModel extends ChangeNotifier {
   info: ActivityInfoMap | undefined;
+  state: LoadState = 'loading';
 
   constructor(
     readonly id: string,
@@ -79,18 +82,31 @@ export class CoursePipaViewModel extends ChangeNotifier {
   });
 
   private async load(): Promise<void> {
+    this.state = 'loading';
     const answer = await (this.isPipa ? getPipaIncludeOrder(this.id) : getClub(this.id));
-    if (this.isDisposed || !answer) return;
-    if (answer.kind === 'refused') {
-      this.host.toast(answer.message);
+    if (this.isDisposed) return;
+    if (answer?.kind !== 'ok') {
+      this.state = 'failed';
+      if (answer) this.host.toast(answer.message);
       return;
     }
     this.info = answer.data;
+    this.state = 'loaded';
     this.notifyListeners();
   }
 
-  /** The name row: the information editor; its result changes the details without a reload. */
+  /**
+   * The name row: the information editor, which saves its values whole; so only with the details
+   * loaded. Its result changes the details without a reload.
+   */
   async editInfo(): Promise<void> {
+    const opens = await mayWriteBack(
+      this.state,
+      (t) => this.host.confirmReload(t),
+      () => this.load(),
+      '活动信息',
+    );
+    if (!opens || this.isDisposed) return;
     const result = await this.host.openInfo({
       name: this.text('sectionName'),
       id: this.id,

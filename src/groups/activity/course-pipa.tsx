@@ -4,11 +4,12 @@ import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { fullWxSdk } from '../../shell/public';
+import { openMiniProgramPage } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { openAftermarketDetail } from '../../sales/exports';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
+import { confirmReload } from '../../ui/dialog/dialog';
 import { EmptyView } from '../../ui/empty-view/empty-view';
 import { ForwardArrowIcon } from '../../ui/icons/icons';
 import { ListTailWidget } from '../../ui/list-tail-widget/list-tail-widget';
@@ -31,12 +32,13 @@ const failed = (what: string) => (e: unknown) => logger.error(`${what} not opene
 
 const host: CoursePipaHost = {
   toast: (text) => ToastUtil.showToast(text),
+  confirmReload,
   openInfo: (args) => openActivityInfo(args),
   openStudentList: (itemId) => void openStudentList(itemId).catch(failed('student list')),
   openGroupProfile: (groupId) => void openGroupProfile(groupId).catch(failed('group profile')),
   openClassAlbums: (groupId) => void openClassAlbums(groupId).catch(failed('class album')),
   openAfterSaleList: (path) => void openAfterSaleList(path).catch(failed('after-sale list')),
-  openMiniProgram: (path) => void fullWxSdk(path),
+  openMiniProgram: (path) => void openMiniProgramPage(path),
 };
 
 /** The 50 × 50 cover: the loading picture until it arrives, the failure picture when it does not. */

@@ -147,14 +147,19 @@ export class TipaCreateViewModel extends ChangeNotifier {
   async editPrice(): Promise<void> {
     const text = await this.host.askText('价格', '输入价格', 'decimal');
     if (text === undefined || this.isDisposed) return;
-    this.price = parsePrice(text);
+    // An empty or unreadable entry keeps the price there was.
+    const price = parsePrice(text);
+    if (typeof price !== 'number') return;
+    this.price = price;
     this.notifyListeners();
   }
 
   async editQuota(): Promise<void> {
     const text = await this.host.askText('名额', '输入名额', 'numeric');
     if (text === undefined || this.isDisposed) return;
-    this.quota = parseQuota(text);
+    const quota = parseQuota(text);
+    if (typeof quota !== 'number') return;
+    this.quota = quota;
     this.notifyListeners();
   }
 

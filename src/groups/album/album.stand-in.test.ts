@@ -2,6 +2,7 @@
 // saves and deletions; the picker and the dialogs are fakes, the uploader and storage real.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaPicker, type PickedAsset } from '../../platform/media-picker';
+import { setVideoProbe } from '../../platform/video-duration';
 import { setLogSink } from '../../shell/logger';
 import { beginSession } from '../../shell/session';
 import { ExecUpload, ImgPickerUpload, VideoPickerUpload } from '../../shell/upload/picker-upload';
@@ -151,6 +152,24 @@ describe('uploads', () => {
     await vm.onMenu('photo');
     expect(host.toast).toHaveBeenCalledWith(UPLOAD_FAILED);
     expect(loading).toEqual({ open: 1, closed: 1 });
+  });
+
+  it.each([
+    ['past 30 seconds', 31, '视频不能超过30秒'],
+    ['whose length cannot be read', undefined, '无法读取该视频'],
+  ])('refuses a recording %s, as the camp and coach albums do', async (_name, seconds, message) => {
+    setVideoProbe({ durationSeconds: async () => seconds });
+    try {
+      const c = await opened();
+      const picker = new FakeMediaPicker([], [new File(['webm'], 'v.webm', { type: 'video/webm' })]);
+      const { host, loading } = fakeHost(picker);
+      await new CabsViewModel(c, host).onMenu('video');
+      expect(picker.calls).toEqual([{ op: 'video', source: 'camera', maxDurationSeconds: 30 }]);
+      expect(host.toast).toHaveBeenCalledExactlyOnceWith(message);
+      expect(loading.open).toBe(0);
+    } finally {
+      setVideoProbe(undefined);
+    }
   });
 
   it('deletes a tile without a reload; a refused delete keeps it and shows the message', async () => {

@@ -1,6 +1,7 @@
 import { logger } from '../../shell/logger';
 import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import type { AlbumItem } from '../../shell/upload/picker-upload';
+import { MAX_RECORDED_SECONDS, recordingRefusal } from '../../shell/video-length';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { MediaPicker, PickedAsset } from '../../platform/media-picker';
 import { Permission } from '../../platform/permissions';
@@ -9,7 +10,7 @@ import { deletePhoto, readAlbumPhoto, savePhoto, type AlbumPhoto } from '../api/
 import type { MediaContent } from './media-content';
 
 export const UPLOAD_FAILED = '上传失败';
-export const VIDEO_MAX_SECONDS = 30;
+export const VIDEO_MAX_SECONDS = MAX_RECORDED_SECONDS;
 export const ALBUM_MAX_ASSETS = 9;
 
 /** The uploaders of the shell, each giving one album item per file. */
@@ -71,7 +72,11 @@ export class CabsViewModel extends ChangeNotifier {
       case 'video':
         return this.afterPermission(Permission.camera, async () => {
           const file = await picker.pickVideo('camera', { maxDurationSeconds: VIDEO_MAX_SECONDS });
-          if (file) await this.uploadBatch(() => this.host.upload.video(file, extra));
+          if (!file) return;
+          const refusal = await recordingRefusal(file);
+          if (this.isDisposed) return;
+          if (refusal) this.host.toast(refusal);
+          else await this.uploadBatch(() => this.host.upload.video(file, extra));
         });
       case 'album':
         return this.afterPermission(Permission.mediaLibrary, async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
 import { dp } from '../../shell/dp';
 import { videoStill, mediaUrl } from '../../shell/media-url';
 import { navigatorState, type EntryHandle } from '../../shell/navigator/navigator';
@@ -48,12 +48,35 @@ function PlayIcon({ size }: { size: string }) {
   );
 }
 
-/** The album's full-screen photo: the loading and failure pictures around it; a tap closes with false. */
+/** A second tap within this time makes a double tap, which zooms instead of closing. */
+const DOUBLE_TAP_MS = 300;
+const ZOOMED = 2.5;
+
+/**
+ * The album's full-screen photo: the loading and failure pictures around it. A tap closes the viewer with
+ * false; a double tap zooms to 2.5 times at the tapped point and back.
+ */
 export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () => void }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const [zoomed, setZoomed] = useState(false);
+  const [zoom, setZoom] = useState<{ x: number; y: number } | undefined>();
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
+  const onTap = (e: MouseEvent<HTMLDivElement>) => {
+    if (pendingTap.current !== undefined) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      const box = e.currentTarget.getBoundingClientRect();
+      const at = { x: e.clientX - box.left, y: e.clientY - box.top };
+      setZoom((z) => (z ? undefined : at));
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = undefined;
+      onClose();
+    }, DOUBLE_TAP_MS);
+  };
   return (
-    <div className="class-album-viewer-item" onClick={onClose} onDoubleClick={() => setZoomed((z) => !z)}>
+    <div className="class-album-viewer-item" onClick={onTap}>
       {state === 'loading' && (
         <img className="class-album-viewer-image" src="assets/images/imgLoading_b.jpg" alt="" />
       )}
@@ -64,7 +87,7 @@ export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
           className="class-album-viewer-image"
           style={{
             ...(state === 'loading' ? { position: 'absolute', opacity: 0 } : {}),
-            transform: zoomed ? 'scale(2.5)' : undefined,
+            ...(zoom ? { transform: `scale(${ZOOMED})`, transformOrigin: `${zoom.x}px ${zoom.y}px` } : {}),
           }}
           src={mediaUrl(photo.photoUrl)}
           alt="照片"
@@ -76,11 +99,28 @@ export function ImageItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
   );
 }
 
-/** The album's full-screen video: loops once ready; released when the viewer closes. */
-export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () => void }) {
+/**
+ * The album's full-screen video: loops once ready, but plays only while it is the item on screen (the
+ * others of its group wait paused); released when the viewer closes.
+ */
+export function VideoItem({
+  photo,
+  active,
+  onClose,
+}: {
+  photo: AlbumPhoto;
+  active: boolean;
+  onClose: () => void;
+}) {
   const ref = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
   useVideoSource(ref, mediaUrl(photo.photoUrl));
+  useEffect(() => {
+    const video = ref.current;
+    if (!video || !ready) return;
+    if (active) void video.play().catch(() => {});
+    else video.pause();
+  }, [active, ready]);
   return (
     <div className="class-album-viewer-item" onClick={onClose}>
       {!ready && <span className="class-album-viewer-loading">加载中...</span>}
@@ -90,11 +130,9 @@ export function VideoItem({ photo, onClose }: { photo: AlbumPhoto; onClose: () =
         style={ready ? undefined : { display: 'none' }}
         loop
         playsInline
+        preload={active ? 'auto' : 'metadata'}
         aria-label="视频"
-        onCanPlay={(e) => {
-          setReady(true);
-          void e.currentTarget.play().catch(() => {});
-        }}
+        onCanPlay={() => setReady(true)}
       />
     </div>
   );
@@ -111,16 +149,22 @@ function Gallery({
   index: number;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(index);
   useEffect(() => {
     const el = ref.current;
     if (el) el.scrollLeft = el.clientWidth * index;
   }, [index]);
   const close = () => entry.close(false);
+  // The item on screen is the one whose page the scroll rests nearest to.
+  const onScroll = () => {
+    const el = ref.current;
+    if (el && el.clientWidth > 0) setShown(Math.round(el.scrollLeft / el.clientWidth));
+  };
   return (
-    <div ref={ref} className="class-album-gallery" role="dialog" aria-label="相册浏览">
+    <div ref={ref} className="class-album-gallery" role="dialog" aria-label="相册浏览" onScroll={onScroll}>
       {photos.map((p, i) =>
         isVideo(p) ? (
-          <VideoItem key={`${p.photoKey}-${i}`} photo={p} onClose={close} />
+          <VideoItem key={`${p.photoKey}-${i}`} photo={p} active={i === shown} onClose={close} />
         ) : (
           <ImageItem key={`${p.photoKey}-${i}`} photo={p} onClose={close} />
         ),

@@ -3,6 +3,7 @@
 // cancellation).
 import { idText, requestAnswer, requestAnswerWith, type Answer } from '../../shell/envelope';
 import { HttpReq, noCallback } from '../../shell/http/http-req';
+import { WithFraction } from '../../shell/http/json-body';
 import {
   readAfterSaleList,
   readClubInfo,
@@ -103,7 +104,7 @@ export function insertPipaSection(b: PipaCreation): Promise<Answer<string> | und
     address: b.address,
     latitude: b.latitude,
     longitude: b.longitude,
-    price: b.price,
+    price: new WithFraction(b.price),
     quota: b.quota,
     courseDatail: b.courseDatail,
   };
@@ -134,7 +135,7 @@ export function insertClubSection(b: ClubSectionCreation): Promise<Answer<string
     name: b.name,
     latitude: b.latitude,
     longitude: b.longitude,
-    price: b.price,
+    price: new WithFraction(b.price),
     number: b.number,
   };
   return requestAnswerWith(HttpReq.post('/vantora/club/insertClubSection', body, noCallback), idText);

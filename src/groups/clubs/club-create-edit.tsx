@@ -8,6 +8,7 @@ import { ImageUtil, LocalFileImage } from '../../shell/upload/image-util';
 import { useNotifier } from '../../shell/view-model';
 import { mediaPicker } from '../../platform/media-picker';
 import { CommonButton } from '../../ui/common-button/common-button';
+import { confirmReload } from '../../ui/dialog/dialog';
 import { FieldForm, FormField, bindField } from '../../ui/form-field/form-field';
 import { CameraIcon } from '../../ui/icons/icons';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
@@ -36,6 +37,7 @@ export function ClubCreateEdit({ groupId }: { groupId?: string }) {
         uploadFile: (file) => ImageUtil.uploadFile(file),
         showLoading: () => showLoadingDialog(),
         toast: (text) => ToastUtil.showToast(text),
+        confirmReload,
         close: (result) => entry.close(result),
       };
       return new ClubCreateEditViewModel(groupId, host);

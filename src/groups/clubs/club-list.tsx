@@ -7,6 +7,7 @@ import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { EmptyView } from '../../ui/empty-view/empty-view';
+import { LoadFailed } from '../../ui/load-failed/load-failed';
 import { AddIcon, ForwardArrowIcon } from '../../ui/icons/icons';
 import type { ClubArrs } from '../api/club-records';
 import { openClubCreateEdit } from '../routes';
@@ -53,7 +54,9 @@ export function Clubs({ vm }: { vm: ClubsViewModel }) {
   const { clubs } = vm;
   return (
     <PullToRefresh onRefresh={() => vm.refresh()}>
-      {clubs === undefined ? (
+      {vm.failed ? (
+        <LoadFailed onRetry={() => void vm.refresh()} />
+      ) : clubs === undefined ? (
         <EmptyView style={{ minHeight: dp(600) }} />
       ) : (
         <ul className="clubs-list" aria-label="俱乐部列表" style={{ minHeight: dp(600) }}>

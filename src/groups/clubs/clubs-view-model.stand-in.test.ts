@@ -2,6 +2,7 @@
 // storage; the pages and dialogs the host would open are fakes.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaPicker } from '../../platform/media-picker';
+import { HttpReq } from '../../shell/http/http-req';
 import { setLogSink } from '../../shell/logger';
 import { beginSession } from '../../shell/session';
 import { ImageUtil } from '../../shell/upload/image-util';
@@ -61,6 +62,16 @@ describe('club list', () => {
     expect(host.openClub).not.toHaveBeenCalled();
   });
 
+  it('tells a load that brought no answer as a failure, not as no clubs; a retry lists them', async () => {
+    const vm = new ClubsViewModel(undefined, listHost());
+    vi.spyOn(HttpReq, 'get').mockRejectedValueOnce(new Error('receive timeout'));
+    await vm.refresh();
+    expect([vm.failed, vm.clubs]).toEqual([true, undefined]);
+    await vm.refresh();
+    expect(vm.failed).toBe(false);
+    expect(vm.clubs).toHaveLength(3);
+  });
+
   it('opens the form of a tapped club outside pick mode', async () => {
     const host = listHost();
     const vm = new ClubsViewModel(undefined, host);
@@ -88,6 +99,7 @@ function formHost(picker = new FakeMediaPicker()) {
       };
     },
     toast: vi.fn(),
+    confirmReload: vi.fn<ClubCreateEditHost['confirmReload']>(async () => false),
     close: vi.fn(),
   } satisfies ClubCreateEditHost;
   return { host, loading, picker };
@@ -158,6 +170,25 @@ describe('club form', () => {
     expect(host.close).toHaveBeenCalledWith();
     expect(loading).toEqual({ open: 1, closed: 1 });
     expect(await clubNamed('星空观测社')).toMatchObject({ faceUrl: null });
+  });
+
+  it('after a refused load sends nothing, whatever was typed, and offers the reload', async () => {
+    const { host, loading } = formHost();
+    const vm = new ClubCreateEditViewModel('club_9101', host);
+    vm.start();
+    await vi.waitFor(() => expect(vm.state).toBe('failed'));
+    expect(host.toast).toHaveBeenCalledTimes(1);
+    vm.setValue('name', '新名字');
+    vm.setValue('notification', '新公告');
+    host.confirmReload.mockResolvedValueOnce(true);
+    await vm.submit();
+    expect(host.confirmReload).toHaveBeenCalledExactlyOnceWith(
+      '俱乐部信息还没有加载成功，保存会覆盖已有的信息。请先重新加载。',
+    );
+    // The reload ran (and was refused again); nothing was saved.
+    expect(host.toast).toHaveBeenCalledTimes(2);
+    expect(loading.open).toBe(0);
+    expect(host.close).not.toHaveBeenCalled();
   });
 
   it('a refused save or a failed upload toasts, closes the loading dialog and keeps the form', async () => {

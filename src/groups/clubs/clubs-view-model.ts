@@ -1,3 +1,4 @@
+import { mayWriteBack, type LoadState, type ReloadOffer } from '../../shell/loaded-record';
 import { once } from '../../shell/once';
 import { NO_ANSWER_TRY_LATER } from '../../shell/no-answer';
 import { logger } from '../../shell/logger';
@@ -23,11 +24,12 @@ export interface ClubsHost {
 
 /**
  * "俱乐部": the account's clubs, loaded when the list opens, on a pull and after a creation; not after an
- * edit. undefined clubs: no list yet, or the answer could not be read (the page shows its empty view).
- * Only the newest load's answer is shown.
+ * edit. undefined clubs: no list yet (the page shows its empty view). Only the newest load's answer is shown.
  */
 export class ClubsViewModel extends ChangeNotifier {
   clubs: ClubArrs[] | undefined;
+  /** The latest load brought no list (no answer, or one that cannot be read): told, with a retry. */
+  failed = false;
   private seq = 0;
 
   constructor(
@@ -48,11 +50,12 @@ export class ClubsViewModel extends ChangeNotifier {
   async refresh(): Promise<void> {
     const seq = ++this.seq;
     const answer = await getClubList();
-    if (this.isDisposed || seq !== this.seq || !answer) return;
-    if (answer.kind === 'ok') this.clubs = answer.data;
-    else if (answer.code === 200) {
-      // A success whose clubs cannot be read: the list stays on its empty view.
-      this.clubs = undefined;
+    if (this.isDisposed || seq !== this.seq) return;
+    this.failed = false;
+    if (answer?.kind === 'ok') this.clubs = answer.data;
+    else if (!answer || answer.code === 200) {
+      // No answer, or a success whose clubs cannot be read: a failure, never "no clubs".
+      this.failed = true;
     } else {
       this.host.toast(answer.message);
       this.clubs = [];
@@ -87,6 +90,7 @@ export interface ClubCreateEditHost {
   uploadFile(file: File): Promise<string>;
   showLoading(): () => void;
   toast(text: string): void;
+  confirmReload: ReloadOffer;
   /** Closes the form: "create" after a creation, nothing after an edit. */
   close(result?: 'create'): void;
 }
@@ -100,6 +104,8 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   cropped: File | undefined;
   /** The avatar key of the club being edited. */
   storedFace: string | undefined;
+  /** The club being edited; a new club has nothing to load. */
+  state: LoadState;
   busy = false;
   private closeLoading: (() => void) | undefined;
 
@@ -108,6 +114,7 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     private readonly host: ClubCreateEditHost,
   ) {
     super();
+    this.state = groupId === undefined ? 'loaded' : 'loading';
   }
 
   readonly start = once(() => {
@@ -115,12 +122,15 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
   });
 
   private async load(groupId: string): Promise<void> {
+    this.state = 'loading';
     const answer = await getClubByGroupId(groupId);
-    if (this.isDisposed || !answer) return;
-    if (answer.kind === 'refused') {
-      this.host.toast(answer.message);
+    if (this.isDisposed) return;
+    if (answer?.kind !== 'ok') {
+      this.state = 'failed';
+      if (answer) this.host.toast(answer.message);
       return;
     }
+    this.state = 'loaded';
     // What was typed before the club arrived gives way to it.
     this.values.name = answer.data.name ?? '';
     this.values.notification = answer.data.notification ?? '';
@@ -152,8 +162,12 @@ export class ClubCreateEditViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** "提交". */
+  /** "提交"; an edit only over the club as loaded, or its avatar and texts would be lost. */
   async submit(): Promise<void> {
+    if (this.busy) return;
+    const { groupId } = this;
+    const reload = async () => (groupId === undefined ? undefined : this.load(groupId));
+    if (!(await mayWriteBack(this.state, (t) => this.host.confirmReload(t), reload, '俱乐部信息'))) return;
     const errors = {
       name: clubFieldError('name', this.values.name),
       notification: clubFieldError('notification', this.values.notification),

@@ -33,7 +33,6 @@ export function CourseMgmt({ mode }: { mode?: string }) {
         onRefresh={() => vm.refresh()}
         rowKey={(c, i) => `${c.courseId ?? 'none'}-${i}`}
         loading={<NoCourses />}
-        failed={() => <NoCourses />}
         empty={null}
         row={(c) => (
           <button

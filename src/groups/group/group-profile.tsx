@@ -6,7 +6,7 @@ import { logger } from '../../shell/logger';
 import { mediaUrl } from '../../shell/media-url';
 import type { EntryHandle } from '../../shell/navigator/navigator';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { fullWxSdk } from '../../shell/public';
+import { openMiniProgramPage } from '../../shell/public';
 import { Tim, type GroupHeader } from '../../shell/tim';
 import { useNotifier } from '../../shell/view-model';
 import { showAlert, showSheet } from '../../ui/dialog/dialog';
@@ -18,9 +18,6 @@ import { Someone } from './someone';
 import './group.css';
 import { NavBar } from '../../ui/nav-bar/nav-bar';
 
-/** The guardians shown on the page; "查看更多成员" lists them all. */
-const GUARDIANS_SHOWN = 10;
-
 const host: GroupProfileHost = {
   queryIm: (groupId) => new Tim().groupHeader(groupId),
   alert: (text) => showAlert(text),
@@ -29,7 +26,7 @@ const host: GroupProfileHost = {
     void openGuardianList(groupId).catch((e: unknown) => logger.error('guardians not opened', e)),
   openClassAlbum: (groupId) =>
     void openClassAlbums(groupId).catch((e: unknown) => logger.error('class album not opened', e)),
-  openMiniProgram: (path) => void fullWxSdk(path),
+  openMiniProgram: (path) => void openMiniProgramPage(path),
   copy: (text) => clipboard().writeText(text),
   popup: (title) => popUpWindow({ title }),
 };
@@ -195,7 +192,7 @@ export function GroupProfile({ groupId }: { groupId: string }) {
         <div className="group-divider" />
         <Heading>成员</Heading>
         <Members>
-          {info.guardians.slice(0, GUARDIANS_SHOWN).map((g, i) => (
+          {info.guardians.map((g, i) => (
             <Someone key={i} data={g} />
           ))}
         </Members>

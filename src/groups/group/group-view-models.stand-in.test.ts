@@ -122,6 +122,7 @@ describe('group profile', () => {
     expect(host.alert).toHaveBeenLastCalledWith(
       expect.stringMatching(/^复制失败，请手动复制邀请码：[A-Z2-9]{8}$/),
     );
+    expect(host.popup).not.toHaveBeenCalled();
   });
 
   it('opens the chat page with the group id escaped', () => {
@@ -155,6 +156,16 @@ describe('rename page', () => {
     await vm.save();
     expect(host.close).toHaveBeenCalledWith('一二三四五六七八九十');
     expect(host.loading.mock.results[0]!.value).toHaveBeenCalledOnce();
+  });
+
+  it('opens a stored name past ten characters whole: it may shrink, not grow', async () => {
+    const stored = '一二三四五六七八九十一二';
+    const { vm } = page(stored);
+    expect(vm.values.name).toBe(stored);
+    vm.setValue('name', `${stored}三`);
+    expect(vm.values.name).toBe(stored);
+    vm.setValue('name', stored.slice(0, 11));
+    expect(vm.values.name).toBe(stored.slice(0, 11));
   });
 
   it('keeps the page open with the server’s message when it refuses', async () => {

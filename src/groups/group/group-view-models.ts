@@ -4,6 +4,7 @@ import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getGroupInfo, getGuarderList, inviteTeacher, renameGroup } from '../api/groups-api';
 import type { GroupInfo, Guardian } from '../api/groups-records';
+import { keptWithin } from '../../shell/string-util';
 
 export const GROUP_NAME_MAX = 10;
 export const INVITED = '已复制，快去粘贴吧';
@@ -114,9 +115,9 @@ export class GroupProfileViewModel extends ChangeNotifier {
         return false;
       }
       const code = answer.data;
-      const [copied] = await Promise.all([this.host.copy(code), this.host.popup(INVITED)]);
-      // Never told "copied" when it was not: the code is shown to copy by hand.
-      if (!copied) await this.host.alert(`复制失败，请手动复制邀请码：${code}`);
+      // Told "copied" only once it was; otherwise the code is shown to copy by hand.
+      if (await this.host.copy(code)) await this.host.popup(INVITED);
+      else await this.host.alert(`复制失败，请手动复制邀请码：${code}`);
       return true;
     } finally {
       this.inviting = false;
@@ -161,11 +162,12 @@ export class ChangeGpNameViewModel extends ChangeNotifier {
     private readonly host: ChangeGpNameHost,
   ) {
     super();
-    this.values = { name: [...name].slice(0, GROUP_NAME_MAX).join('') };
+    // Shown whole, also past the limit: "确定" without an edit must not save a cut name.
+    this.values = { name };
   }
 
   setValue(_field: 'name', text: string): void {
-    this.values.name = [...text].slice(0, GROUP_NAME_MAX).join('');
+    this.values.name = keptWithin(this.values.name ?? '', text, GROUP_NAME_MAX);
     this.notifyListeners();
   }
 

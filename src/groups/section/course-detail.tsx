@@ -4,7 +4,7 @@ import { AppConfig } from '../../shell/app-config';
 import { dp } from '../../shell/dp';
 import { logger } from '../../shell/logger';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
-import { fullWxSdk } from '../../shell/public';
+import { openMiniProgramPage } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { useNotifier } from '../../shell/view-model';
 import { ArrowRow } from '../../ui/arrow-row/arrow-row';
@@ -21,7 +21,7 @@ const host: CourseDetailHost = {
     void openGroupProfile(groupId).catch((e: unknown) => logger.error('group profile not opened', e)),
   openClassAlbum: (groupId) =>
     void openClassAlbums(groupId).catch((e: unknown) => logger.error('class album not opened', e)),
-  openMiniProgram: (path) => void fullWxSdk(path),
+  openMiniProgram: (path) => void openMiniProgramPage(path),
 };
 
 /** The coloured bar of a period code, its text centred. */

@@ -5,7 +5,7 @@ import { openCourseMgmt } from '../../groups/exports';
 import { openTeacherPicker } from '../../people/exports';
 import { openHome } from '../../shell/home-opener';
 import type { EntryHandle } from '../../shell/navigator/navigator';
-import { cropPic, fullWxSdk, getUsrRole } from '../../shell/public';
+import { cropPic, getUsrRole, openMiniProgramPage } from '../../shell/public';
 import { ToastUtil } from '../../shell/toast-util';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { mediaPicker } from '../../platform/media-picker';
@@ -31,7 +31,7 @@ export const editorHost: NoteEditorHost = {
   alert: (text) => showAlert(text),
   storedRole: () => getUsrRole(),
   openHome: (role) => openHome(role),
-  share: (path) => fullWxSdk(path),
+  share: (path) => openMiniProgramPage(path),
   confirmDelete: (confirm) =>
     void showCustomDialog((entry: EntryHandle) => <DeleteDialog entry={entry} onConfirm={confirm} />, {
       name: 'delete-note',

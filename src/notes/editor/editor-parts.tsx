@@ -10,6 +10,7 @@ import { useNotifier } from '../../shell/view-model';
 import { showPressMenu, useLongPress } from '../../people/exports';
 import { openGallery, type GallerySlide } from '../../ui/gallery/gallery';
 import { FormField, bindField } from '../../ui/form-field/form-field';
+import { LoadFailed } from '../../ui/load-failed/load-failed';
 import { AddIcon, DeleteIcon, ForwardArrowIcon, LineIcon } from '../../ui/icons/icons';
 import { TitleBar } from '../../ui/title-bar/title-bar';
 import { isStored, type MediaEntry, type MediaList } from './media-list';
@@ -283,6 +284,14 @@ export function DeleteDialog({ entry, onConfirm }: { entry: EntryHandle; onConfi
 }
 
 /** The page body while a note loads, or when it cannot be edited. */
-export function LoadingBody({ unreadable }: { unreadable: boolean }) {
-  return <div className={`${p}-loading`}>{unreadable ? '这条笔记无法编辑' : '加载中...'}</div>;
+/** What an editor shows until its note is there: loading, a failure with its retry, or a note it cannot edit. */
+export function LoadingBody({
+  state,
+  onRetry,
+}: {
+  state: 'loading' | 'unreadable' | 'failed';
+  onRetry: () => void;
+}) {
+  if (state === 'failed') return <LoadFailed onRetry={onRetry} />;
+  return <div className={`${p}-loading`}>{state === 'unreadable' ? '这条笔记无法编辑' : '加载中...'}</div>;
 }

@@ -1,6 +1,7 @@
 // What the three note editors share: the links to a course, a place, a camp and a mentor, the title
 // and body with their checks, the topic field, the photo or video list, and the way home after a
 // publish, save or delete.
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
 import type { Answer } from '../../shell/envelope';
 import { NO_ANSWER_RETRY } from '../../shell/no-answer';
 import { getNote } from '../api/note-api';
@@ -181,9 +182,10 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
   protected async readStored<R extends StoredNote>(
     noteId: string,
     read: (json: unknown) => R,
-  ): Promise<R | 'unreadable' | undefined> {
+  ): Promise<R | 'unreadable' | 'failed' | undefined> {
     const answer = await getNote(noteId);
-    if (this.isDisposed || answer?.kind !== 'ok') return undefined;
+    if (this.isDisposed) return undefined;
+    if (answer?.kind !== 'ok') return 'failed';
     let record: R;
     try {
       record = read(answer.data);
@@ -219,17 +221,19 @@ export abstract class NoteEditorViewModel extends ChangeNotifier {
     const room = this.media.room;
     if (room === 0) return;
     const assets = await this.host.picker.pickAssets({ kinds: ['image'], maxCount: room });
-    // Fetched side by side; one that cannot be read is left out.
+    // Fetched side by side; one that cannot be read is left out, and that is told.
+    let unreadable = 0;
     await Promise.all(
       assets.map((a) =>
         a.file().then(
           (file) => {
             if (!this.isDisposed) this.media.add(file);
           },
-          () => undefined,
+          () => void unreadable++,
         ),
       ),
     );
+    if (unreadable > 0 && !this.isDisposed) this.host.toast(MESSAGE_UNREADABLE_SKIPPED);
   }
 
   /** The title and body checks; only an exactly empty text fails. */

@@ -6,7 +6,7 @@ import { talkListOf } from '../editor/topics';
 import { MAX_PHOTOS } from '../note-img-add/note-img-add-view-model';
 import { NoteData } from './note-data';
 
-export type LoadState = 'loading' | 'loaded' | 'unreadable';
+export type LoadState = 'loading' | 'loaded' | 'unreadable' | 'failed';
 
 /** The mini-program page of a note. */
 export const notePagePath = (noteId: string) => `sub3/pages/note/note?id=${noteId}`;
@@ -25,10 +25,12 @@ export class NoteImgEditViewModel extends NoteEditorViewModel {
   }
 
   async load(): Promise<void> {
+    this.state = 'loading';
+    this.notifyListeners();
     const record = await this.readStored(this.noteId, (json) => NoteData.formJson(json));
     if (record === undefined) return;
-    if (record === 'unreadable') {
-      this.state = 'unreadable';
+    if (record === 'unreadable' || record === 'failed') {
+      this.state = record;
     } else {
       this.record = record;
       this.state = 'loaded';

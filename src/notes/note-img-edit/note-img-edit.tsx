@@ -24,7 +24,7 @@ export function NoteImgEdit({ noteId }: { noteId: string }) {
     return (
       <div className="note-editor-page">
         <EditorBar title="编辑笔记" />
-        <LoadingBody unreadable={vm.state === 'unreadable'} />
+        <LoadingBody state={vm.state} onRetry={() => void vm.load()} />
       </div>
     );
   }

@@ -5,7 +5,7 @@ import { signedInApp } from '../../test/signed-in';
 import { barType } from '../../shell/bar-type';
 import { setLogSink } from '../../shell/logger';
 import { ImageUtil } from '../../shell/upload/image-util';
-import { assetOfFile } from '../../platform/media-picker';
+import { assetOfFile, type PickedAsset } from '../../platform/media-picker';
 import { standInForAppTests } from '../../test/stand-in';
 import { fakeEditorHost, type FakeEditorHost } from '../editor/fake-editor-host';
 import { NoteImgAddViewModel } from '../note-img-add/note-img-add-view-model';
@@ -43,6 +43,19 @@ describe('a new image note', () => {
     await vm.publish();
     expect(vm.errors).toEqual({ detail: '填写笔记正文' });
     expect(host.loading.open).toBe(0);
+  });
+
+  it('tells gallery photos whose files cannot be read, keeping the others', async () => {
+    const vm = keep(new NoteImgAddViewModel(host));
+    const gone: PickedAsset = {
+      title: 'gone.jpg',
+      kind: 'image',
+      file: () => Promise.reject(new Error('deleted')),
+    };
+    host.picker.assets.push([assetOfFile(jpeg('a.jpg')), gone]);
+    await vm.pickMedia('gallery');
+    expect(vm.media.length).toBe(1);
+    expect(host.toasts).toEqual(['部分文件无法读取，已跳过']);
   });
 
   it('uploads its photos in order and posts the links as texts, then goes home with the toast', async () => {
@@ -179,11 +192,17 @@ describe('editing an image note', () => {
     expect((await storedNotes()).some((n) => n.noteId === id)).toBe(false);
   });
 
-  it("stays loading for another account's note", async () => {
+  it("tells a failed load of another account's note, and saves nothing", async () => {
     const other = ((await standIn.client.api('/__test__/notes?accountId=1001')).json as { data: Stored[] })
       .data[0]!;
     const vm = keep(new NoteImgEditViewModel(other.noteId, host));
     await vm.load();
-    expect(vm.state).toBe('loading');
+    expect(vm.state).toBe('failed');
+    await vm.save();
+    expect(await standIn.client.api('/__test__/notes?accountId=1001')).toMatchObject({
+      json: {
+        data: expect.arrayContaining([expect.objectContaining({ noteId: other.noteId, title: other.title })]),
+      },
+    });
   });
 });

@@ -7,6 +7,7 @@ import { setLogSink } from '../../shell/logger';
 import { ImageUtil } from '../../shell/upload/image-util';
 import { assetOfFile } from '../../platform/media-picker';
 import { Permission } from '../../platform/permissions';
+import { setVideoProbe } from '../../platform/video-duration';
 import { standInForAppTests } from '../../test/stand-in';
 import { fakeEditorHost, type FakeEditorHost } from '../editor/fake-editor-host';
 import { NoteVideoAddViewModel } from './note-video-add-view-model';
@@ -28,8 +29,10 @@ let vm: NoteVideoAddViewModel | undefined;
 beforeEach(async () => {
   await signedInApp(standIn, 'coach');
   host = fakeEditorHost({ upload: vi.fn((f: File) => ImageUtil.uploadFile(f)) });
+  setVideoProbe({ durationSeconds: async () => 12 });
 });
 afterEach(() => {
+  setVideoProbe(undefined);
   vm?.dispose();
   vm = undefined;
   vi.restoreAllMocks();
@@ -63,6 +66,15 @@ describe('a new video note', () => {
     await vm.pickMedia('camera');
     expect(host.picker.calls).toEqual([{ op: 'video', source: 'camera', maxDurationSeconds: 30 }]);
     expect(vm.media.length).toBe(1);
+  });
+
+  it('refuses a recording that ran past 30 seconds, as the albums do', async () => {
+    setVideoProbe({ durationSeconds: async () => 42 });
+    vm = new NoteVideoAddViewModel(undefined, host);
+    host.picker.videos.push(webm());
+    await vm.pickMedia('camera');
+    expect(host.toasts).toEqual(['视频不能超过30秒']);
+    expect(vm.media.length).toBe(0);
   });
 
   it('takes its cover from the gallery behind the media-library permission, cropped square', async () => {

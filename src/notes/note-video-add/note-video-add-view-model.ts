@@ -1,3 +1,5 @@
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
+import { MAX_RECORDED_SECONDS, recordingRefusal } from '../../shell/video-length';
 import type { PickSource } from '../../platform/media-picker';
 import { Permission, pickOnceGranted } from '../../platform/permissions';
 import { deleteNote, postNote, putNote } from '../api/note-api';
@@ -7,12 +9,12 @@ import { talkListOf } from '../editor/topics';
 import { NoteData } from './note-data';
 
 export const MESSAGE_NO_VIDEO = '先上传一段视频';
-export const MAX_RECORDING_SECONDS = 30;
+export const MAX_RECORDING_SECONDS = MAX_RECORDED_SECONDS;
 
 /** The mini-program page of a video note. */
 export const videoPagePath = (noteId: string) => `sub1/pages/video/video?id=${noteId}`;
 
-export type VideoLoadState = 'loading' | 'loaded' | 'unreadable';
+export type VideoLoadState = 'loading' | 'loaded' | 'unreadable' | 'failed';
 
 /** A picked cover, with its key once stored (a later publish sends that key again). */
 export interface PickedCover {
@@ -42,10 +44,12 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
 
   async load(): Promise<void> {
     if (!this.noteId) return;
+    this.state = 'loading';
+    this.notifyListeners();
     const record = await this.readStored(this.noteId, (json) => NoteData.formJson(json));
     if (record === undefined) return;
-    if (record === 'unreadable') {
-      this.state = 'unreadable';
+    if (record === 'unreadable' || record === 'failed') {
+      this.state = record;
     } else {
       this.record = record;
       this.state = 'loaded';
@@ -58,9 +62,18 @@ export class NoteVideoAddViewModel extends NoteEditorViewModel {
     let file: File | undefined;
     if (source === 'camera') {
       file = await this.host.picker.pickVideo('camera', { maxDurationSeconds: MAX_RECORDING_SECONDS });
+      const refusal = file && (await recordingRefusal(file));
+      if (refusal) {
+        if (!this.isDisposed) this.host.toast(refusal);
+        return;
+      }
     } else {
       const [asset] = await this.host.picker.pickAssets({ kinds: ['video'], maxCount: 1 });
       file = await asset?.file().catch(() => undefined);
+      if (asset && !file) {
+        if (!this.isDisposed) this.host.toast(MESSAGE_UNREADABLE_SKIPPED);
+        return;
+      }
     }
     if (file && !this.isDisposed) this.media.add(file);
   }

@@ -75,7 +75,7 @@ export function NoteVideoAdd({ noteId }: { noteId?: string }) {
     return (
       <div className="note-editor-page">
         <EditorBar title={title} />
-        <LoadingBody unreadable={vm.state === 'unreadable'} />
+        <LoadingBody state={vm.state} onRetry={() => void vm.load()} />
       </div>
     );
   }

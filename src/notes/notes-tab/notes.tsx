@@ -115,7 +115,6 @@ export function Notes() {
         rowKey={noteKey}
         row={card}
         loading={noNotes}
-        failed={() => noNotes}
         empty={null}
         pullWaits={false}
       />

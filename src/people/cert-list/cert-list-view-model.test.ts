@@ -34,14 +34,14 @@ function listHost() {
 }
 
 describe('the licence list', () => {
-  it('shows nothing until a list came, and takes a refused list as empty', async () => {
+  it('tells a load without an answer as a failure, and takes a refused list as empty', async () => {
     api.getLicences.mockResolvedValueOnce(undefined).mockResolvedValueOnce(refused('x'));
     const vm = new CertListViewModel(listHost(), '3001');
     vm.start();
-    await vi.waitFor(() => expect(api.getLicences).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(vm.failed).toBe(true));
     expect(vm.licences).toBeUndefined();
     await vm.load();
-    expect(vm.licences).toEqual([]);
+    expect([vm.failed, vm.licences]).toEqual([false, []]);
   });
 
   it.each([

@@ -14,8 +14,10 @@ export interface CertListHost {
 
 /** The company's licences "证照列表": listed whole, added on their own page, deleted after a confirmation. */
 export class CertListViewModel extends ChangeNotifier {
-  /** Undefined until a list has come (and after a load that ended without an answer). */
+  /** Undefined until a list has come. */
   licences: Licence[] | undefined;
+  /** The latest load ended without an answer: told as such, with a retry, never as "no licences". */
+  failed = false;
   private generation = 0;
   private deleting = false;
 
@@ -33,7 +35,8 @@ export class CertListViewModel extends ChangeNotifier {
     const generation = ++this.generation;
     const answer = await getLicences(this.operationId);
     if (generation !== this.generation || this.isDisposed) return;
-    this.licences = !answer ? undefined : answer.kind === 'ok' ? answer.data : [];
+    this.failed = !answer;
+    if (answer) this.licences = answer.kind === 'ok' ? answer.data : [];
     this.notifyListeners();
   }
 

@@ -5,6 +5,7 @@ import { useNotifier } from '../../shell/view-model';
 import { showAlert, showDialog } from '../../ui/dialog/dialog';
 import { AddIcon, DeleteIcon } from '../../ui/icons/icons';
 import { showImgPreview } from '../../ui/img-preview/img-preview';
+import { LoadFailed } from '../../ui/load-failed/load-failed';
 import { showLoadingDialog } from '../../ui/loading-state/loading-state';
 import { Picture } from '../../ui/picture/picture';
 import { openCertEdit } from '../routes';
@@ -35,7 +36,9 @@ export function CertList({ operationId }: { operationId: string }) {
     <div className="people-page cert-list">
       <NavBar onBack={() => entry.close()}>证照列表</NavBar>
       <div className="people-scroll cert-list-body">
-        {licences === undefined ? (
+        {vm.failed ? (
+          <LoadFailed onRetry={() => void vm.load()} />
+        ) : licences === undefined ? (
           <p className="cert-list-none">暂无数据</p>
         ) : (
           licences.map((licence) => {

@@ -79,15 +79,29 @@ describe('adding to the album', () => {
     expect(host.refresh).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [30, 1],
-    [45, 0],
-  ])('registers a recording of %i seconds %i time(s)', async (seconds, posts) => {
+  it.each<[number | undefined, number, string | undefined]>([
+    [30, 1, undefined],
+    [45, 0, '视频不能超过30秒'],
+    [undefined, 0, '无法读取该视频'],
+  ])('registers a recording of %s seconds %i time(s)', async (seconds, posts, told) => {
     const host = makeHost();
     host.videoSeconds.mockResolvedValue(seconds);
     await new CoachMediasActions(host, '5004').onMenu('video');
     expect(api.postCoachAlbum).toHaveBeenCalledTimes(posts);
-    if (!posts) expect(host.alert.mock.calls).toEqual([['视频不能超过30秒']]);
+    expect(host.alert.mock.calls).toEqual(told ? [[told]] : []);
+  });
+
+  it('tells gallery picks whose files cannot be read, and registers the others', async () => {
+    const host = makeHost();
+    const gone: PickedAsset = {
+      title: 'gone.jpg',
+      kind: 'image',
+      file: () => Promise.reject(new Error('deleted')),
+    };
+    host.pickAssets.mockResolvedValueOnce([asset('a.jpg'), gone]);
+    await new CoachMediasActions(host, '5004').onMenu('album');
+    expect(host.alert).toHaveBeenCalledWith('部分文件无法读取，已跳过');
+    expect(api.postCoachAlbum).toHaveBeenCalledWith([expect.objectContaining({ url: 'k-a.jpg' })]);
   });
 
   it('titles an item with its file name when the title is empty', async () => {

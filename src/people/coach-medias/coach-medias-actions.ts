@@ -1,5 +1,7 @@
 import type { PickedAsset } from '../../platform/media-picker';
 import { logger } from '../../shell/logger';
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
+import { MAX_RECORDED_SECONDS, lengthRefusal, lengthWithin } from '../../shell/video-length';
 import { MediaOrigin } from '../../shell/upload/picker-upload';
 import { deleteAlbumEntry, postCoachAlbum } from '../api/coach-api';
 import { MediaItem, type SuffixType } from '../api/media-item';
@@ -7,7 +9,7 @@ import { MediaItem, type SuffixType } from '../api/media-item';
 /** The floating menu's words: "add" only opens and closes the menu. */
 export type FlowMenuWord = 'add' | 'photo' | 'album' | 'video';
 
-export const MAX_VIDEO_SECONDS = 30;
+export const MAX_VIDEO_SECONDS = MAX_RECORDED_SECONDS;
 export const MAX_GALLERY_ASSETS = 9;
 
 export interface UploadAnswer {
@@ -85,9 +87,9 @@ export class CoachMediasActions {
   async shotVideo(title: string): Promise<MediaItem[] | undefined> {
     const file = await this.host.recordVideo(MAX_VIDEO_SECONDS);
     if (!file) return [];
-    const seconds = await this.host.videoSeconds(file);
-    if (seconds !== undefined && seconds > MAX_VIDEO_SECONDS + 0.5) {
-      await this.host.alert(`视频不能超过${MAX_VIDEO_SECONDS}秒`);
+    const refusal = lengthRefusal(await lengthWithin(this.host.videoSeconds(file)));
+    if (refusal) {
+      await this.host.alert(refusal);
       return undefined;
     }
     return [this.picked(file, 'video', title)];
@@ -104,6 +106,7 @@ export class CoachMediasActions {
         logger.warn('gallery asset unreadable:', e instanceof Error ? e.message : String(e));
       }
     }
+    if (items.length < assets.length) await this.host.alert(MESSAGE_UNREADABLE_SKIPPED);
     return items;
   }
 

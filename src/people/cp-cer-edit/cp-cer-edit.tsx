@@ -1,3 +1,4 @@
+import { MESSAGE_UNREADABLE_SKIPPED } from '../../shell/picked-files';
 import { logger } from '../../shell/logger';
 import { mediaPicker } from '../../platform/media-picker';
 import { useEntry, useEntryScoped } from '../../shell/navigator/navigator-view';
@@ -29,15 +30,18 @@ const host: CpCerEditHost = {
   takePhoto: () => mediaPicker().pickImage('camera'),
   pickImages: async (onFile) => {
     const assets = await mediaPicker().pickAssets({ kinds: ['image'], maxCount: 9 });
+    let unreadable = 0;
     await Promise.all(
       assets.map(async (asset) => {
         try {
           onFile(await asset.file());
         } catch (e) {
+          unreadable++;
           logger.warn('gallery image unreadable:', e instanceof Error ? e.message : String(e));
         }
       }),
     );
+    if (unreadable > 0) ToastUtil.showToast(MESSAGE_UNREADABLE_SKIPPED);
   },
   upload: uploadPicture,
   showLoading: showLoadingDialog,

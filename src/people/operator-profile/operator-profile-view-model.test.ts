@@ -138,6 +138,17 @@ describe('the introduction editor', () => {
     expect([...vm.text]).toHaveLength(200);
   });
 
+  it('opens a stored text past 200 characters whole, and "确定" saves it whole', async () => {
+    const stored = '山'.repeat(230);
+    const { vm } = editor(stored);
+    expect(vm.text).toBe(stored);
+    vm.setText(`${stored}水`);
+    expect(vm.text).toBe(stored);
+    api.updateIntro.mockResolvedValueOnce(ok(null));
+    await vm.save();
+    expect(api.updateIntro).toHaveBeenCalledWith('3001', stored);
+  });
+
   it.each([
     ['an empty text is saved and handed back', ok(null), '', 'close'],
     ['a refusal is told and the editor stays', refused('介绍不能超过200字'), 'x', 'alert'],

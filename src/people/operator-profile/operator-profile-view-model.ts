@@ -5,6 +5,7 @@ import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
 import { getOperation, OpearatorObj, updateCoverImg, updateIntro } from '../api/operation-api';
 import { TextEditorViewModel, type TextEditorHost } from '../text-editor/text-editor-view-model';
+import { keptWithin } from '../../shell/string-util';
 
 /** The cover menu's entries: "相册选取" and "相机拍摄". */
 export type CoverSource = 'album' | 'camera';
@@ -135,12 +136,12 @@ export class FieldEditViewModel extends TextEditorViewModel {
     readonly operationId: string,
     value: string,
   ) {
-    super(host, [...value].slice(0, MAX_INTRODUCE).join(''));
+    super(host, value);
   }
 
-  /** The field takes no character past the 200th. */
+  /** No change grows the text past the 200th character; a longer stored text shows whole. */
   protected override clip(text: string): string {
-    return [...text].slice(0, MAX_INTRODUCE).join('');
+    return keptWithin(this.text, text, MAX_INTRODUCE);
   }
 
   protected override send(text: string): Promise<Answer | undefined> {

@@ -1,6 +1,7 @@
 import type { Answer } from '../../shell/envelope';
 import { updateAccount } from '../api/account-api';
 import { TextEditorViewModel, type TextEditorHost } from '../text-editor/text-editor-view-model';
+import { keptWithin } from '../../shell/string-util';
 
 export type FieldKey = 'nickname' | 'info';
 
@@ -22,7 +23,7 @@ export class FieldEditorViewModel extends TextEditorViewModel {
   }
 
   protected override clip(text: string): string {
-    return this.bodyKey === 'info' ? [...text].slice(0, MAX_INFO).join('') : text;
+    return this.bodyKey === 'info' ? keptWithin(this.text, text, MAX_INFO) : text;
   }
 
   /** "确定". An empty nickname is saved; an empty introduction is not sent. */

@@ -154,7 +154,7 @@ describe('the personal info page', () => {
         '头像图片不存在，请重新上传',
       ],
       ['a failed upload', undefined, '头像上传失败，请稍后重试'],
-    ])('tells %s and shows the stored picture again', async (_label, arrange, message) => {
+    ])('tells %s and keeps the pick, so that pressing again retries', async (_label, arrange, message) => {
       const host = makeHost();
       if (arrange) arrange();
       else host.upload.mockRejectedValue(new Error('no upload token obtained'));
@@ -163,8 +163,12 @@ describe('the personal info page', () => {
       await vm.saveAvatar();
       expect(host.closeLoading).toHaveBeenCalledTimes(1);
       expect(host.alert).toHaveBeenCalledWith(message);
-      expect(vm.pickedAvatar).toBeUndefined();
+      const pick = vm.pickedAvatar;
+      expect(pick).toBeDefined();
       expect(vm.record.headImg).toBeUndefined();
+      host.upload.mockClear();
+      await vm.saveAvatar();
+      expect(host.upload).toHaveBeenCalledExactlyOnceWith(pick);
     });
   });
 });

@@ -109,7 +109,7 @@ export class OtherProfileViewModel extends ChangeNotifier {
 
   /**
    * "保存(仅头像)": uploads the picked avatar and stores its key. A failed upload or a refused change is
-   * told, and the header goes back to the stored picture.
+   * told; the picked avatar stays, so that pressing again retries.
    */
   async saveAvatar(): Promise<void> {
     const file = this.pickedAvatar;
@@ -140,7 +140,6 @@ export class OtherProfileViewModel extends ChangeNotifier {
       await this.host.alert('更新成功');
       return;
     }
-    if (this.pickedAvatar === file) this.pickedAvatar = undefined;
     this.notifyListeners();
     await this.host.alert(outcome === 'refused' ? message : '头像上传失败，请稍后重试');
   }

@@ -74,7 +74,6 @@ export function TeacherMgmt({ type, courseId }: { type?: TeacherMgmtType; course
         onRefresh={() => vm.refresh()}
         rowKey={(row, i) => row.coachId ?? `#${i}`}
         loading={<NoTeachers />}
-        failed={() => <NoTeachers />}
         empty={<NoTeachers text={vm.searching ? '没有找到相关导师' : undefined} />}
         row={(row) => (
           <button type="button" className="teacher-mgmt-row" onClick={() => vm.tap(row)}>

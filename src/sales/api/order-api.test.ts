@@ -125,7 +125,10 @@ describe('one record by id, and the approval', () => {
 
   it('sends the approval keys in their order and delivers the answer', async () => {
     data = true;
-    expect(await settle(service.approvalAftermarket('TK1', '', true, '已核实'))).toBe(true);
+    expect(await settle(service.approvalAftermarket('TK1', '', true, '已核实'))).toEqual({
+      code: 200,
+      data: true,
+    });
     expect(sent[0]).toEqual({
       url: 'http://api.test/vantora/order/examine',
       method: 'POST',

@@ -1,6 +1,6 @@
 // Endpoints of orders and after-sales refunds; the path strings live only here.
 import type { Observable } from 'rxjs';
-import { netUtils, type QueryParams } from '../../shell/api/net-utils';
+import { netUtils, type Answered, type QueryParams } from '../../shell/api/net-utils';
 import { requestAnswer, type Answer } from '../../shell/envelope';
 import { HttpReq, noCallback } from '../../shell/http/http-req';
 import type { AfterDetailBean, AfterOrderBean, OrderBean, OrderComments, OrderDetail } from './order-records';
@@ -71,9 +71,9 @@ export class OrderService {
     closeReason: string,
     result: boolean,
     shopRemarks: string,
-  ): Observable<boolean | undefined> {
+  ): Observable<Answered<boolean> | undefined> {
     const body: ApprovalBody = { closeReason, refundId, result, shopRemarks };
-    return netUtils.post('boolean', '/vantora/order/examine', { body });
+    return netUtils.postAnswered<boolean>('boolean', '/vantora/order/examine', { body });
   }
 }
 

@@ -1,7 +1,7 @@
 // Every class-section request of the app. Each operation builds its path and query or body and
 // returns the repository layer's one-shot stream as it is; refusals are told by the layer's toasts.
 import type { Observable } from 'rxjs';
-import { netUtils } from '../../shell/api/net-utils';
+import { netUtils, type Answered } from '../../shell/api/net-utils';
 import { apiPath } from '../../shell/http/path-segment';
 import type { SumOfStudent } from '../sum-of-student';
 import type {
@@ -68,7 +68,7 @@ export class TimetableService {
   }
 
   /** A non-empty text back means the section was created. */
-  addTimetable(section: NewTimetable): Observable<string | undefined> {
+  addTimetable(section: NewTimetable): Observable<Answered<string> | undefined> {
     const body = {
       address: '',
       beginTime: section.beginTime,
@@ -80,6 +80,6 @@ export class TimetableService {
       sectionName: section.sectionName,
       teacherId: section.teacherId,
     };
-    return netUtils.put('string', '/vantora/section/createSection', { body });
+    return netUtils.putAnswered<string>('string', '/vantora/section/createSection', { body });
   }
 }

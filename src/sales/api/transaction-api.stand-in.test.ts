@@ -43,12 +43,15 @@ describe('transaction endpoints', () => {
 
   it('withdraw the amount exactly as typed, the account id as one path segment', async () => {
     const info = await lastValueFrom(AmountService.getWithdrawInfo());
-    expect(await lastValueFrom(AmountService.withdraw(info!.transId!, '0.50'))).toBe(true);
+    expect(await lastValueFrom(AmountService.withdraw(info!.transId!, '0.50'))).toEqual({
+      code: 200,
+      data: true,
+    });
     const after = await lastValueFrom(AmountService.getWithdrawInfo());
     expect(after!.useAmount).toBeCloseTo(info!.useAmount! - 0.5, 2);
     const funds = await lastValueFrom(AmountService.getAmountDetail());
     expect(funds!.balance).toBe(after!.useAmount);
     // An id that would reach another path if it were joined as text names no account of this one.
-    expect(await lastValueFrom(AmountService.withdraw(`${info!.transId!}/x`, '1'))).toBeUndefined();
+    expect((await lastValueFrom(AmountService.withdraw(`${info!.transId!}/x`, '1')))?.data).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 // Transactions and funds: "/vantora/transaction/".
 import type { Observable } from 'rxjs';
-import { netUtils } from '../../shell/api/net-utils';
+import { netUtils, type Answered } from '../../shell/api/net-utils';
 import { apiPath } from '../../shell/http/path-segment';
 import { objectData, requestAnswerWith, type Answer } from '../../shell/envelope';
 import { HttpReq, noCallback } from '../../shell/http/http-req';
@@ -52,9 +52,9 @@ export const AmountService = {
     return netUtils.get('AmountInfoBean', '/vantora/transaction/getAmountAndOperation');
   },
 
-  /** Asks for a withdrawal of `useAmount`, the amount text exactly as typed; true when granted. */
-  withdraw(transId: string, useAmount: string): Observable<boolean | undefined> {
-    return netUtils.post('boolean', apiPath`/vantora/transaction/updateSettle/${transId}`, {
+  /** Asks for a withdrawal of `useAmount`, the amount text exactly as typed; data true when granted. */
+  withdraw(transId: string, useAmount: string): Observable<Answered<boolean> | undefined> {
+    return netUtils.postAnswered<boolean>('boolean', apiPath`/vantora/transaction/updateSettle/${transId}`, {
       queryParameters: { useAmount },
     });
   },

@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { of, Subject } from 'rxjs';
+import type { Answered } from '../../shell/api/net-utils';
 import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
 import type { OrderService } from '../api/order-api';
 import { AfterDetailBean } from '../api/order-records';
 import { amountText, OrderProvider, type ApprovalChoice, type OrderHost } from './order-provider';
 
-let answers: Subject<boolean | undefined>[];
+let answers: Subject<Answered<boolean> | undefined>[];
 let details: Subject<AfterDetailBean | undefined>[];
 const service = {
   approvalAftermarket: vi.fn(() => {
-    const s = new Subject<boolean | undefined>();
+    const s = new Subject<Answered<boolean> | undefined>();
     answers.push(s);
     return s;
   }),
@@ -93,7 +94,7 @@ describe('approval request', () => {
     vm.approvalAftermarket('TK1');
     expect(vm.busy).toBe(true);
     expect(host.showLoading).toHaveBeenCalledTimes(1);
-    answers[0]!.next(true);
+    answers[0]!.next({ code: 200, data: true });
     vm.approvalAftermarket('TK1');
     expect(service.approvalAftermarket).toHaveBeenCalledTimes(1);
     expect(host.closeLoading).toHaveBeenCalled();
@@ -117,19 +118,32 @@ describe('approval request', () => {
     expect(answers[0]!.observed).toBe(false);
   });
 
-  it.each([
-    [true, true],
-    [false, false],
+  it.each<[Answered<boolean> | undefined, boolean]>([
+    [{ code: 200, data: true }, true],
+    [{ code: 200, data: false }, false],
+    [{ code: 500, data: undefined }, false],
     [undefined, false],
-  ])('an answer %j shows the outcome approved=%j, then closes the pages', async (data, approved) => {
+  ])('an answer %j shows the outcome approved=%j, then closes the pages', async (answer, approved) => {
     vm.startApproval('640.5');
     expect(vm.refundAmount).toBe('640.5');
     vm.approvalAftermarket('TK1');
-    answers[0]!.next(data);
+    answers[0]!.next(answer);
     await settle();
     await settle();
     expect(host.showApprovalResult.mock.calls).toEqual([[approved]]);
     expect(events.at(-1)).toBeInstanceOf(ClosePageEvent);
+  });
+
+  it('a success whose outcome cannot be read is told as sent, the pages close and nothing goes again', async () => {
+    vm.startApproval('640.5');
+    vm.approvalAftermarket('TK1');
+    answers[0]!.next({ code: 200, data: undefined });
+    await settle();
+    expect(host.toast).toHaveBeenCalledWith('已提交，但未能读取结果，请勿重复提交，稍后刷新查看');
+    expect(host.showApprovalResult).not.toHaveBeenCalled();
+    expect(events.at(-1)).toBeInstanceOf(ClosePageEvent);
+    vm.approvalAftermarket('TK1');
+    expect(service.approvalAftermarket).toHaveBeenCalledTimes(1);
   });
 });
 

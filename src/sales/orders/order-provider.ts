@@ -2,6 +2,7 @@ import { once } from '../../shell/once';
 import { timer } from 'rxjs';
 import { BaseProvide } from '../../shell/view-model';
 import { clipboard } from '../../platform/clipboard';
+import { CODE_OK, MESSAGE_DONE_UNREADABLE } from '../../shell/envelope';
 import { ApprovalEvent, ClosePageEvent, eventBus } from '../../shell/events';
 import { realText } from '../../shell/real-text';
 import { fromStream, PagedListModel } from '../../ui/paged-list/paged-list-model';
@@ -193,7 +194,13 @@ export class OrderProvider extends BaseProvide {
       this.service.approvalAftermarket(refundId ?? '', closeReason, result, remark).subscribe({
         next: (answer) => {
           this.endLoading();
-          eventBus.fire(new ApprovalEvent(answer));
+          if (answer?.code === CODE_OK && typeof answer.data !== 'boolean') {
+            // The server took the approval but its outcome cannot be read: said so, and the pages go.
+            this.host.toast(MESSAGE_DONE_UNREADABLE);
+            eventBus.fire(new ClosePageEvent());
+            return;
+          }
+          eventBus.fire(new ApprovalEvent(answer?.data));
         },
         // A transport failure: the layer's toast says so and the form stays for another try.
         error: () => {

@@ -1,5 +1,6 @@
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Answered } from '../../shell/api/net-utils';
 import { ClosePageEvent, eventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
 import { AmountBean, AmountInfoBean } from '../api/deal-records';
@@ -8,7 +9,9 @@ import { AmountProvider, FIRST_LOAD_DELAY_MS } from './amount-provider';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function fixture(withdrawAnswer: () => Observable<boolean | undefined> = () => of(true)) {
+const granted = (data: boolean | undefined, code = 200): Answered<boolean> => ({ code, data });
+
+function fixture(withdrawAnswer: () => Observable<Answered<boolean> | undefined> = () => of(granted(true))) {
   const service = {
     getAmountDetail: vi.fn(() => of(new AmountBean(undefined, undefined, undefined, undefined, 'ST1'))),
     getWithdrawInfo: vi.fn(() => of(new AmountInfoBean('ST1', 3806.5, '青山户外营地'))),
@@ -84,7 +87,7 @@ describe('AmountProvider', () => {
   });
 
   it('ignores presses while the withdrawal is under way', async () => {
-    const answer = new Subject<boolean | undefined>();
+    const answer = new Subject<Answered<boolean> | undefined>();
     const { vm, host, service } = fixture(() => answer);
     vm.getWithdrawInfo();
     vm.setAmountText('100');
@@ -93,16 +96,27 @@ describe('AmountProvider', () => {
     void vm.withdraw();
     expect(vm.submitting).toBe(true);
     expect(service.withdraw).toHaveBeenCalledTimes(1);
-    answer.next(true);
+    answer.next(granted(true));
     answer.complete();
     await first;
     expect(vm.submitting).toBe(false);
     expect(host.close).toHaveBeenCalledTimes(1);
   });
 
+  it('after a success whose data cannot be read says the withdrawal went and closes, so it cannot go twice', async () => {
+    const { vm, host } = fixture(() => of(granted(undefined)));
+    vm.getWithdrawInfo();
+    vm.setAmountText('100');
+    await vm.withdraw();
+    await flush();
+    expect(host.toast).toHaveBeenCalledWith('已提交，但未能读取结果，请勿重复提交，稍后刷新查看');
+    expect([host.close.mock.calls.length, closes]).toEqual([1, 1]);
+  });
+
   it.each([
-    ['a refusal (no true answer)', () => of(undefined)],
-    ['a false answer', () => of(false)],
+    ['a refusal', () => of(granted(undefined, 500))],
+    ['a false answer', () => of(granted(false))],
+    ['no answer', () => of(undefined)],
     ['a transport failure', () => throwError(() => new Error('offline'))],
   ])('keeps the page and the typed amount after %s, and takes the next press', async (_label, answer) => {
     const { vm, host, service } = fixture(answer);

@@ -1,6 +1,7 @@
 import { once } from '../../shell/once';
 import { timer } from 'rxjs';
 import { listen } from '../../shell/api/one-shot';
+import { CODE_OK, MESSAGE_DONE_UNREADABLE } from '../../shell/envelope';
 import { ClosePageEvent, eventBus } from '../../shell/events';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { AmountBean, AmountInfoBean } from '../api/deal-records';
@@ -86,9 +87,17 @@ export class AmountProvider extends ChangeNotifier {
     return new Promise<void>((resolve) => {
       const subscription = listen(
         this.service.withdraw(transId, checked.text),
-        (granted) => {
-          if (granted !== true) return;
-          this.host.toast('申请提现成功!');
+        (answer) => {
+          // A success whose data cannot be read still withdrew: said so, and the page goes, so that
+          // the same withdrawal cannot be sent again.
+          const done =
+            answer?.data === true
+              ? '申请提现成功!'
+              : answer?.code === CODE_OK && typeof answer.data !== 'boolean'
+                ? MESSAGE_DONE_UNREADABLE
+                : undefined;
+          if (done === undefined) return;
+          this.host.toast(done);
           eventBus.fire(new ClosePageEvent());
           this.host.close();
         },

@@ -1,5 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Answered } from '../../shell/api/net-utils';
 import { RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { setLogSink } from '../../shell/logger';
 import { TimetableService, type NewTimetable } from '../api/timetable-api';
@@ -9,10 +10,10 @@ import { TimeTableAddProvider, type TimeTableAddHost } from './time-table-add-pr
 /** A service whose creation answers when the test says so. */
 class FakeService extends TimetableService {
   readonly sent: NewTimetable[] = [];
-  answer = new Subject<string | undefined>();
-  override addTimetable(section: NewTimetable): Observable<string | undefined> {
+  answer = new Subject<Answered<string> | undefined>();
+  override addTimetable(section: NewTimetable): Observable<Answered<string> | undefined> {
     this.sent.push(section);
-    this.answer = new Subject<string | undefined>();
+    this.answer = new Subject<Answered<string> | undefined>();
     return this.answer;
   }
 }
@@ -143,7 +144,7 @@ describe('addTimetable', () => {
         teacherId: '7001',
       },
     ]);
-    service.answer.next('910100');
+    service.answer.next({ code: 200, data: '910100' });
     service.answer.complete();
     await done;
     await new Promise((r) => setTimeout(r, 0));
@@ -153,9 +154,26 @@ describe('addTimetable', () => {
     expect(host.close).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (answer: Subject<string | undefined>) => void]>([
-    ['an empty text', (a) => (a.next(''), a.complete())],
-    ['false data', (a) => (a.next(undefined), a.complete())],
+  it.each<[string, Answered<string>]>([
+    ['an empty id', { code: 200, data: '' }],
+    ['no id it can read', { code: 200, data: undefined }],
+  ])(
+    'after a success with %s says the section was sent and closes, so none goes twice',
+    async (_label, answer) => {
+      await fillForm();
+      const done = vm.addTimetable();
+      service.answer.next(answer);
+      service.answer.complete();
+      await done;
+      expect(host.toast).toHaveBeenCalledWith('已提交，但未能读取结果，请勿重复提交，稍后刷新查看');
+      expect(refreshes).toBe(1);
+      expect(host.close).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each<[string, (answer: Subject<Answered<string> | undefined>) => void]>([
+    ['a refusal', (a) => (a.next({ code: 500, data: undefined }), a.complete())],
+    ['no answer', (a) => (a.next(undefined), a.complete())],
     ['a failure', (a) => a.error(new Error('网络错误!'))],
   ])('keeps the form open after %s, with the dialog closed and "确认" free again', async (_label, end) => {
     await fillForm();

@@ -1,3 +1,4 @@
+import { CODE_OK, MESSAGE_DONE_UNREADABLE } from '../../shell/envelope';
 import { listen } from '../../shell/api/one-shot';
 import { RefreshPageEvent, refreshEventBus } from '../../shell/events';
 import { logger } from '../../shell/logger';
@@ -148,10 +149,19 @@ export class TimeTableAddProvider extends BaseProvide {
     return new Promise<void>((resolve) => {
       const subscription = listen(
         this.service.addTimetable(checked.timetable),
-        (created) => {
+        (answer) => {
           closeLoading();
-          if (typeof created !== 'string' || created === '') return;
-          host.toast('排课成功!');
+          const created = answer?.data;
+          // A success whose id cannot be read still created the section: said so, and the form goes, so
+          // that a second "确认" cannot create a second one.
+          const done =
+            typeof created === 'string' && created !== ''
+              ? '排课成功!'
+              : answer?.code === CODE_OK
+                ? MESSAGE_DONE_UNREADABLE
+                : undefined;
+          if (done === undefined) return;
+          host.toast(done);
           refreshEventBus.fire(new RefreshPageEvent());
           host.close();
         },

@@ -298,3 +298,24 @@ describe('netUtils answers', () => {
     expect(sent[1]!.headers).toEqual({ 'content-type': 'application/json' });
   });
 });
+
+describe('writes that tell their code with their data', () => {
+  it.each<[string, unknown, { code: number | undefined; data: boolean | undefined }]>([
+    ['a readable success', { code: 200, data: true, message: '成功' }, { code: 200, data: true }],
+    ['a success without data', { code: 200, data: null, message: '成功' }, { code: 200, data: undefined }],
+    ['a success whose data has the wrong kind', { code: 200, data: 'yes' }, { code: 200, data: undefined }],
+    ['a refusal', { code: 500, data: null, message: '余额不足' }, { code: 500, data: undefined }],
+  ])('%s', async (_name, body, answered) => {
+    reply(body);
+    for (const stream of [
+      netUtils.postAnswered('boolean', '/vantora/x', { body: { a: 1 } }),
+      netUtils.putAnswered('boolean', '/vantora/x', { body: { a: 1 } }),
+    ]) {
+      const events = await outcome(stream);
+      expect(events.map((e) => [e.kind, e.value])).toEqual([
+        ['next', answered],
+        ['complete', undefined],
+      ]);
+    }
+  });
+});

@@ -168,6 +168,56 @@ function post<T>(type: BeanType<T>, url: RequestPath, named: PostNamed = {}): Ob
   );
 }
 
+/** What a write's answer said: its code and its "data" built for the bean type (undefined when absent or unreadable). */
+export interface Answered<T> {
+  code: number | undefined;
+  data: T | undefined;
+}
+
+function readAnswered<T>(
+  type: BeanType<T>,
+  body: unknown,
+): { data: Answered<T>; message?: string | undefined } {
+  const raw = BaseResponse.fromJson<string, unknown>('', body);
+  let data: T | undefined;
+  try {
+    data = buildOne(type, body).data;
+  } catch {
+    // A success whose data has the wrong kind: its code still says what the server did.
+    data = undefined;
+  }
+  return { data: { code: raw.code, data }, message: raw.message };
+}
+
+/**
+ * post, telling the answer's code with its data: for a write whose caller must know a success it cannot
+ * read (the server acted, so the same request must not go again).
+ */
+function postAnswered<T>(
+  type: BeanType<T>,
+  url: RequestPath,
+  named: PostNamed = {},
+): Observable<Answered<T> | undefined> {
+  return run(
+    { method: 'POST', url, params: named.queryParameters, body: named.body, hasBody: true },
+    (b) => readAnswered(type, b),
+    unlessSaysSuccess,
+  );
+}
+
+/** put, telling the answer's code with its data (see postAnswered). */
+function putAnswered<T>(
+  type: BeanType<T>,
+  url: RequestPath,
+  named: { body?: unknown } = {},
+): Observable<Answered<T> | undefined> {
+  return run(
+    { method: 'PUT', url, body: named.body, hasBody: true },
+    (b) => readAnswered(type, b),
+    unlessSuccess,
+  );
+}
+
 function put<K extends keyof BeanTypes>(
   type: K,
   url: RequestPath,
@@ -206,4 +256,4 @@ function del<T>(type: BeanType<T>, url: RequestPath): Observable<T | undefined> 
  * "data" is null), a transport failure at once as an error. The bean type travels as a name
  * (types do not survive compilation): `netUtils.get<CurriculumItem>('CurriculumItem', url)`.
  */
-export const netUtils = { get, getList, post, put, delete: del };
+export const netUtils = { get, getList, post, postAnswered, put, putAnswered, delete: del };

@@ -7,6 +7,7 @@ import { sessionToken } from '../session';
 import { isApiOrigin } from './api-origin';
 import { fetchAdapter, type FetchRequestInfo } from './fetch-adapter';
 import { forceRelogin } from './relogin';
+import { jsonBodyText } from './json-body';
 
 export const CODE_RELOGIN = 113;
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -59,7 +60,7 @@ export function createClient(policy: TimeoutPolicy, baseURL?: string): AxiosInst
     headers: { 'content-type': JSON_CONTENT_TYPE },
     paramsSerializer: { serialize: serializeQuery },
     // Bodies go as JSON text, also a bare null; axios would pass a text that looks like JSON unquoted.
-    transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
+    transformRequest: [(data: unknown) => (data === undefined ? undefined : jsonBodyText(data))],
     transformResponse: [],
   });
 }

@@ -71,6 +71,20 @@ export async function showAlert(
   await showDialog({ title, content, actions: [{ key: 'ok', text: confirmText, primary: true }] });
 }
 
+/** The offer of an edit page whose record has not loaded: "提示" with "取消" and "重新加载"; true for the reload. */
+export async function confirmReload(content: ReactNode): Promise<boolean> {
+  return (
+    (await showDialog({
+      title: '提示',
+      content,
+      actions: [
+        { key: 'cancel', text: '取消' },
+        { key: 'reload', text: '重新加载', primary: true },
+      ],
+    })) === 'reload'
+  );
+}
+
 /** A dialog with a custom body (the body closes it through its entry). */
 export function showCustomDialog<T>(
   render: (entry: EntryHandle) => ReactNode,

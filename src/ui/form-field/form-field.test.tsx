@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
-import { bindField, FormField, type FieldSource } from './form-field';
+import { describe, expect, it, vi } from 'vitest';
+import { bindField, FieldForm, FormField, type FieldSource } from './form-field';
 
 type Name = 'title';
 
@@ -46,4 +46,24 @@ describe('bindField', () => {
       expect(screen.queryByText('太短')).toBeNull();
     },
   );
+});
+
+describe('FieldForm', () => {
+  it('submits on its button only: Enter in a field closes the keyboard and sends nothing', async () => {
+    const submit = vi.fn(async () => {});
+    render(
+      <FieldForm className="form" onSubmit={submit}>
+        <FormField label="名称" value="" error={undefined} onText={() => {}} />
+        <FormField label="公告" rows={3} value="" error={undefined} onText={() => {}} />
+        <button type="submit">提交</button>
+      </FieldForm>,
+    );
+    const name = screen.getByLabelText('名称');
+    await userEvent.type(name, 'a{Enter}');
+    expect(name).not.toHaveFocus();
+    await userEvent.type(screen.getByLabelText('公告'), '{Enter}');
+    expect(submit).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
 });

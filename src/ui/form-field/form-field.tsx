@@ -4,7 +4,10 @@ import './form-field.css';
 
 const classPrefix = 'app-form-field';
 
-/** A form that checks its fields itself: Enter or its submit button runs `onSubmit`, nothing is posted. */
+/**
+ * A form that checks its fields itself: its submit button runs `onSubmit`, nothing is posted. Enter in a
+ * one-line field is the keyboard's "done": it closes the keyboard and submits nothing.
+ */
 export function FieldForm({
   className,
   onSubmit,
@@ -18,6 +21,13 @@ export function FieldForm({
     <form
       className={className}
       noValidate
+      onKeyDown={(e) => {
+        const field = e.target;
+        // Enter that ends an input-method composition only commits the text.
+        if (e.key !== 'Enter' || e.nativeEvent.isComposing || !(field instanceof HTMLInputElement)) return;
+        e.preventDefault();
+        field.blur();
+      }}
       onSubmit={(e) => {
         e.preventDefault();
         void onSubmit();

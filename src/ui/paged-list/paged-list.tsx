@@ -21,6 +21,7 @@
 import { DotLoading, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { useNotifier } from '../../shell/view-model';
+import { LoadFailed } from '../load-failed/load-failed';
 import { StateView } from '../state-view/state-view';
 import { classNames, mergeProps } from '../utils/merge-props';
 import type { PagedListModel } from './paged-list-model';
@@ -77,14 +78,7 @@ function RetryBlock({ onRetry, inline }: { onRetry: () => void; inline: boolean 
       </button>
     );
   }
-  return (
-    <div className={`${classPrefix}-failed`} role="alert">
-      <span>加载失败</span>
-      <button type="button" className={`${classPrefix}-retry-button`} onClick={onRetry}>
-        重试
-      </button>
-    </div>
-  );
+  return <LoadFailed onRetry={onRetry} />;
 }
 
 export function PagedList<T>(p: PagedListProps<T>) {
