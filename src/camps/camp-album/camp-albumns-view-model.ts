@@ -5,7 +5,7 @@ import { mediaKey } from '../../shell/upload/media-key';
 import { QiniuUpload } from '../../shell/upload/qiniu-upload';
 import { ChangeNotifier } from '../../shell/view-model';
 import type { PickedAsset } from '../../platform/media-picker';
-import { PagedListModel } from '../../ui/paged-list/paged-list-model';
+import { PagedListModel, RefusedLoadError } from '../../ui/paged-list/paged-list-model';
 import { deleteCampAlbum, getCampAlbum, postCampAlbum, type AlbumPostEntry } from '../api/camp-album-api';
 import { MediaItem, MediaList } from './media-item';
 
@@ -41,8 +41,9 @@ export class CampAlbumnsViewModel extends ChangeNotifier {
     load: async () => {
       const answer = await getCampAlbum(this.encampmentId);
       if (!answer) throw new Error('album: no answer');
-      // A refusal shows an empty grid; no answer, or a success that cannot be read, a failure with its retry.
-      if (answer.kind !== 'ok') return [];
+      // Any failed load (a refusal, the request layer's substitute for a transport failure, no answer or a
+      // success that cannot be read) is told with its retry, never as an empty album.
+      if (answer.kind !== 'ok') throw new RefusedLoadError(answer.message);
       if (!Array.isArray(answer.data)) throw new Error('album: unreadable answer');
       return answer.data.map((e) => MediaItem.formJson(e));
     },

@@ -34,14 +34,19 @@ function listHost() {
 }
 
 describe('the licence list', () => {
-  it('tells a load without an answer as a failure, and takes a refused list as empty', async () => {
-    api.getLicences.mockResolvedValueOnce(undefined).mockResolvedValueOnce(refused('x'));
+  it('tells a load without an answer, and a refused one with its message, as a failure; a retry reads the list', async () => {
+    api.getLicences
+      .mockResolvedValueOnce(undefined)
+      .mockResolvedValueOnce(refused('服务器内部出错了'))
+      .mockResolvedValueOnce(ok([]));
     const vm = new CertListViewModel(listHost(), '3001');
     vm.start();
     await vi.waitFor(() => expect(vm.failed).toBe(true));
-    expect(vm.licences).toBeUndefined();
+    expect([vm.licences, vm.refusal]).toEqual([undefined, undefined]);
     await vm.load();
-    expect([vm.failed, vm.licences]).toEqual([false, []]);
+    expect([vm.failed, vm.licences, vm.refusal]).toEqual([true, undefined, '服务器内部出错了']);
+    await vm.load();
+    expect([vm.failed, vm.licences, vm.refusal]).toEqual([false, [], undefined]);
   });
 
   it.each([

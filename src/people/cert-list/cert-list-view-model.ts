@@ -16,8 +16,10 @@ export interface CertListHost {
 export class CertListViewModel extends ChangeNotifier {
   /** Undefined until a list has come. */
   licences: Licence[] | undefined;
-  /** The latest load ended without an answer: told as such, with a retry, never as "no licences". */
+  /** The latest load failed (no answer, or refused): told as such, with a retry, never as "no licences". */
   failed = false;
+  /** The server's word on the latest refused load. */
+  refusal: string | undefined;
   private generation = 0;
   private deleting = false;
 
@@ -30,13 +32,17 @@ export class CertListViewModel extends ChangeNotifier {
 
   readonly start = once(() => void this.load());
 
-  /** A refused list is an empty one; a later load overtakes an earlier one. */
+  /**
+   * A refused list (also the request layer's substitute for a transport failure) is a failed load, not an
+   * empty one; a later load overtakes an earlier one.
+   */
   async load(): Promise<void> {
     const generation = ++this.generation;
     const answer = await getLicences(this.operationId);
     if (generation !== this.generation || this.isDisposed) return;
-    this.failed = !answer;
-    if (answer) this.licences = answer.kind === 'ok' ? answer.data : [];
+    this.failed = answer?.kind !== 'ok';
+    this.refusal = answer?.kind === 'refused' ? answer.message : undefined;
+    if (answer?.kind === 'ok') this.licences = answer.data;
     this.notifyListeners();
   }
 

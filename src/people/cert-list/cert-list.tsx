@@ -37,7 +37,7 @@ export function CertList({ operationId }: { operationId: string }) {
       <NavBar onBack={() => entry.close()}>证照列表</NavBar>
       <div className="people-scroll cert-list-body">
         {vm.failed ? (
-          <LoadFailed onRetry={() => void vm.load()} />
+          <LoadFailed onRetry={() => void vm.load()} message={vm.refusal} />
         ) : licences === undefined ? (
           <p className="cert-list-none">暂无数据</p>
         ) : (

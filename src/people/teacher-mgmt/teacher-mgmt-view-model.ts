@@ -1,6 +1,6 @@
 import { once } from '../../shell/once';
 import { ChangeNotifier } from '../../shell/view-model';
-import { NoAnswerError, PagedListModel } from '../../ui/paged-list/paged-list-model';
+import { NoAnswerError, PagedListModel, RefusedLoadError } from '../../ui/paged-list/paged-list-model';
 import {
   getTeacherPage,
   listKind,
@@ -23,13 +23,8 @@ export interface TeacherMgmtHost {
   openCandidates(): void;
 }
 
-/** A refused page: the rows shown stay as they were. */
-export class TeacherListRefused extends Error {
-  constructor(message: string) {
-    super(message || 'teacher list refused');
-    this.name = 'TeacherListRefused';
-  }
-}
+/** A refused page: the rows shown stay as they were; a refused first page tells the server's word. */
+export class TeacherListRefused extends RefusedLoadError {}
 
 /** Undefined: the mode's own list; a text: a search by name, a list of its own. */
 export interface TeacherFilter {

@@ -89,6 +89,14 @@ export function mergeByGroup<I>(
 }
 
 /** A stream that ended without a value: the request layer had no answer to give. */
+/** The server refused the load; its message is what the failed list tells. */
+export class RefusedLoadError extends Error {
+  constructor(readonly serverMessage: string) {
+    super(serverMessage || 'load refused');
+    this.name = 'RefusedLoadError';
+  }
+}
+
 export class NoAnswerError extends Error {
   constructor() {
     super('the request gave no answer');

@@ -24,7 +24,7 @@ import { useNotifier } from '../../shell/view-model';
 import { LoadFailed } from '../load-failed/load-failed';
 import { StateView } from '../state-view/state-view';
 import { classNames, mergeProps } from '../utils/merge-props';
-import type { PagedListModel } from './paged-list-model';
+import { RefusedLoadError, type PagedListModel } from './paged-list-model';
 import { WindowedRows } from './windowed-rows';
 import './paged-list.css';
 
@@ -70,7 +70,7 @@ function LoadingLine() {
   );
 }
 
-function RetryBlock({ onRetry, inline }: { onRetry: () => void; inline: boolean }) {
+function RetryBlock({ onRetry, inline, error }: { onRetry: () => void; inline: boolean; error?: unknown }) {
   if (inline) {
     return (
       <button type="button" className={`${classPrefix}-tail ${classPrefix}-retry`} onClick={onRetry}>
@@ -78,7 +78,12 @@ function RetryBlock({ onRetry, inline }: { onRetry: () => void; inline: boolean 
       </button>
     );
   }
-  return <LoadFailed onRetry={onRetry} />;
+  return (
+    <LoadFailed
+      onRetry={onRetry}
+      message={error instanceof RefusedLoadError ? error.serverMessage : undefined}
+    />
+  );
 }
 
 export function PagedList<T>(p: PagedListProps<T>) {
@@ -172,7 +177,7 @@ export function PagedList<T>(p: PagedListProps<T>) {
       </div>
     );
   } else if (error) {
-    body = props.failed ? props.failed(retry) : <RetryBlock onRetry={retry} inline={false} />;
+    body = props.failed ? props.failed(retry) : <RetryBlock onRetry={retry} inline={false} error={error} />;
   } else if (!list.loaded) {
     body = props.loading === undefined ? <LoadingLine /> : props.loading;
   } else {
