@@ -177,7 +177,11 @@ export function PagedList<T>(p: PagedListProps<T>) {
       </div>
     );
   } else if (error) {
-    body = props.failed ? props.failed(retry) : <RetryBlock onRetry={retry} inline={false} error={error} />;
+    body = props.failed ? (
+      props.failed(retry)
+    ) : (
+      <RetryBlock onRetry={retry} inline={false} error={list.error} />
+    );
   } else if (!list.loaded) {
     body = props.loading === undefined ? <LoadingLine /> : props.loading;
   } else {
